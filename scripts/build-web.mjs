@@ -1,0 +1,57 @@
+// Builds the app's web export when it is missing or older than its sources or its build-time settings.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+const distDir = join(appDir, 'dist');
+const stampFile = join(distDir, '.build-stamp.json');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const buildSettings = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
+);
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+function isStale() {
+  if (!existsSync(stampFile)) return true;
+  const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+  if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings)) return true;
+  const newestSource = Math.max(...sources.map((s) => newestMtime(join(appDir, s))));
+  return newestSource > stamp.builtAt;
+}
+
+export function buildWebIfStale({ force = false } = {}) {
+  if (!force && !isStale()) return false;
+  const startedAt = Date.now();
+  console.log('Building the web app…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+  writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: buildSettings }));
+  return true;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildWebIfStale({ force: process.argv.includes('--force') });
+}
