@@ -1,0 +1,111 @@
+import {
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  sign,
+  verify,
+  type KeyObject,
+} from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const AUDIENCE = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
+const LIFETIME_SECONDS = 3600;
+const LOCAL_ISSUER = 'local-signer@trekkon.local';
+
+export interface SigningKey {
+  issuer: string;
+  privateKey: KeyObject;
+  publicKey: KeyObject;
+}
+
+export interface CustomTokenClaims {
+  uid: string;
+  claims?: Record<string, unknown>;
+  iat: number;
+  exp: number;
+}
+
+/**
+ * The key custom tokens are signed with: a service account's key when one is configured (so real Firebase accepts
+ * the tokens), else REALTIME_SIGNING_KEY, else a key generated once into DATA_DIR.
+ */
+export function loadSigningKey(options: {
+  dataDir: string;
+  serviceAccount?: { client_email: string; private_key: string };
+  signingKeyPem?: string;
+}): SigningKey {
+  if (options.serviceAccount) {
+    const privateKey = createPrivateKey(options.serviceAccount.private_key);
+    return {
+      issuer: options.serviceAccount.client_email,
+      privateKey,
+      publicKey: createPublicKey(privateKey),
+    };
+  }
+  let pem = options.signingKeyPem;
+  if (!pem) {
+    const file = join(options.dataDir, 'realtime-signing-key.pem');
+    if (!existsSync(file)) {
+      mkdirSync(options.dataDir, { recursive: true });
+      const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+      writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
+    }
+    pem = readFileSync(file, 'utf8');
+  }
+  const privateKey = createPrivateKey(pem);
+  return { issuer: LOCAL_ISSUER, privateKey, publicKey: createPublicKey(privateKey) };
+}
+
+const base64url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
+
+/** A Firebase custom token (RS256 JWT) for the user `uid`. */
+export function mintCustomToken(
+  key: SigningKey,
+  uid: string,
+  claims?: Record<string, unknown>,
+  now = Date.now(),
+) {
+  const iat = Math.floor(now / 1000);
+  const header = { alg: 'RS256', typ: 'JWT' };
+  const payload = {
+    iss: key.issuer,
+    sub: key.issuer,
+    aud: AUDIENCE,
+    iat,
+    exp: iat + LIFETIME_SECONDS,
+    uid,
+    ...(claims ? { claims } : {}),
+  };
+  const signingInput = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}`;
+  const signature = sign('RSA-SHA256', Buffer.from(signingInput), key.privateKey);
+  return `${signingInput}.${base64url(signature)}`;
+}
+
+/** The claims of a custom token signed by `key` and not expired; undefined for anything else. */
+export function verifyCustomToken(
+  key: SigningKey,
+  token: string,
+  now = Date.now(),
+): CustomTokenClaims | undefined {
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  const [header, payload, signature] = parts;
+  try {
+    const headerJson = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+    if (headerJson.alg !== 'RS256') return undefined;
+    const valid = verify(
+      'RSA-SHA256',
+      Buffer.from(`${header}.${payload}`),
+      key.publicKey,
+      Buffer.from(signature, 'base64url'),
+    );
+    if (!valid) return undefined;
+    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    if (body.aud !== AUDIENCE || body.iss !== key.issuer || typeof body.uid !== 'string') return undefined;
+    if (typeof body.exp !== 'number' || body.exp * 1000 <= now) return undefined;
+    return { uid: body.uid, claims: body.claims, iat: body.iat, exp: body.exp };
+  } catch {
+    return undefined;
+  }
+}
