@@ -1,3 +1,7 @@
-// Table types of the whole database; each module adds the tables its migrations create.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Database {}
+import type { AccountTables } from './tables/accounts.ts';
+import type { BookingTables } from './tables/bookings.ts';
+import type { RealtimeTables } from './tables/realtime.ts';
+import type { TourTables } from './tables/tours.ts';
+
+// The whole database: each module declares the tables its migrations create in tables/<module>.ts.
+export interface Database extends AccountTables, TourTables, BookingTables, RealtimeTables {}
