@@ -1,0 +1,88 @@
+// The visible tour lists are built from the whole tour cache with one fixed test per list mode.
+import { isOwner, isPast, sameId, type Id, type Tour, type TourCache } from '../../model/tour';
+
+export type ListMode = 'public' | 'pending' | 'going' | 'mine' | 'non_profit';
+
+export type TourLists = Partial<Record<ListMode, Tour[]>>;
+
+export interface ListContext {
+  viewer: { ID: Id } | null | undefined;
+  /** A category list keeps only tours that carry this tag. */
+  tag?: Id | null;
+  now?: Date;
+}
+
+/** Whether past tours stay in a mode's list. */
+const KEEPS_PAST: Record<ListMode, boolean> = {
+  public: false,
+  pending: false,
+  going: true,
+  mine: true,
+  non_profit: false,
+};
+
+export const EMPTY_TITLE_KEY = {
+  public: 'there_is_no_tours_to_show_title',
+  pending: 'there_is_no_tours_to_show_title_pending',
+  going: 'there_is_no_tours_to_show_title_going',
+  mine: 'there_is_no_tours_to_show_title_mine',
+  non_profit: 'there_is_no_tours_to_show_title',
+} as const satisfies Record<ListMode, string>;
+
+function passesMode(mode: ListMode, tour: Tour, mine: boolean): boolean {
+  const status = Number(tour.going_status);
+  switch (mode) {
+    case 'public':
+      return tour.type === 'public' && !mine && status !== 1 && status !== 4;
+    case 'pending':
+      return tour.type === 'private' && !mine && status === 0;
+    case 'going':
+      return (
+        !mine &&
+        (tour.type === 'private' ? status === 1 : tour.type === 'public' && (status === 1 || status === 4))
+      );
+    case 'mine':
+      return mine;
+    case 'non_profit':
+      return Boolean(Number(tour.non_profit));
+  }
+}
+
+export function carriesTag(tour: Tour, tag: Id): boolean {
+  return (tour.tags ?? []).some((ref) => sameId(ref.term_id, tag));
+}
+
+function byDeparture(a: Tour, b: Tour): number {
+  return (Number(a.departure_date_timestamp) || 0) - (Number(b.departure_date_timestamp) || 0);
+}
+
+/**
+ * Every requested list in one pass over the cache, each sorted by departure; ties keep the cache's
+ * order (the order in which tours first entered it).
+ */
+export function buildTourLists(
+  cache: TourCache,
+  modes: readonly ListMode[],
+  context: ListContext,
+): TourLists {
+  const now = context.now ?? new Date();
+  const lists: TourLists = {};
+  for (const mode of modes) lists[mode] = [];
+  for (const tour of Object.values(cache)) {
+    if (context.tag != null && context.tag !== '' && !carriesTag(tour, context.tag)) continue;
+    const mine = isOwner(tour, context.viewer);
+    let past: boolean | undefined;
+    for (const mode of modes) {
+      if (!passesMode(mode, tour, mine)) continue;
+      if (!KEEPS_PAST[mode] && (past ??= isPast(tour, now))) continue;
+      lists[mode]!.push(tour);
+    }
+  }
+  for (const mode of modes) lists[mode]!.sort(byDeparture);
+  return lists;
+}
+
+/** Search results keep the backend's order and hide past tours. */
+export function visibleSearchResults(results: readonly Tour[], now: Date = new Date()): Tour[] {
+  return results.filter((tour) => !isPast(tour, now));
+}
