@@ -1,0 +1,24 @@
+import { Dimensions } from 'react-native';
+
+export { API_URL } from './apiUrl';
+export { STATES } from './states';
+export * from './theme';
+
+/** The push service's application id (a UUID), chosen at build time. */
+export const PUSH_APP_ID: string = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
+
+export const IS_IPHONE_X = Dimensions.get('window').height === 812;
+export const IOS_TOP = IS_IPHONE_X ? 40 : 20;
+
+export const IN_APP_NOTIFICATION_TIME_TO_CLOSE = 3;
+export const IN_APP_NOTIFICATION_TYPE_ERROR = 0;
+export const OVERLAY_TIME_TO_CLOSE = 3000;
+export const OVERLAY_ICO_LOADER = 'LOADER';
+export const OVERLAY_ICO_ERROR = 'ERROR';
+
+export const CURRENCY_SYMBOL = 'Q.';
+
+export const SEARCH_TOUR_CODE = 'SEARCH_TOUR_CODE';
+export const SEARCH_TITLE = 'SEARCH_TOUR_TITLE';
+export const SEARCH_TITLE_TAG = 'SEARCH_TOUR_TITLE_AND_TAG';
+export type SearchKind = typeof SEARCH_TOUR_CODE | typeof SEARCH_TITLE | typeof SEARCH_TITLE_TAG;

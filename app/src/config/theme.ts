@@ -1,0 +1,15 @@
+export const PRIMARY_COLOR = '#007aff';
+export const COLOR_ACTIVE_COLOR = '#007aff';
+export const TEXT_BLUE_COLOR = '#162744';
+export const COLOR_MAGENTA = '#40B7B8';
+export const COLOR_GRAY_TEXT = '#808080';
+export const COLOR_GRAY1 = '#F2F2F2';
+export const COLOR_GRAY2 = '#CCCCCC';
+export const COLOR_GRAY3 = '#999999';
+
+// Names under which the five weights of the app's font are registered (see core/fonts.ts).
+export const fontFamilyLight = 'SanFranciscoDisplay-Light';
+export const fontFamilyRegular = 'SanFranciscoDisplay-Regular';
+export const fontFamilyMedium = 'SanFranciscoDisplay-Medium';
+export const fontFamilyBold = 'SanFranciscoDisplay-Bold';
+export const fontFamilyBlack = 'SanFranciscoDisplay-Black';
