@@ -1,0 +1,28 @@
+import type { BrowserContext } from 'playwright-core';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const NETWORK_PROTOCOLS = new Set(['http:', 'https:', 'ws:', 'wss:']);
+
+function leavesTheMachine(url: URL): boolean {
+  return NETWORK_PROTOCOLS.has(url.protocol) && !LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/**
+ * Records page errors and blocks and records every request to a host other than the loopback.
+ * The returned list fills while the context lives.
+ */
+export async function guardJourney(context: BrowserContext): Promise<string[]> {
+  const problems: string[] = [];
+  context.on('weberror', (webError) =>
+    problems.push(`page error: ${webError.error().stack ?? webError.error()}`),
+  );
+  await context.route(leavesTheMachine, (route) => {
+    problems.push(`request to another host: ${route.request().method()} ${route.request().url()}`);
+    return route.abort('blockedbyclient');
+  });
+  await context.routeWebSocket(leavesTheMachine, (socket) => {
+    problems.push(`web socket to another host: ${socket.url()}`);
+    return socket.close();
+  });
+  return problems;
+}

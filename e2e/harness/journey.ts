@@ -1,0 +1,126 @@
+// A journey is one node:test test in its own browser context against the file's server.
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { guardJourney } from './guard.ts';
+import { startServer, type RunningServer } from './server.ts';
+
+const outputDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'output');
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+const STEP_TIMEOUT_MS = 15_000;
+// Icon fonts draw their glyphs as private-use characters inside the same text as the label.
+const ICON_GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+
+export interface JourneyOptions {
+  /** The browser's language, which the app follows: 'en-US', 'es-GT', ... */
+  locale?: string;
+  /** An auth token already stored on the device (local storage key `token`) when the app first loads. */
+  token?: string;
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  server: RunningServer;
+  /** Loads the app at a path of the server. */
+  openApp(path?: string): Promise<void>;
+  /** Visible elements whose whole text is `text`. */
+  text(text: string): Locator;
+  waitForText(text: string): Promise<void>;
+  /** The labels of the tab bar, left to right, once it shows. */
+  tabLabels(): Promise<string[]>;
+}
+
+type JourneyBody = (journey: Journey) => Promise<void>;
+
+/**
+ * Starts one server and one browser for the calling test file and returns its `journey`, which declares a test
+ * that fails on a page error or a request to a host other than the loopback, and saves its last screen as
+ * e2e/output/<title>.png.
+ */
+export function useJourneys(settings: Record<string, string> = {}) {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    [server, browser] = await Promise.all([startServer(settings), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  return function journey(title: string, options: JourneyOptions, body: JourneyBody): void {
+    test(title, async () => {
+      if (!server || !browser) throw new Error('the server or the browser did not start');
+      await runJourney(browser, server, title, options, body);
+    });
+  };
+}
+
+async function runJourney(
+  browser: Browser,
+  server: RunningServer,
+  title: string,
+  { locale = 'en-US', token }: JourneyOptions,
+  body: JourneyBody,
+): Promise<void> {
+  const context = await browser.newContext({
+    locale,
+    viewport: PHONE_VIEWPORT,
+    storageState: {
+      cookies: [],
+      origins:
+        token === undefined ? [] : [{ origin: server.url, localStorage: [{ name: 'token', value: token }] }],
+    },
+  });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const problems = await guardJourney(context);
+  const page = await context.newPage();
+
+  let failure: unknown;
+  try {
+    await body(journeyHelpers(page, context, server));
+  } catch (error) {
+    failure = error;
+  }
+  await mkdir(outputDir, { recursive: true });
+  await page.screenshot({ path: join(outputDir, `${slug(title)}.png`) });
+  await context.close();
+
+  if (problems.length > 0) {
+    throw new Error(`the journey ran into:\n${problems.join('\n')}`, { cause: failure });
+  }
+  if (failure !== undefined) throw failure;
+}
+
+function journeyHelpers(page: Page, context: BrowserContext, server: RunningServer): Journey {
+  const text = (value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
+  return {
+    page,
+    context,
+    server,
+    async openApp(path = '/') {
+      await page.goto(server.url + path);
+    },
+    text,
+    async waitForText(value) {
+      await text(value).first().waitFor();
+    },
+    async tabLabels() {
+      const tabs = page.getByRole('tab').filter({ visible: true });
+      await tabs.first().waitFor();
+      const texts = await tabs.allInnerTexts();
+      return texts.map((label) => label.replace(ICON_GLYPHS, '').replace(/\s+/g, ' ').trim());
+    },
+  };
+}
+
+function slug(title: string): string {
+  return title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
