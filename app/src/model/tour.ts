@@ -1,5 +1,8 @@
 // The tour record as the backend sends it, the shape the wizard posts, tags, the tour cache,
 // and the few derived values several screens share.
+import type { Photo, UserSummary } from './user';
+
+export type { Photo, UserSummary };
 
 /** Identifiers arrive as numbers or as their decimal text; compare them with `sameId`. */
 export type Id = number | string;
@@ -12,26 +15,6 @@ export interface Place {
   lat: number;
   lng: number;
   address: string;
-}
-
-export interface PhotoSize {
-  url: string;
-}
-
-/** A tour photo: the user photo record's size variants (cards read `medium`, headers `large`). */
-export interface TourPhoto {
-  id: Id;
-  thumbnail?: PhotoSize;
-  medium?: PhotoSize;
-  large?: PhotoSize;
-  full?: PhotoSize;
-}
-
-export interface UserSummary {
-  ID: Id;
-  full_name: string;
-  main_picture?: string | null;
-  one_signal_id?: string | null;
 }
 
 /** 0 not answered, 1 going, 2 next time. */
@@ -91,7 +74,7 @@ export interface Tour {
   main_color: string;
   owner: UserSummary;
   desc?: string | null;
-  gallery: TourPhoto[];
+  gallery: Photo[];
   /** Zone-less wall-clock date-times, shown as stored. */
   departure_date: string;
   return_date: string;
