@@ -13,11 +13,27 @@ export interface Config {
   webDir: string;
   buildWeb: boolean;
   seedDemoData: boolean;
+  /** Base of absolute file URLs in answers; empty means the request's own protocol and host. */
+  publicUrl: string | undefined;
+  /** Facebook sign-in is on only when both are set. */
+  facebookAppId: string | undefined;
+  facebookAppSecret: string | undefined;
+  /** Zone of the wall clock that tour dates are written in; decides which departure days are over. */
+  timeZone: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+function timeZone(name: string): string {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: name });
+  } catch {
+    throw new Error(`TIME_ZONE must be an IANA zone name, got ${name}`);
+  }
+  return name;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -32,6 +48,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: resolve(env.WEB_DIR || join(repoRoot, 'app', 'dist')),
     buildWeb: flag(env.BUILD_WEB, true),
     seedDemoData: flag(env.SEED_DEMO_DATA, true),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    facebookAppId: env.FACEBOOK_APP_ID || undefined,
+    facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
+    timeZone: timeZone(env.TIME_ZONE || 'America/Guatemala'),
   };
 }
 

@@ -6,6 +6,9 @@ import pg from 'pg';
 import type { Config } from '../config.ts';
 import type { Database } from './schema.ts';
 
+// Times are milliseconds in bigint columns and counts come back as bigint: read both as numbers.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
 export type Db = Kysely<Database>;
 export type DbKind = 'sqlite' | 'postgres';
 

@@ -1,23 +1,82 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
+import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
+import { noTourBookings, type TourBookings } from '../domain/tour-bookings.ts';
+import { loadSigningKey } from '../realtime/custom-token.ts';
+import type { AppContext, PhotoStore, PlaceResolver } from './context.ts';
+import { installErrorHandler } from './error-handler.ts';
+import { requestLanguage } from './language.ts';
+import { messageText } from './messages.ts';
+import { MULTIPART_LIMITS } from './multipart.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerUserRoutes } from './routes/users.ts';
 
 export interface AppDeps {
   config: Config;
   database: DbHandle;
+  photos?: PhotoStore;
+  places?: PlaceResolver;
+  /** Replaces the Graph API check (tests). */
+  facebook?: FacebookVerifier;
+  tourBookings?: TourBookings;
 }
 
 export const API_PREFIX = '/api/v1';
 
+/** Every group of API routes, registered in this order under /api/v1. */
+const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
+  registerAuthRoutes,
+  registerUserRoutes,
+];
+
+function contextOf(deps: AppDeps): AppContext {
+  if (!deps.photos || !deps.places) throw new Error('the photo store and the place resolver are needed');
+  return {
+    config: deps.config,
+    db: deps.database.db,
+    dbKind: deps.database.kind,
+    photos: deps.photos,
+    places: deps.places,
+    facebook: deps.facebook ?? createFacebookVerifier(deps.config),
+    signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
+    tourBookings: deps.tourBookings ?? noTourBookings,
+  };
+}
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: true });
+  const ctx = contextOf(deps);
+  // Trailing slashes matter: "/tours/" and "/tours" are different routes.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: true,
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+  app.decorateRequest('viewer', null);
+  installErrorHandler(app);
+
+  // The app sends "Content-Type: application/json" on bodiless GET and DELETE requests too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
   await app.register(
     async (api) => {
       api.get('/health', async () => ({ success: true }));
+      for (const register of routeGroups) register(api, ctx);
     },
     { prefix: API_PREFIX },
   );
@@ -34,7 +93,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       // The web app routes on the client: any other page path gets the app itself.
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(404).send({ success: false, message: 'not_found' });
+    return reply
+      .code(404)
+      .send({ success: false, message: messageText('not_found', requestLanguage(request)) });
   });
 
   return app;

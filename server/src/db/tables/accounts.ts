@@ -1,2 +1,57 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AccountTables {}
+import type { Generated } from 'kysely';
+
+export interface UsersTable {
+  id: Generated<number>;
+  /** Lower-cased, so sign-in by e-mail ignores case. */
+  email: string;
+  /** scrypt hash; null for accounts made through Facebook. */
+  password_hash: string | null;
+  facebook_id: string | null;
+  first_name: string;
+  last_name: string;
+  dob: string | null;
+  gender: string | null;
+  role: string;
+  language: string;
+  one_signal_id: string;
+  main_photo_id: number | null;
+  profile_photo_id: number | null;
+  created_at: number;
+}
+
+export interface AuthTokensTable {
+  /** SHA-256 of the token, hex: the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+}
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  /** "email:<address>" or "client:<ip>". */
+  bucket: string;
+  created_at: number;
+}
+
+export interface PhotosTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Set for a tour's photos; null for the user's own gallery. */
+  tour_id: number | null;
+  position: number;
+  storage_key: string;
+  /** JSON: the stored sizes as the photo store returned them. */
+  sizes: string;
+  place_id: string;
+  place_name: string;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: number;
+}
+
+export interface AccountTables {
+  users: UsersTable;
+  auth_tokens: AuthTokensTable;
+  login_failures: LoginFailuresTable;
+  photos: PhotosTable;
+}

@@ -1,0 +1,36 @@
+import type { Config } from '../config.ts';
+import type { Db, DbKind } from '../db/database.ts';
+import type { FacebookVerifier } from '../domain/facebook.ts';
+import type { StoredSizes } from '../domain/photos.ts';
+import type { TourBookings } from '../domain/tour-bookings.ts';
+import type { SigningKey } from '../realtime/custom-token.ts';
+
+export interface PhotoStore {
+  save(bytes: Buffer, kind: 'photo' | 'receipt'): Promise<{ key: string; sizes: StoredSizes }>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Place {
+  place_id: string;
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface PlaceResolver {
+  resolve(placeID: string, latitude?: number, longitude?: number): Promise<Place>;
+  search(text: string, limit?: number): Promise<Place[]>;
+}
+
+/** Everything the routes work with, made once at start. */
+export interface AppContext {
+  config: Config;
+  db: Db;
+  dbKind: DbKind;
+  photos: PhotoStore;
+  places: PlaceResolver;
+  facebook: FacebookVerifier | undefined;
+  signingKey: SigningKey;
+  tourBookings: TourBookings;
+}

@@ -1,0 +1,144 @@
+export type Language = 'en' | 'es';
+
+/**
+ * Keys of the app's own texts table: sent as they are, the app shows its translation.
+ * Only the ones the server answers with are listed.
+ */
+const appTextKeys = [
+  'please_fill_the_fields_to_continue',
+  'please_fill_the_fields_to_login',
+  'please_fill_the_fields_to_create_your_account',
+  'please_confirm_the_entered_password',
+  'the_tour_stops_have_to_be_between_the_departure_and_return_dates',
+  'complete_at_least_one_pricing_flow',
+  'enter_at_least_one_item',
+  'enter_payment_instructions',
+  'enter_cancellation_policy',
+  'choose_the_photos_location',
+  'searching_error',
+] as const;
+
+/** The server's own messages, in both languages; `{name}` is filled from the error's parameters. */
+const serverMessages = {
+  invalid_credentials: {
+    en: 'The e-mail or the password is not correct',
+    es: 'El correo electrónico o la contraseña no son correctos',
+  },
+  too_many_attempts: {
+    en: 'Too many failed attempts, please try again in a few minutes',
+    es: 'Demasiados intentos fallidos, por favor intenta de nuevo en unos minutos',
+  },
+  email_taken: {
+    en: 'There is already an account with this e-mail',
+    es: 'Ya existe una cuenta con este correo electrónico',
+  },
+  invalid_email: {
+    en: 'Please enter a valid e-mail address',
+    es: 'Por favor ingresa un correo electrónico válido',
+  },
+  invalid_birthday: {
+    en: 'Please choose a valid date of birth',
+    es: 'Por favor elige una fecha de nacimiento válida',
+  },
+  facebook_not_configured: {
+    en: 'Facebook login is not available on this server',
+    es: 'El inicio de sesión con Facebook no está disponible en este servidor',
+  },
+  facebook_token_invalid: {
+    en: 'Facebook could not confirm your account, please try again',
+    es: 'Facebook no pudo confirmar tu cuenta, por favor intenta de nuevo',
+  },
+  facebook_unreachable: {
+    en: 'Facebook could not be reached, please try again later',
+    es: 'No se pudo contactar a Facebook, por favor intenta más tarde',
+  },
+  not_signed_in: {
+    en: 'Please login to continue',
+    es: 'Por favor inicia sesión para continuar',
+  },
+  not_found: { en: 'Not found', es: 'No encontrado' },
+  tour_not_found: { en: 'The tour does not exist', es: 'El tour no existe' },
+  photo_not_found: { en: 'The photo does not exist', es: 'La foto no existe' },
+  not_your_photo: {
+    en: 'You can only change your own photos',
+    es: 'Solo puedes cambiar tus propias fotos',
+  },
+  not_invited: {
+    en: 'Only invited trekkoners can answer this invitation',
+    es: 'Solo los trekkoners invitados pueden responder esta invitación',
+  },
+  not_your_tour: {
+    en: "Only the tour's owner can do this",
+    es: 'Solo el dueño del tour puede hacer esto',
+  },
+  not_your_checklist: {
+    en: 'You can only tick your own list',
+    es: 'Solo puedes marcar tu propia lista',
+  },
+  item_not_found: {
+    en: 'The item is not on this tour',
+    es: 'El artículo no está en este tour',
+  },
+  trekkoners_create_private_trips: {
+    en: 'Trekkoners can create private trips only',
+    es: 'Los trekkoners solo pueden crear viajes privados',
+  },
+  operators_create_public_tours: {
+    en: 'Operators create public tours only',
+    es: 'Los operadores solo crean tours públicos',
+  },
+  tour_has_begun: {
+    en: 'The tour has already begun',
+    es: 'El tour ya comenzó',
+  },
+  return_before_departure: {
+    en: 'The return has to be after the departure',
+    es: 'El regreso tiene que ser después de la salida',
+  },
+  unknown_trekkoner: {
+    en: 'One of the invited trekkoners does not exist',
+    es: 'Uno de los trekkoners invitados no existe',
+  },
+  unknown_tag: { en: 'One of the categories does not exist', es: 'Una de las categorías no existe' },
+  invalid_field: {
+    en: 'The field "{field}" is not valid',
+    es: 'El campo "{field}" no es válido',
+  },
+  invalid_request: {
+    en: 'The request could not be read',
+    es: 'No se pudo leer la solicitud',
+  },
+  request_too_large: {
+    en: 'The request is too large',
+    es: 'La solicitud es demasiado grande',
+  },
+  photo_required: { en: 'Please choose a photo', es: 'Por favor elige una foto' },
+  photo_unsupported_type: {
+    en: 'This file is not a picture we can use, please choose a JPEG, PNG or WebP photo',
+    es: 'Este archivo no es una imagen que podamos usar, por favor elige una foto JPEG, PNG o WebP',
+  },
+  photo_too_large: { en: 'The photo is too large', es: 'La foto es demasiado grande' },
+  photo_unreadable: { en: 'The photo could not be read', es: 'No se pudo leer la foto' },
+  files_number_mismatch: {
+    en: 'The number of photos sent does not match files_number',
+    es: 'El número de fotos enviadas no coincide con files_number',
+  },
+} satisfies Record<string, Record<Language, string>>;
+
+export type ServerMessageKey = keyof typeof serverMessages;
+export type MessageKey = ServerMessageKey | (typeof appTextKeys)[number];
+
+export function isMessageKey(key: string): key is MessageKey {
+  return key in serverMessages || (appTextKeys as readonly string[]).includes(key);
+}
+
+/** The text to answer with: an app text key as it is, a server message in the language. */
+export function messageText(
+  key: MessageKey,
+  language: Language,
+  params: Record<string, string> = {},
+): string {
+  if (!(key in serverMessages)) return key;
+  const text = serverMessages[key as ServerMessageKey][language];
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => params[name] ?? whole);
+}

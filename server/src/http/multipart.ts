@@ -1,0 +1,26 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from './errors.ts';
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: Record<string, Buffer>;
+}
+
+export const MULTIPART_LIMITS = {
+  fileSize: 15 * 1024 * 1024,
+  files: 10,
+  fields: 30,
+  fieldSize: 64 * 1024,
+  parts: 40,
+};
+
+/** Reads a whole multipart form into memory (its limits keep that small); files by field name. */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  if (!request.isMultipart()) throw new HttpError(400, 'invalid_request');
+  const form: MultipartForm = { fields: {}, files: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') form.files[part.fieldname] = await part.toBuffer();
+    else form.fields[part.fieldname] = String(part.value ?? '');
+  }
+  return form;
+}

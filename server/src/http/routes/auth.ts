@@ -1,0 +1,159 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { isUniqueViolation } from '../../db/portable.ts';
+import { createAccount } from '../../domain/accounts.ts';
+import { issueAuthToken } from '../../domain/auth-tokens.ts';
+import { FacebookUnreachableError } from '../../domain/facebook.ts';
+import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../../domain/login-throttle.ts';
+import { verifyPassword } from '../../domain/passwords.ts';
+import { findUserByEmail, userRecord, type UserRow } from '../../domain/users.ts';
+import { mintCustomToken } from '../../realtime/custom-token.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { requestLanguage } from '../language.ts';
+import { baseUrlOf } from '../urls.ts';
+import { parseInput, whenMissing } from '../validate.ts';
+
+const language = z.enum(['en', 'es']).optional().catch(undefined);
+
+const required = (key: 'please_fill_the_fields_to_login' | 'please_fill_the_fields_to_create_your_account') =>
+  z.string(whenMissing(key)).trim().min(1, { error: key });
+
+const loginBody = z.object({
+  email: required('please_fill_the_fields_to_login').max(320),
+  // Passwords are taken as typed; the cap keeps hashing cheap.
+  password: z
+    .string(whenMissing('please_fill_the_fields_to_login'))
+    .min(1, { error: 'please_fill_the_fields_to_login' })
+    .max(1024),
+  user_language: language,
+});
+
+const fbLoginBody = z.object({
+  token: z
+    .string(whenMissing('facebook_token_invalid'))
+    .trim()
+    .min(1, { error: 'facebook_token_invalid' })
+    .max(4096),
+  user_language: language,
+});
+
+const EARLIEST_BIRTHDAY = '1917-05-01';
+
+function isCalendarDate(text: string): boolean {
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+const fill = 'please_fill_the_fields_to_create_your_account' as const;
+const registerBody = z
+  .object({
+    firstname: required(fill).max(100),
+    lastname: required(fill).max(100),
+    dob: required(fill)
+      .regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'invalid_birthday' })
+      .refine(isCalendarDate, { error: 'invalid_birthday' })
+      // As the app's date picker: from 1917-05-01 to the end of the previous year.
+      .refine((dob) => dob >= EARLIEST_BIRTHDAY && dob < `${new Date().getFullYear()}-01-01`, {
+        error: 'invalid_birthday',
+      }),
+    gender: z.enum(['male', 'female'], whenMissing(fill)),
+    email: required(fill)
+      .max(320)
+      .pipe(z.email({ error: 'invalid_email' })),
+    password: z.string(whenMissing(fill)).min(1, { error: fill }).max(1024),
+    confirm_password: z.string(whenMissing(fill)).min(1, { error: fill }).max(1024),
+    user_language: language,
+  })
+  .refine((body) => body.password === body.confirm_password, {
+    error: 'please_confirm_the_entered_password',
+  });
+
+export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
+  async function signInAnswer(request: FastifyRequest, user: UserRow, userLanguage: string | undefined) {
+    if (userLanguage && userLanguage !== user.language) {
+      await ctx.db.updateTable('users').set({ language: userLanguage }).where('id', '=', user.id).execute();
+      user = { ...user, language: userLanguage };
+    }
+    return {
+      success: true,
+      token: await issueAuthToken(ctx.db, user.id),
+      user: await userRecord(ctx.db, user, baseUrlOf(ctx, request)),
+      sl_token: mintCustomToken(ctx.signingKey, String(user.id)),
+    };
+  }
+
+  api.post('/auth/login/', async (request) => {
+    const body = parseInput(loginBody, request.body);
+    const email = body.email.toLowerCase();
+    if (await isLoginBlocked(ctx.db, email, request.ip)) throw new HttpError(429, 'too_many_attempts');
+    const user = await findUserByEmail(ctx.db, email);
+    const valid = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : false;
+    if (!user || !valid) {
+      await recordLoginFailure(ctx.db, email, request.ip);
+      throw new HttpError(401, 'invalid_credentials');
+    }
+    await clearLoginFailures(ctx.db, email);
+    return signInAnswer(request, user, body.user_language);
+  });
+
+  api.post('/auth/fblogin/', async (request) => {
+    const body = parseInput(fbLoginBody, request.body);
+    if (!ctx.facebook) throw new HttpError(503, 'facebook_not_configured');
+    let profile;
+    try {
+      profile = await ctx.facebook.verify(body.token);
+    } catch (error) {
+      if (error instanceof FacebookUnreachableError) throw new HttpError(502, 'facebook_unreachable');
+      throw error;
+    }
+    if (!profile) throw new HttpError(401, 'facebook_token_invalid');
+    const byFacebook = await ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('facebook_id', '=', profile.id)
+      .executeTakeFirst();
+    let user = byFacebook;
+    if (!user && profile.email) {
+      // Facebook only hands out confirmed addresses: the same address is the same person.
+      const byEmail = await findUserByEmail(ctx.db, profile.email);
+      if (byEmail) {
+        await ctx.db
+          .updateTable('users')
+          .set({ facebook_id: profile.id })
+          .where('id', '=', byEmail.id)
+          .execute();
+        user = { ...byEmail, facebook_id: profile.id };
+      }
+    }
+    user ??= await createAccount(ctx.db, {
+      email: profile.email ?? `facebook-${profile.id}@facebook.invalid`,
+      facebookId: profile.id,
+      firstName: profile.first_name,
+      lastName: profile.last_name,
+      language: body.user_language ?? requestLanguage(request),
+    });
+    return signInAnswer(request, user, body.user_language);
+  });
+
+  api.post('/auth/register/', async (request) => {
+    const body = parseInput(registerBody, request.body);
+    let user: UserRow;
+    try {
+      // Whatever role is sent, the app registers travellers only.
+      user = await createAccount(ctx.db, {
+        email: body.email,
+        password: body.password,
+        firstName: body.firstname,
+        lastName: body.lastname,
+        dob: body.dob,
+        gender: body.gender,
+        language: body.user_language ?? requestLanguage(request),
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, 'email_taken');
+      throw error;
+    }
+    return signInAnswer(request, user, undefined);
+  });
+}

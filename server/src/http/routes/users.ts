@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
+import { signedInUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { baseUrlOf } from '../urls.ts';
+import { parseInput } from '../validate.ts';
+
+const updateBody = z.object({
+  // The push-service id of the device; the empty text at sign-out.
+  one_signal_id: z.string().trim().max(200).optional(),
+});
+
+export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get('/user/me/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    return { success: true, user: await userRecord(ctx.db, viewer, baseUrlOf(ctx, request)) };
+  });
+
+  api.post('/user/me/', async (request) => {
+    let viewer = await signedInUser(ctx, request);
+    const body = parseInput(updateBody, request.body);
+    if (body.one_signal_id !== undefined) {
+      await ctx.db
+        .updateTable('users')
+        .set({ one_signal_id: body.one_signal_id })
+        .where('id', '=', viewer.id)
+        .execute();
+      viewer = { ...viewer, one_signal_id: body.one_signal_id };
+    }
+    return { success: true, user: await userRecord(ctx.db, viewer, baseUrlOf(ctx, request)) };
+  });
+
+  api.get('/user/list/trekkoner/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const rows = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('role', '=', TREKKONER)
+      .where('id', '!=', viewer.id)
+      .orderBy('first_name')
+      .orderBy('last_name')
+      .orderBy('id')
+      .execute();
+    const summaries = await userSummaries(
+      ctx.db,
+      rows.map((row) => row.id),
+      baseUrlOf(ctx, request),
+    );
+    return { success: true, trekkoners: rows.map((row) => summaries.get(row.id)) };
+  });
+}

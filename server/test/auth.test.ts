@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { FacebookVerifier } from '../src/domain/facebook.ts';
+import { startTestServer, type TestServer } from './helpers/server.ts';
+
+const registration = {
+  firstname: 'Ana',
+  lastname: 'López',
+  dob: '1994-03-02',
+  gender: 'female',
+  email: 'Ana.Lopez@Example.com',
+  password: 'quetzal-2026',
+  confirm_password: 'quetzal-2026',
+  role: 'trekkoner',
+  user_language: 'es',
+};
+
+const facebook: FacebookVerifier = {
+  async verify(token) {
+    if (token === 'good-token')
+      return { id: 'fb-1', email: 'fb@example.com', first_name: 'Fede', last_name: 'Boc' };
+    return undefined;
+  },
+};
+
+describe('sign-in routes', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ facebook });
+  });
+  after(() => server.close());
+
+  test('registration answers a working token, the user record and a custom token; the role is always trekkoner', async () => {
+    const { status, body } = await server.request('POST', '/auth/register/', {
+      json: { ...registration, role: 'operator' },
+    });
+    assert.equal(status, 200);
+    assert.equal(typeof body.token, 'string');
+    assert.ok(body.token.length >= 22);
+    assert.equal(body.sl_token.split('.').length, 3);
+    assert.equal(body.user.role, 'trekkoner');
+    assert.equal(body.user.full_name, 'Ana López');
+    assert.equal(body.user.email, 'ana.lopez@example.com');
+    assert.deepEqual(body.user.gallery, []);
+    assert.equal(body.user.places, 0);
+    assert.equal(body.user.main_picture, null);
+
+    const me = await server.request('GET', '/user/me/', { token: body.token });
+    assert.equal(me.body.user.ID, body.user.ID);
+
+    const stored = await server.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', body.user.ID)
+      .executeTakeFirstOrThrow();
+    assert.ok(stored.password_hash?.startsWith('scrypt$'));
+    assert.ok(!stored.password_hash?.includes(registration.password));
+    const tokens = await server.db.selectFrom('auth_tokens').select('token_hash').execute();
+    assert.ok(tokens.every((row) => row.token_hash !== body.token));
+  });
+
+  test('registration refuses bad input with the texts-table key or a message, and stores nothing', async () => {
+    const cases: [string, Record<string, unknown>, number, string][] = [
+      ['missing first name', { firstname: undefined }, 400, 'please_fill_the_fields_to_create_your_account'],
+      ['blank last name', { lastname: '   ' }, 422, 'please_fill_the_fields_to_create_your_account'],
+      ['no gender', { gender: undefined }, 400, 'please_fill_the_fields_to_create_your_account'],
+      [
+        'confirmation differs by one character',
+        { confirm_password: 'quetzal-2027' },
+        422,
+        'please_confirm_the_entered_password',
+      ],
+      ['not an e-mail', { email: 'ana-at-example' }, 422, 'Por favor ingresa un correo electrónico válido'],
+      [
+        'birthday in the current year',
+        { dob: `${new Date().getFullYear()}-01-02` },
+        422,
+        'Por favor elige una fecha de nacimiento válida',
+      ],
+      [
+        'birthday before 1917-05-01',
+        { dob: '1917-04-30' },
+        422,
+        'Por favor elige una fecha de nacimiento válida',
+      ],
+      ['impossible date', { dob: '1990-02-30' }, 422, 'Por favor elige una fecha de nacimiento válida'],
+      ['number for a name', { firstname: 12 }, 400, 'please_fill_the_fields_to_create_your_account'],
+      ['huge name', { firstname: 'a'.repeat(10_000) }, 422, 'El campo "firstname" no es válido'],
+    ];
+    for (const [index, [name, change, status, message]] of cases.entries()) {
+      const { status: got, body } = await server.request('POST', '/auth/register/', {
+        json: { ...registration, email: `case-${index}@example.com`, ...change },
+      });
+      assert.equal(got, status, name);
+      assert.equal(body.message, message, name);
+      assert.equal(body.token, undefined, name);
+    }
+    const count = await server.db
+      .selectFrom('users')
+      .select(server.db.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(count.n), 1);
+  });
+
+  test('an e-mail registered twice, in any case, is refused with 409', async () => {
+    const { status, body } = await server.request('POST', '/auth/register/', {
+      json: { ...registration, email: 'ANA.LOPEZ@example.com', user_language: 'en' },
+    });
+    assert.equal(status, 409);
+    assert.equal(body.message, 'There is already an account with this e-mail');
+  });
+
+  test('login by e-mail in any case; wrong password and unknown e-mail get the same answer', async () => {
+    const ok = await server.request('POST', '/auth/login/', {
+      json: { email: ' ana.LOPEZ@example.com ', password: registration.password, user_language: 'en' },
+    });
+    assert.equal(ok.status, 200);
+    assert.ok(ok.body.token);
+    assert.equal(ok.body.user.email, 'ana.lopez@example.com');
+
+    for (const json of [
+      { email: 'ana.lopez@example.com', password: 'wrong' },
+      { email: 'nobody@example.com', password: 'wrong' },
+    ]) {
+      const { status, body } = await server.request('POST', '/auth/login/', {
+        json: { ...json, user_language: 'en' },
+      });
+      assert.equal(status, 401);
+      assert.equal(body.message, 'The e-mail or the password is not correct');
+      assert.equal(body.token, undefined);
+    }
+    const empty = await server.request('POST', '/auth/login/', { json: { email: '', password: 'x' } });
+    assert.equal(empty.status, 422);
+    assert.equal(empty.body.message, 'please_fill_the_fields_to_login');
+  });
+
+  test('repeated failures for one e-mail are slowed with 429, even with the right password', async () => {
+    const email = 'slow@example.com';
+    await server.createUser({ email, password: 'right-one' });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const { status } = await server.request('POST', '/auth/login/', { json: { email, password: 'wrong' } });
+      assert.equal(status, 401);
+    }
+    const blocked = await server.request('POST', '/auth/login/', {
+      json: { email: 'SLOW@example.com', password: 'right-one', user_language: 'es' },
+    });
+    assert.equal(blocked.status, 429);
+    assert.equal(
+      blocked.body.message,
+      'Demasiados intentos fallidos, por favor intenta de nuevo en unos minutos',
+    );
+    // The limit is per e-mail: others still sign in.
+    const other = await server.request('POST', '/auth/login/', {
+      json: { email: 'ana.lopez@example.com', password: registration.password },
+    });
+    assert.equal(other.status, 200);
+  });
+
+  test('Facebook login creates the account once and signs in again; a bad token is refused', async () => {
+    const first = await server.request('POST', '/auth/fblogin/', {
+      json: { token: 'good-token', user_language: 'en' },
+    });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.user.full_name, 'Fede Boc');
+    assert.equal(first.body.user.role, 'trekkoner');
+    const again = await server.request('POST', '/auth/fblogin/', { json: { token: 'good-token' } });
+    assert.equal(again.body.user.ID, first.body.user.ID);
+    assert.notEqual(again.body.token, first.body.token);
+
+    const bad = await server.request('POST', '/auth/fblogin/', {
+      json: { token: 'forged', user_language: 'en' },
+    });
+    assert.equal(bad.status, 401);
+    assert.equal(bad.body.message, 'Facebook could not confirm your account, please try again');
+  });
+
+  test('tokens: "null", a missing and an unknown token are refused with 401', async () => {
+    for (const token of ['null', '', 'not-a-token']) {
+      const { status, body } = await server.request('GET', '/user/me/', { token, query: { language: 'en' } });
+      assert.equal(status, 401, token);
+      assert.equal(body.success, false);
+      assert.equal(body.message, 'Please login to continue');
+    }
+  });
+});
+
+test('Facebook login without FACEBOOK_APP_ID and FACEBOOK_APP_SECRET says it is not available', async () => {
+  const server = await startTestServer();
+  try {
+    const { status, body } = await server.request('POST', '/auth/fblogin/', {
+      json: { token: 'x', user_language: 'en' },
+    });
+    assert.equal(status, 503);
+    assert.equal(body.message, 'Facebook login is not available on this server');
+  } finally {
+    await server.close();
+  }
+});

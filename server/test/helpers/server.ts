@@ -1,0 +1,152 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { loadConfig, type Config } from '../../src/config.ts';
+import { openDatabase, type Db } from '../../src/db/database.ts';
+import { migrateToLatest } from '../../src/db/migrate.ts';
+import { createAccount, type NewAccount } from '../../src/domain/accounts.ts';
+import { issueAuthToken } from '../../src/domain/auth-tokens.ts';
+import type { UserRow } from '../../src/domain/users.ts';
+import { buildApp, type AppDeps } from '../../src/http/app.ts';
+import { fakePhotoStore, fakePlaceResolver } from './fakes.ts';
+
+export interface ApiAnswer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+}
+
+export interface RequestOptions {
+  token?: string;
+  /** JSON body (POST) */
+  json?: unknown;
+  query?: Record<string, string | number>;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export interface TestUser {
+  user: UserRow;
+  token: string;
+  password: string;
+}
+
+export interface TestServer {
+  /** Base of the API, ".../api/v1". */
+  api: string;
+  origin: string;
+  db: Db;
+  config: Config;
+  request(method: string, path: string, options?: RequestOptions): Promise<ApiAnswer>;
+  /** A user with a known password, signed in. */
+  createUser(account?: Partial<NewAccount>): Promise<TestUser>;
+  close(): Promise<void>;
+}
+
+/** A fresh PostgreSQL database when TEST_DATABASE_URL (or DATABASE_URL) is set; undefined for SQLite. */
+async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  const adminUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+  if (!adminUrl) return undefined;
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+let userCounter = 0;
+
+/** A server on a free port over an empty, migrated database of its own. */
+export async function startTestServer(
+  deps: Partial<Omit<AppDeps, 'config' | 'database'>> = {},
+): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'trekkon-test-'));
+  const postgres = await freshPostgresDatabase();
+  const config = loadConfig({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DATABASE_URL: postgres?.url ?? '',
+    WEB_DIR: join(dataDir, 'no-web'),
+    BUILD_WEB: '0',
+    SEED_DEMO_DATA: '0',
+  });
+  const database = openDatabase(config);
+  await migrateToLatest(database.db);
+  const app = await buildApp({
+    config,
+    database,
+    photos: fakePhotoStore(),
+    places: fakePlaceResolver(),
+    ...deps,
+  });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const api = `${origin}/api/v1`;
+
+  async function request(method: string, path: string, options: RequestOptions = {}): Promise<ApiAnswer> {
+    const query = options.query
+      ? `?${new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)]))}`
+      : '';
+    const headers: Record<string, string> = { token: options.token ?? 'null', ...options.headers };
+    let body: string | FormData | undefined;
+    if (options.form) body = options.form;
+    else if (options.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    }
+    const response = await fetch(`${api}${path}${query}`, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new Error(
+        `${method} ${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`,
+      );
+    }
+    return { status: response.status, body: parsed };
+  }
+
+  async function createUser(account: Partial<NewAccount> = {}): Promise<TestUser> {
+    userCounter += 1;
+    const password = account.password ?? `secret-${userCounter}`;
+    const user = await createAccount(database.db, {
+      email: `user${userCounter}-${randomBytes(3).toString('hex')}@example.com`,
+      firstName: 'Test',
+      lastName: `User ${userCounter}`,
+      dob: '1990-01-01',
+      gender: 'female',
+      ...account,
+      password,
+    });
+    return { user, token: await issueAuthToken(database.db, user.id), password };
+  }
+
+  return {
+    api,
+    origin,
+    db: database.db,
+    config,
+    request,
+    createUser,
+    async close() {
+      await app.close();
+      await database.close();
+      await postgres?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
