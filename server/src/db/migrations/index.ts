@@ -2,10 +2,12 @@ import type { Migration } from 'kysely/migration';
 import * as accounts from './0100_accounts.ts';
 import * as tours from './0110_tours.ts';
 import * as photos from './0120_photos.ts';
+import * as bookings from './0300_bookings.ts';
 
 // Applied in the order of their names: 01xx accounts and tours, 03xx bookings, 05xx realtime.
 export const migrations: Record<string, Migration> = {
   '0100_accounts': accounts,
   '0110_tours': tours,
   '0120_photos': photos,
+  '0300_bookings': bookings,
 };

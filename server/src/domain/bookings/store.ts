@@ -1,0 +1,175 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../../db/database.ts';
+import { isPostgres } from '../../db/portable.ts';
+import type {
+  BookingTransactionsTable,
+  BookingsTable,
+  BookingTravellersTable,
+} from '../../db/tables/bookings.ts';
+import type { PricedBooking } from './pricing.ts';
+import { BOOKING_MOVES, BookingStatus, type BookingMove } from './states.ts';
+
+export type BookingRow = Selectable<BookingsTable>;
+export type TransactionRow = Selectable<BookingTransactionsTable>;
+export type TravellerRow = Selectable<BookingTravellersTable>;
+export type NewTraveller = Pick<TravellerRow, 'first_name' | 'last_name' | 'age' | 'dpi_passport' | 'phone'>;
+
+export const findBooking = (db: Db, id: number) =>
+  db.selectFrom('bookings').selectAll().where('id', '=', id).executeTakeFirst();
+
+/** The traveller's own booking of a tour: the latest, which is the open one when there is one. */
+export const latestBookingOf = (db: Db, userId: number, tourId: number) =>
+  db
+    .selectFrom('bookings')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('tour_id', '=', tourId)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+
+export const bookingsOfTour = (db: Db, tourId: number) =>
+  db.selectFrom('bookings').selectAll().where('tour_id', '=', tourId).orderBy('id').execute();
+
+/** Seats held on a tour: every booking but the rejected ones. */
+async function seatsHeld(db: Db, tourId: number): Promise<number> {
+  const row = await db
+    .selectFrom('bookings')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('seats'), eb.lit(0)).as('held'))
+    .where('tour_id', '=', tourId)
+    .where('status', '<>', BookingStatus.Rejected)
+    .executeTakeFirstOrThrow();
+  return Number(row.held);
+}
+
+export type BookingOutcome =
+  | { booked: BookingRow }
+  | { refused: 'already_booked' }
+  | { refused: 'not_enough_seats'; free: number }
+  | { refused: 'tour_not_found' };
+
+/**
+ * Books seats while no other booking of the tour can count them: PostgreSQL locks the tour's row, SQLite has one
+ * writer and runs the transaction on its only connection. So concurrent bookings never sell more than the capacity.
+ */
+export async function createBooking(
+  db: Db,
+  booking: { tourId: number; userId: number; priced: PricedBooking },
+  now = Date.now(),
+): Promise<BookingOutcome> {
+  return db.transaction().execute(async (trx): Promise<BookingOutcome> => {
+    const tour = await trx
+      .selectFrom('tours')
+      .select('max_capacity')
+      .where('id', '=', booking.tourId)
+      .$if(isPostgres(trx), (query) => query.forUpdate())
+      .executeTakeFirst();
+    if (!tour) return { refused: 'tour_not_found' };
+    const open = await trx
+      .selectFrom('bookings')
+      .select('id')
+      .where('tour_id', '=', booking.tourId)
+      .where('user_id', '=', booking.userId)
+      .where('status', '<>', BookingStatus.Rejected)
+      .executeTakeFirst();
+    if (open) return { refused: 'already_booked' };
+    const free = Math.max(0, tour.max_capacity - (await seatsHeld(trx, booking.tourId)));
+    if (free < booking.priced.seats) return { refused: 'not_enough_seats', free };
+    const booked = await trx
+      .insertInto('bookings')
+      .values({
+        tour_id: booking.tourId,
+        user_id: booking.userId,
+        seats: booking.priced.seats,
+        status: BookingStatus.PendingPayment,
+        tour_meta: JSON.stringify(booking.priced.lines),
+        total_cents: booking.priced.totalCents,
+        created_at: now,
+        updated_at: now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return { booked };
+  });
+}
+
+/** Makes the move only if the booking is still in the move's starting state; undefined when it no longer is. */
+export function moveBooking(db: Db, bookingId: number, move: BookingMove, now = Date.now()) {
+  const { from, to } = BOOKING_MOVES[move];
+  return db
+    .updateTable('bookings')
+    .set({ status: to, updated_at: now })
+    .where('id', '=', bookingId)
+    .where('status', '=', from)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export interface DepositRecord {
+  currency: string;
+  amountCents: number;
+  bank: string;
+  receipt: string;
+  attachment: { key: string; sizes: string };
+}
+
+/** Records the deposit and moves the booking to pending confirmation, together or not at all. */
+export async function recordDeposit(db: Db, bookingId: number, deposit: DepositRecord, now = Date.now()) {
+  return db.transaction().execute(async (trx) => {
+    const moved = await moveBooking(trx, bookingId, 'deposit', now);
+    if (!moved) return undefined;
+    await trx
+      .insertInto('booking_transactions')
+      .values({
+        booking_id: bookingId,
+        gateway: 'deposit',
+        currency: deposit.currency,
+        amount_cents: deposit.amountCents,
+        meta: JSON.stringify({ bank: deposit.bank, receipt: deposit.receipt }),
+        attachment_key: deposit.attachment.key,
+        attachment_sizes: deposit.attachment.sizes,
+        created_at: now,
+      })
+      .execute();
+    return moved;
+  });
+}
+
+/** Newest first: the booking detail shows the first one. */
+export const transactionsOf = (db: Db, bookingId: number) =>
+  db
+    .selectFrom('booking_transactions')
+    .selectAll()
+    .where('booking_id', '=', bookingId)
+    .orderBy('id', 'desc')
+    .execute();
+
+export const travellersOf = (db: Db, bookingId: number) =>
+  db.selectFrom('booking_travellers').selectAll().where('booking_id', '=', bookingId).orderBy('id').execute();
+
+/**
+ * Adds one traveller unless the booking already has one per seat. The booking's row is locked on PostgreSQL
+ * (SQLite has one writer), so two concurrent additions cannot pass the count together.
+ */
+export async function addTraveller(
+  db: Db,
+  booking: Pick<BookingRow, 'id' | 'seats'>,
+  traveller: NewTraveller,
+  now = Date.now(),
+): Promise<TravellerRow[] | undefined> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .selectFrom('bookings')
+      .select('id')
+      .where('id', '=', booking.id)
+      .$if(isPostgres(trx), (query) => query.forUpdate())
+      .execute();
+    const travellers = await travellersOf(trx, booking.id);
+    if (travellers.length >= booking.seats) return undefined;
+    await trx
+      .insertInto('booking_travellers')
+      .values({ booking_id: booking.id, ...traveller, created_at: now })
+      .execute();
+    return travellersOf(trx, booking.id);
+  });
+}
