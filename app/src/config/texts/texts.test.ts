@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { en } from './en';
 import { es } from './es';
-import { chooseLanguage, getString, isTextKey, textsFor } from './index';
+import { chooseLanguage, getString, isTextKey } from './index';
 
 // The table's keys, in table order.
 const TABLE_KEYS = [

@@ -1,0 +1,3 @@
+export * from './constants';
+export { getLanguage, getString, strings, type Language, type TextKey, type Texts } from './texts';
+export type { StateDisplay } from './states';
