@@ -8,6 +8,7 @@ import {
 } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadRealtimeSettings } from './settings.ts';
 
 const AUDIENCE = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
 const LIFETIME_SECONDS = 3600;
@@ -28,22 +29,25 @@ export interface CustomTokenClaims {
 
 /**
  * The key custom tokens are signed with: a service account's key when one is configured (so real Firebase accepts
- * the tokens), else REALTIME_SIGNING_KEY, else a key generated once into DATA_DIR.
+ * the tokens), else REALTIME_SIGNING_KEY, else a key generated once into DATA_DIR. Unless given, the service account
+ * and the key come from the settings.
  */
 export function loadSigningKey(options: {
   dataDir: string;
   serviceAccount?: { client_email: string; private_key: string };
   signingKeyPem?: string;
 }): SigningKey {
-  if (options.serviceAccount) {
-    const privateKey = createPrivateKey(options.serviceAccount.private_key);
+  const settings = options.serviceAccount || options.signingKeyPem ? undefined : loadRealtimeSettings();
+  const serviceAccount = options.serviceAccount ?? settings?.serviceAccount;
+  if (serviceAccount) {
+    const privateKey = createPrivateKey(serviceAccount.private_key);
     return {
-      issuer: options.serviceAccount.client_email,
+      issuer: serviceAccount.client_email,
       privateKey,
       publicKey: createPublicKey(privateKey),
     };
   }
-  let pem = options.signingKeyPem;
+  let pem = options.signingKeyPem ?? settings?.signingKeyPem;
   if (!pem) {
     const file = join(options.dataDir, 'realtime-signing-key.pem');
     if (!existsSync(file)) {

@@ -3,6 +3,8 @@ import * as accounts from './0100_accounts.ts';
 import * as tours from './0110_tours.ts';
 import * as photos from './0120_photos.ts';
 import * as bookings from './0300_bookings.ts';
+import * as realtime from './0500_realtime.ts';
+import * as pushOutbox from './0510_push_outbox.ts';
 
 // Applied in the order of their names: 01xx accounts and tours, 03xx bookings, 05xx realtime.
 export const migrations: Record<string, Migration> = {
@@ -10,4 +12,6 @@ export const migrations: Record<string, Migration> = {
   '0110_tours': tours,
   '0120_photos': photos,
   '0300_bookings': bookings,
+  '0500_realtime': realtime,
+  '0510_push_outbox': pushOutbox,
 };

@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+
+export interface ServiceAccount {
+  project_id?: string;
+  client_email: string;
+  private_key: string;
+}
+
+/** The settings of the realtime store, its sign-in and the chat file store. The README lists them. */
+export interface RealtimeSettings {
+  /** The tree our own backend writes into and the file store checks chat members in. */
+  namespace: string;
+  /** Real Firebase for the backend's own writes; the local tree when unset. */
+  firebaseDatabaseUrl: string | undefined;
+  serviceAccount: ServiceAccount | undefined;
+  signingKeyPem: string | undefined;
+  /** The emulator admin credential "owner": unchecked by nature, so off unless asked for. */
+  acceptOwnerCredential: boolean;
+}
+
+export function readServiceAccount(file: string | undefined): ServiceAccount | undefined {
+  if (!file) return undefined;
+  const account = JSON.parse(readFileSync(file, 'utf8')) as ServiceAccount;
+  if (!account.client_email || !account.private_key) {
+    throw new Error('FIREBASE_SERVICE_ACCOUNT must name a service account JSON file with a private key');
+  }
+  return account;
+}
+
+export function loadRealtimeSettings(env: NodeJS.ProcessEnv = process.env): RealtimeSettings {
+  return {
+    namespace: env.REALTIME_NAMESPACE || 'trekkon',
+    firebaseDatabaseUrl: env.FIREBASE_DATABASE_URL || undefined,
+    serviceAccount: readServiceAccount(env.FIREBASE_SERVICE_ACCOUNT),
+    signingKeyPem: env.REALTIME_SIGNING_KEY || undefined,
+    acceptOwnerCredential: ['1', 'true', 'yes', 'on'].includes(
+      (env.REALTIME_ACCEPT_OWNER ?? '').toLowerCase(),
+    ),
+  };
+}

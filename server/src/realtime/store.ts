@@ -1,0 +1,138 @@
+import type { Db } from '../db/database.ts';
+import { encodePut, LeafStore, type NamespacePuts, type Put } from './persistence.ts';
+import {
+  normalize,
+  parsePath,
+  resolveServerValues,
+  valueAt,
+  withValueAt,
+  type Path,
+  type Value,
+} from './tree/value.ts';
+
+/** One write as the client makes it: a put of one value, or a merge of values at paths relative to `base`. */
+export interface Change {
+  base: Path;
+  kind: 'put' | 'merge';
+  puts: readonly Put[];
+}
+
+/** A connection that watches a tree: told of each change as it is applied, it answers what to send once durable. */
+export interface Watcher {
+  changed(change: Change): (() => void) | undefined;
+}
+
+/** The tree of one namespace, held in memory; the database holds the durable copy. */
+export class NamespaceTree {
+  root: Value;
+  readonly watchers = new Set<Watcher>();
+
+  constructor(
+    readonly name: string,
+    root: Value,
+  ) {
+    this.root = root;
+  }
+
+  get(path: Path): Value {
+    return valueAt(this.root, path);
+  }
+
+  /** The puts of a client's write, with server values resolved against what is stored now. */
+  prepare(base: Path, kind: Change['kind'], data: unknown, now = Date.now()): Change {
+    if (kind === 'put') {
+      return {
+        base,
+        kind,
+        puts: [{ path: base, value: normalize(resolveServerValues(data, this.get(base), now)) }],
+      };
+    }
+    const puts = Object.entries((data ?? {}) as Record<string, unknown>).map(([relative, value]) => {
+      const path = [...base, ...parsePath(relative)];
+      return { path, value: normalize(resolveServerValues(value, this.get(path), now)) };
+    });
+    return { base, kind, puts };
+  }
+}
+
+interface Pending extends NamespacePuts {
+  sends: (() => void)[];
+  done: () => void;
+}
+
+const RETRY_DELAYS_MS = [50, 200, 1000, 5000];
+
+/**
+ * Every namespace's tree. A write is applied in memory at once, in the order writes arrive, so later writes and
+ * transaction checks see it; it is acknowledged, and watchers are told, only once it is saved.
+ */
+export class RealtimeStore {
+  private readonly leaves: LeafStore;
+  private readonly trees = new Map<string, Promise<NamespaceTree>>();
+  private queue: Pending[] = [];
+  private saving: Promise<void> | undefined;
+
+  constructor(db: Db) {
+    this.leaves = new LeafStore(db);
+  }
+
+  open(namespace: string): Promise<NamespaceTree> {
+    let tree = this.trees.get(namespace);
+    if (!tree) {
+      tree = this.leaves.load(namespace).then((root) => new NamespaceTree(namespace, root));
+      tree.catch(() => this.trees.delete(namespace));
+      this.trees.set(namespace, tree);
+    }
+    return tree;
+  }
+
+  /** Applies the change now; resolves once it is durable, after its notices went out. */
+  commit(tree: NamespaceTree, change: Change): Promise<void> {
+    const encoded = change.puts.map(encodePut);
+    for (const { path, value } of change.puts) tree.root = withValueAt(tree.root, path, value);
+    const sends: (() => void)[] = [];
+    for (const watcher of tree.watchers) {
+      const send = watcher.changed(change);
+      if (send) sends.push(send);
+    }
+    return new Promise((done) => {
+      this.queue.push({ namespace: tree.name, puts: encoded, sends, done });
+      this.saving ??= this.saveQueued();
+    });
+  }
+
+  /** Waits for every write applied so far to be saved. */
+  async flush(): Promise<void> {
+    while (this.saving) await this.saving;
+  }
+
+  private async saveQueued(): Promise<void> {
+    while (this.queue.length > 0) {
+      const batch = this.queue;
+      this.queue = [];
+      await this.saveWithRetry(batch);
+      for (const pending of batch) {
+        for (const send of pending.sends) send();
+        pending.done();
+      }
+    }
+    this.saving = undefined;
+  }
+
+  // The tree in memory is already ahead: keep trying rather than acknowledge or drop what is not saved.
+  private async saveWithRetry(batch: Pending[]): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this.leaves.save(batch);
+        return;
+      } catch (error) {
+        const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
+        console.error(
+          `realtime: saving ${batch.length} writes failed, retrying in ${delay} ms:`,
+          (error as Error).message,
+        );
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+    }
+  }
+}
