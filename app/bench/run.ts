@@ -1,0 +1,6 @@
+// Every bench file of the app, one import each.
+import './store.bench';
+
+import { runAll } from './harness';
+
+void runAll();
