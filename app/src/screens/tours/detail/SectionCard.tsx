@@ -1,0 +1,62 @@
+// A detail section: a card whose title bar has the tour's colour, a white icon and the title.
+import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fontFamilyBold } from '../../../config';
+import type { SectionIcon } from './tourDetailRules';
+
+const ICON_SIZE = 18;
+
+function Icon({ icon }: { icon: SectionIcon }) {
+  switch (icon) {
+    case 'information':
+      return <Ionicons name="information-circle" size={ICON_SIZE} color="#fff" />;
+    case 'calendar':
+      return <Ionicons name="calendar" size={ICON_SIZE} color="#fff" />;
+    case 'dollar':
+      return <FontAwesome name="dollar" size={ICON_SIZE} color="#fff" />;
+    case 'people':
+      return <Ionicons name="people" size={ICON_SIZE} color="#fff" />;
+    case 'list':
+      return <MaterialCommunityIcons name="format-list-numbered" size={ICON_SIZE} color="#fff" />;
+    case 'book':
+      return <Ionicons name="book" size={ICON_SIZE} color="#fff" />;
+  }
+}
+
+interface Props {
+  title: string;
+  icon: SectionIcon;
+  color: string;
+  children: ReactNode;
+}
+
+export function SectionCard({ title, icon, color, children }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={[styles.titleBar, { backgroundColor: color }]}>
+        <Icon icon={icon} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 14,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  title: { marginLeft: 8, color: '#fff', fontSize: 15, fontFamily: fontFamilyBold },
+  body: { padding: 14 },
+});

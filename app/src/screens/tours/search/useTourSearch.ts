@@ -1,0 +1,112 @@
+// The search state a host screen holds for its tour search bar and results overlay.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+import { ApiClient, isSuccess } from '../../../api';
+import { SEARCH_TOUR_CODE, type SearchKind } from '../../../config';
+import type { Id, Tour } from '../../../model/tour';
+import { updateTours, useAppDispatch, useMisc } from '../../../store';
+
+export interface TourSearchState {
+  searchText: string;
+  searchInputFocused: boolean;
+  /** A request is under way. */
+  searching: boolean;
+  /** An answer came. */
+  searchResponsed: boolean;
+  searchResults: Tour[];
+}
+
+export interface TourSearch extends TourSearchState {
+  inputRef: React.RefObject<TextInput | null>;
+  /** The button left of the field: closes the search while focused, focuses the field otherwise. */
+  toggle(): void;
+  changeText(text: string): void;
+  focus(): void;
+  /** The keyboard hid (or the field lost focus): an empty search is no longer focused. */
+  keyboardHidden(): void;
+  submit(): void;
+}
+
+const CLOSED: TourSearchState = {
+  searchText: '',
+  searchInputFocused: false,
+  searching: false,
+  searchResponsed: false,
+  searchResults: [],
+};
+
+export function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string) {
+  return {
+    tag: tag == null || tag === '' ? '' : parseInt(String(tag), 10),
+    non_profit: 0,
+    my_trips: 0,
+    search: text,
+    search_by: kind === SEARCH_TOUR_CODE ? 'tour_code' : 'title',
+  };
+}
+
+export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
+  const token = useMisc('token');
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState<TourSearchState>(CLOSED);
+  const inputRef = useRef<TextInput | null>(null);
+  const patch = useCallback(
+    (fields: Partial<TourSearchState>) => setState((old) => ({ ...old, ...fields })),
+    [],
+  );
+
+  const close = useCallback(() => {
+    setState(CLOSED);
+    Keyboard.dismiss();
+  }, []);
+
+  const keyboardHidden = useCallback(() => {
+    setState((old) => (old.searchText === '' ? { ...old, searchInputFocused: false } : old));
+  }, []);
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', keyboardHidden);
+    return () => subscription.remove();
+  }, [keyboardHidden]);
+
+  const toggle = useCallback(() => {
+    if (state.searchInputFocused) {
+      close();
+    } else {
+      inputRef.current?.focus();
+      patch({ searching: false, searchResults: [] });
+    }
+  }, [state.searchInputFocused, close, patch]);
+
+  const submit = useCallback(() => {
+    const text = state.searchText;
+    if (text.trim() === '') {
+      close();
+      return;
+    }
+    patch({ searchInputFocused: true, searching: true, searchResponsed: false, searchResults: [] });
+    Keyboard.dismiss();
+    new ApiClient(token)
+      .getTours(searchFilter(kind, tag, text))
+      .then((answer) => {
+        patch({
+          searching: false,
+          searchResponsed: true,
+          searchInputFocused: true,
+          searchResults: answer.tours ?? [],
+        });
+        if (isSuccess(answer) && answer.tours) dispatch(updateTours(answer.tours));
+      })
+      .catch(() => patch({ searching: false, searchResponsed: false, searchResults: [] }));
+  }, [state.searchText, token, kind, tag, close, patch, dispatch]);
+
+  return {
+    ...state,
+    inputRef,
+    toggle,
+    changeText: useCallback((text: string) => patch({ searchText: text ?? '' }), [patch]),
+    focus: useCallback(() => patch({ searchInputFocused: true }), [patch]),
+    keyboardHidden,
+    submit,
+  };
+}
