@@ -1,0 +1,112 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import { OVERLAY_ICO_ERROR, OVERLAY_ICO_LOADER, OVERLAY_TIME_TO_CLOSE } from '../../config/constants';
+import { fontFamilyBlack } from '../../config/theme';
+import { ErrorAnimation } from './ErrorAnimation';
+import { LoaderAnimation } from './LoaderAnimation';
+
+export type OverlayKind = typeof OVERLAY_ICO_LOADER | typeof OVERLAY_ICO_ERROR;
+
+export interface OverlayHandle {
+  /** Resolves once the loading animation has started. */
+  showSpinner(text?: string): Promise<void>;
+  /** Closes by itself after OVERLAY_TIME_TO_CLOSE. */
+  showError(text: string): void;
+  hide(): void;
+}
+
+interface Shown {
+  kind: OverlayKind;
+  text: string;
+}
+
+interface Props {
+  /** A new value at every redraw of the screen that holds the overlay: each one closes it. */
+  renderToken: unknown;
+}
+
+/** Set again after this delay, so that a redraw in the same turn as the show does not hide it. */
+const SECOND_SHOW_DELAY = 10;
+const STARTED_DELAY = 100;
+
+export const Overlay = forwardRef<OverlayHandle, Props>(function Overlay({ renderToken }, ref) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => setShown(null), [renderToken]);
+
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  useImperativeHandle(ref, () => {
+    function later(ms: number, run: () => void) {
+      const timer = setTimeout(() => {
+        pending.current.delete(timer);
+        run();
+      }, ms);
+      pending.current.add(timer);
+    }
+
+    function show(kind: OverlayKind, text: string) {
+      if (kind !== OVERLAY_ICO_LOADER) {
+        if (closeTimer.current) clearTimeout(closeTimer.current);
+        closeTimer.current = setTimeout(() => {
+          closeTimer.current = null;
+          setShown(null);
+        }, OVERLAY_TIME_TO_CLOSE);
+      }
+      const next = { kind, text };
+      setShown(next);
+      later(SECOND_SHOW_DELAY, () => setShown(next));
+    }
+
+    return {
+      showSpinner: (text = '') =>
+        new Promise<void>((resolve) => {
+          show(OVERLAY_ICO_LOADER, text);
+          later(STARTED_DELAY, resolve);
+        }),
+      showError: (text) => show(OVERLAY_ICO_ERROR, text),
+      hide: () => setShown(null),
+    };
+  }, []);
+
+  if (!shown) return null;
+  return (
+    <Animated.View entering={FadeIn.duration(200)} style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={styles.veil}
+        onPress={() => setShown(null)}
+        accessibilityRole={shown.kind === OVERLAY_ICO_LOADER ? 'progressbar' : 'alert'}
+        accessibilityLabel={shown.text || undefined}
+      >
+        {shown.kind === OVERLAY_ICO_LOADER ? <LoaderAnimation /> : <ErrorAnimation />}
+        {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    paddingHorizontal: 32,
+  },
+  text: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontSize: 14,
+    color: 'rgba(0,0,0,0.6)',
+    fontFamily: fontFamilyBlack,
+  },
+});

@@ -1,0 +1,2 @@
+export { Overlay, type OverlayHandle, type OverlayKind } from './Overlay';
+export { useOverlay } from './useOverlay';

@@ -1,0 +1,155 @@
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { COLOR_GRAY2, COLOR_GRAY3 } from '../../config/theme';
+
+export interface TextFieldHandle {
+  focus(): void;
+  blur(): void;
+}
+
+export type TextFieldProps<Glyph extends string> = Omit<TextInputProps, 'style'> & {
+  ref?: Ref<TextFieldHandle>;
+  label?: string;
+  iconClass: ComponentType<IconProps<Glyph>>;
+  iconName: Glyph;
+  hideIcon?: boolean;
+  /** Colour of the typed text. */
+  iconColor?: string;
+  passiveIconColor?: string;
+  activeIconColor?: string;
+  /** Height of the input line. */
+  height?: number;
+  labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
+
+const ROOM_ABOVE = 16;
+const FOCUS_DURATION = 300;
+const GLYPH_SIZE = 20;
+const CAPTION_COLOR = '#a3a3a3';
+// The label and the glyph leave the field downwards, come back from above and settle.
+const STEPS = [0, 0.5, 0.51, 0.7, 1];
+
+/** A single-line input whose label becomes a caption above the text while focused or filled. */
+export function TextField<Glyph extends string>({
+  ref,
+  label,
+  iconClass: Glyph,
+  iconName,
+  hideIcon = false,
+  iconColor = COLOR_GRAY3,
+  passiveIconColor = COLOR_GRAY2,
+  activeIconColor = COLOR_GRAY2,
+  height = 48,
+  labelStyle,
+  style,
+  onChangeText,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: TextFieldProps<Glyph>) {
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState(inputProps.value ?? inputProps.defaultValue ?? '');
+  const current = inputProps.value ?? text;
+  const progress = useSharedValue(current ? 1 : 0);
+  const outside = ROOM_ABOVE + height;
+
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+
+  const labelMotion = useAnimatedStyle(() => ({
+    top: interpolate(progress.value, STEPS, [24, outside, -outside, -outside, 8]),
+    fontSize: interpolate(progress.value, [0, 0.7, 0.71, 1], [13, 13, 11, 11]),
+    color: interpolateColor(progress.value, [0, 0.7], [COLOR_GRAY2, CAPTION_COLOR]),
+  }));
+  const glyphMotion = useAnimatedStyle(() => ({
+    bottom: interpolate(progress.value, STEPS, [24, outside, -outside, -outside, 24]),
+  }));
+  // The two glyph colours cross-fade, which reads as the glyph changing colour.
+  const activeGlyph = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.value, [0, 0.5], [0, 1], 'clamp'),
+  }));
+
+  const left = hideIcon ? 16 : 56;
+  const focusInput = () => input.current?.focus();
+
+  return (
+    <View style={[styles.field, { height: outside }, style]}>
+      {hideIcon ? null : (
+        <Animated.View style={[styles.glyph, glyphMotion]}>
+          <Pressable onPress={focusInput} accessible={false}>
+            <Glyph name={iconName} size={GLYPH_SIZE} color={passiveIconColor} />
+            <Animated.View style={[StyleSheet.absoluteFill, activeGlyph]}>
+              <Glyph name={iconName} size={GLYPH_SIZE} color={activeIconColor} />
+            </Animated.View>
+          </Pressable>
+        </Animated.View>
+      )}
+      {label ? (
+        <Animated.Text
+          onPress={focusInput}
+          style={[styles.label, { left }, labelMotion, labelStyle]}
+          numberOfLines={1}
+        >
+          {label}
+        </Animated.Text>
+      ) : null}
+      <TextInput
+        ref={input}
+        accessibilityLabel={label}
+        underlineColorAndroid="transparent"
+        {...inputProps}
+        style={[styles.input, { height, marginLeft: left, color: iconColor }]}
+        onChangeText={(next) => {
+          setText(next);
+          onChangeText?.(next);
+        }}
+        onFocus={(event) => {
+          progress.value = withTiming(1, { duration: FOCUS_DURATION, easing: Easing.out(Easing.quad) });
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          if (!(inputProps.value ?? text)) {
+            progress.value = withTiming(0, { duration: FOCUS_DURATION, easing: Easing.out(Easing.quad) });
+          }
+          onBlur?.(event);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    paddingTop: ROOM_ABOVE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+    overflow: 'hidden',
+  },
+  glyph: { position: 'absolute', left: 16, width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center' },
+  label: { position: 'absolute', right: 8 },
+  // No focus ring in the browser: the moving label shows the focus.
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, marginRight: 16, outlineWidth: 0 },
+});

@@ -1,0 +1,1 @@
+export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
