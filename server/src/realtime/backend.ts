@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { cert, deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getDatabase } from 'firebase-admin/database';
-import type { ServiceAccount, RealtimeSettings } from './settings.ts';
-import type { NamespaceTree, RealtimeStore } from './store.ts';
+import type { Db } from '../db/database.ts';
+import { loadRealtimeSettings, type RealtimeSettings, type ServiceAccount } from './settings.ts';
+import { localStore, type NamespaceTree, type RealtimeStore } from './store.ts';
 import { parsePath } from './tree/value.ts';
 
 /** The backend's own reads and writes of the realtime tree (recent entries); never checked against the rules. */
@@ -83,10 +84,16 @@ export class FirebaseAdminBackend implements RealtimeBackend {
   }
 }
 
-/** Real Firebase when FIREBASE_DATABASE_URL and FIREBASE_SERVICE_ACCOUNT are set, else the local tree. */
-export function createRealtimeBackend(settings: RealtimeSettings, store: RealtimeStore): RealtimeBackend {
+/**
+ * The backend's writes for the server on `db`: real Firebase when FIREBASE_DATABASE_URL and FIREBASE_SERVICE_ACCOUNT
+ * are set, else the local tree that this process serves.
+ */
+export function createRealtimeBackend(
+  db: Db,
+  settings: RealtimeSettings = loadRealtimeSettings(),
+): RealtimeBackend {
   if (settings.firebaseDatabaseUrl && settings.serviceAccount) {
     return new FirebaseAdminBackend(settings.firebaseDatabaseUrl, settings.serviceAccount);
   }
-  return new LocalRealtimeBackend(store, settings.namespace);
+  return new LocalRealtimeBackend(localStore(db), settings.namespace);
 }

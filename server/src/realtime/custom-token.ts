@@ -1,13 +1,7 @@
-import {
-  createPrivateKey,
-  createPublicKey,
-  generateKeyPairSync,
-  sign,
-  verify,
-  type KeyObject,
-} from 'node:crypto';
+import { createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { signJwt, verifyJwt } from './jwt.ts';
 import { loadRealtimeSettings } from './settings.ts';
 
 const AUDIENCE = 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
@@ -61,8 +55,6 @@ export function loadSigningKey(options: {
   return { issuer: LOCAL_ISSUER, privateKey, publicKey: createPublicKey(privateKey) };
 }
 
-const base64url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
-
 /** A Firebase custom token (RS256 JWT) for the user `uid`. */
 export function mintCustomToken(
   key: SigningKey,
@@ -71,8 +63,7 @@ export function mintCustomToken(
   now = Date.now(),
 ) {
   const iat = Math.floor(now / 1000);
-  const header = { alg: 'RS256', typ: 'JWT' };
-  const payload = {
+  return signJwt(key.privateKey, {
     iss: key.issuer,
     sub: key.issuer,
     aud: AUDIENCE,
@@ -80,10 +71,7 @@ export function mintCustomToken(
     exp: iat + LIFETIME_SECONDS,
     uid,
     ...(claims ? { claims } : {}),
-  };
-  const signingInput = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}`;
-  const signature = sign('RSA-SHA256', Buffer.from(signingInput), key.privateKey);
-  return `${signingInput}.${base64url(signature)}`;
+  });
 }
 
 /** The claims of a custom token signed by `key` and not expired; undefined for anything else. */
@@ -92,24 +80,14 @@ export function verifyCustomToken(
   token: string,
   now = Date.now(),
 ): CustomTokenClaims | undefined {
-  const parts = token.split('.');
-  if (parts.length !== 3) return undefined;
-  const [header, payload, signature] = parts;
-  try {
-    const headerJson = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
-    if (headerJson.alg !== 'RS256') return undefined;
-    const valid = verify(
-      'RSA-SHA256',
-      Buffer.from(`${header}.${payload}`),
-      key.publicKey,
-      Buffer.from(signature, 'base64url'),
-    );
-    if (!valid) return undefined;
-    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-    if (body.aud !== AUDIENCE || body.iss !== key.issuer || typeof body.uid !== 'string') return undefined;
-    if (typeof body.exp !== 'number' || body.exp * 1000 <= now) return undefined;
-    return { uid: body.uid, claims: body.claims, iat: body.iat, exp: body.exp };
-  } catch {
+  const body = verifyJwt(key.publicKey, token, now);
+  if (!body || body.aud !== AUDIENCE || body.iss !== key.issuer || typeof body.uid !== 'string')
     return undefined;
-  }
+  if (typeof body.exp !== 'number' || typeof body.iat !== 'number') return undefined;
+  return {
+    uid: body.uid,
+    claims: body.claims as Record<string, unknown> | undefined,
+    iat: body.iat,
+    exp: body.exp,
+  };
 }

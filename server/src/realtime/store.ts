@@ -136,3 +136,15 @@ export class RealtimeStore {
     }
   }
 }
+
+const stores = new WeakMap<Db, RealtimeStore>();
+
+/** The one store of the trees in `db` in this process: two would diverge. */
+export function localStore(db: Db): RealtimeStore {
+  let store = stores.get(db);
+  if (!store) {
+    store = new RealtimeStore(db);
+    stores.set(db, store);
+  }
+  return store;
+}

@@ -1,0 +1,299 @@
+import { randomUUID } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import type { SigningKey } from './custom-token.ts';
+import { verifyIdToken } from './id-token.ts';
+import type { Rules, RulesAuth } from './rules.ts';
+import type { Change, NamespaceTree, RealtimeStore, Watcher } from './store.ts';
+import { valueHash } from './tree/hash.ts';
+import { applyQuery, isFilteringQuery, type WireQuery } from './tree/order.ts';
+import { InvalidValueError, isPrefix, parsePath, pathText, type Path } from './tree/value.ts';
+
+export interface EndpointContext {
+  store: RealtimeStore;
+  rules: Rules;
+  signingKey: SigningKey;
+  acceptOwnerCredential: boolean;
+}
+
+interface Listen {
+  path: Path;
+  query: WireQuery | undefined;
+  tag: number | undefined;
+  /** Hash of the query result last sent, so unchanged results are not sent again. */
+  sentHash?: string;
+}
+
+interface DisconnectWrite {
+  kind: Change['kind'];
+  path: Path;
+  data: unknown;
+}
+
+interface Request {
+  r: number;
+  a: string;
+  b: Record<string, unknown>;
+}
+
+type Caller = RulesAuth | 'admin' | null;
+
+const PING_INTERVAL_MS = 30_000;
+
+const listenKey = (path: Path, tag: number | undefined) =>
+  tag === undefined ? `p:${pathText(path)}` : `t:${tag}`;
+
+/** One client of the realtime endpoint, speaking the client SDK's wire protocol (version 5) over a WebSocket. */
+export class RealtimeConnection implements Watcher {
+  private caller: Caller = null;
+  private readonly listens = new Map<string, Listen>();
+  private disconnectWrites: DisconnectWrite[] = [];
+  private frames: string[] | undefined;
+  private framesLeft = 0;
+  private authExpiry: NodeJS.Timeout | undefined;
+  private alive = true;
+  private readonly pinger: NodeJS.Timeout;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly tree: NamespaceTree,
+    private readonly ctx: EndpointContext,
+    host: string,
+  ) {
+    tree.watchers.add(this);
+    this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: randomUUID() } } });
+    socket.on('pong', () => (this.alive = true));
+    this.pinger = setInterval(() => {
+      if (!this.alive) return socket.terminate();
+      this.alive = false;
+      socket.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private send(message: unknown): void {
+    this.socket.send(JSON.stringify(message));
+  }
+
+  private reply(r: number, status: string, data: unknown = ''): void {
+    this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
+  }
+
+  private push(action: string, body: unknown): void {
+    this.send({ t: 'd', d: { a: action, b: body } });
+  }
+
+  /** Takes one WebSocket text frame: a frame count, a keepalive "0", a piece or a whole message. */
+  receive(text: string): void {
+    if (this.frames === undefined && text.length <= 6 && /^\d+$/.test(text)) {
+      const count = Number(text);
+      if (count > 0) {
+        this.frames = [];
+        this.framesLeft = count;
+      }
+      return;
+    }
+    let whole = text;
+    if (this.frames !== undefined) {
+      this.frames.push(text);
+      if (--this.framesLeft > 0) return;
+      whole = this.frames.join('');
+      this.frames = undefined;
+    }
+    let message: { t?: string; d?: Request };
+    try {
+      message = JSON.parse(whole);
+    } catch {
+      return this.socket.close(1003, 'not JSON');
+    }
+    if (message.t === 'd' && message.d) this.handle(message.d);
+  }
+
+  private handle({ r, a, b = {} }: Request): void {
+    const path = parsePath(b.p as string | undefined);
+    try {
+      switch (a) {
+        case 'q':
+          return this.listen(
+            r,
+            path,
+            b.q as WireQuery | undefined,
+            b.t as number | undefined,
+            b.h as string | undefined,
+          );
+        case 'n':
+          this.listens.delete(listenKey(path, b.t as number | undefined));
+          return this.reply(r, 'ok');
+        case 'g':
+          return this.get(r, path, b.q as WireQuery | undefined);
+        case 'p':
+          return this.write(r, path, 'put', b.d, b.h as string | undefined);
+        case 'm':
+          return this.write(r, path, 'merge', b.d);
+        case 'o':
+        case 'om':
+          return this.addDisconnectWrite(r, path, a === 'o' ? 'put' : 'merge', b.d);
+        case 'oc':
+          this.disconnectWrites = this.disconnectWrites.filter((write) => !isPrefix(path, write.path));
+          return this.reply(r, 'ok');
+        case 'auth':
+          return this.authenticate(r, b.cred);
+        case 'gauth':
+          return this.authenticateAdmin(r, b.cred);
+        case 'unauth':
+          this.setCaller(null);
+          return this.reply(r, 'ok');
+        case 's':
+        case 'appcheck':
+        case 'unappcheck':
+          return this.reply(r, 'ok');
+        default:
+          return this.reply(r, 'unknown_action', `unknown action ${a}`);
+      }
+    } catch (error) {
+      if (error instanceof InvalidValueError) return this.reply(r, 'invalid_value', error.message);
+      throw error;
+    }
+  }
+
+  private canRead(path: Path, query: WireQuery | undefined): boolean {
+    return this.caller === 'admin' || this.ctx.rules.canRead(this.caller, path, query, this.tree.root);
+  }
+
+  private canWrite(change: Change): boolean {
+    return this.caller === 'admin' || this.ctx.rules.canWrite(this.caller, change.puts, this.tree.root);
+  }
+
+  private listen(
+    r: number,
+    path: Path,
+    query: WireQuery | undefined,
+    tag: number | undefined,
+    hash?: string,
+  ): void {
+    if (!this.canRead(path, query)) return this.reply(r, 'permission_denied', 'Permission denied');
+    const listen: Listen = { path, query, tag };
+    this.listens.set(listenKey(path, tag), listen);
+    const data = this.current(listen);
+    if (tag !== undefined) listen.sentHash = valueHash(data);
+    if (data === null || hash !== valueHash(data)) {
+      this.push(
+        'd',
+        tag === undefined ? { p: pathText(path), d: data } : { p: pathText(path), d: data, t: tag },
+      );
+    }
+    this.reply(r, 'ok');
+  }
+
+  private current(listen: Listen) {
+    const value = this.tree.get(listen.path);
+    return listen.tag === undefined ? value : applyQuery(value, listen.query);
+  }
+
+  private get(r: number, path: Path, query: WireQuery | undefined): void {
+    if (!this.canRead(path, query)) return this.reply(r, 'permission_denied', 'Permission denied');
+    const value = this.tree.get(path);
+    this.reply(r, 'ok', isFilteringQuery(query) ? applyQuery(value, query) : value);
+  }
+
+  private write(r: number, path: Path, kind: Change['kind'], data: unknown, expectedHash?: string): void {
+    if (expectedHash !== undefined && expectedHash !== valueHash(this.tree.get(path))) {
+      return this.reply(r, 'datastale', 'transaction hash does not match');
+    }
+    const change = this.tree.prepare(path, kind, data);
+    if (!this.canWrite(change)) return this.reply(r, 'permission_denied', 'Permission denied');
+    void this.ctx.store.commit(this.tree, change).then(() => {
+      if (this.socket.readyState === this.socket.OPEN) this.reply(r, 'ok');
+    });
+  }
+
+  private addDisconnectWrite(r: number, path: Path, kind: Change['kind'], data: unknown): void {
+    if (!this.canWrite(this.tree.prepare(path, kind, data))) {
+      return this.reply(r, 'permission_denied', 'Permission denied');
+    }
+    this.disconnectWrites.push({ kind, path, data });
+    this.reply(r, 'ok');
+  }
+
+  private authenticate(r: number, credential: unknown): void {
+    const claims =
+      typeof credential === 'string' ? verifyIdToken(this.ctx.signingKey, credential) : undefined;
+    if (!claims) return this.reply(r, 'invalid_token', 'Could not verify the auth token.');
+    this.setCaller({ uid: claims.uid, token: claims.claims }, claims.exp);
+    this.reply(r, 'ok', { auth: claims.claims, expires: claims.exp });
+  }
+
+  private authenticateAdmin(r: number, credential: unknown): void {
+    if (!this.ctx.acceptOwnerCredential || credential !== 'owner') {
+      return this.reply(r, 'invalid_token', 'Could not verify the admin credential.');
+    }
+    this.setCaller('admin');
+    this.reply(r, 'ok', { auth: null, expires: null });
+  }
+
+  private setCaller(caller: Caller, expiresAt?: number): void {
+    clearTimeout(this.authExpiry);
+    this.caller = caller;
+    if (expiresAt === undefined) return;
+    this.authExpiry = setTimeout(
+      () => {
+        this.caller = null;
+        this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
+      },
+      expiresAt * 1000 - Date.now(),
+    );
+  }
+
+  /** What this client must hear of a change, serialised now, sent once the change is durable. */
+  changed(change: Change): (() => void) | undefined {
+    const messages: string[] = [];
+    const data = (action: string, body: unknown) =>
+      messages.push(JSON.stringify({ t: 'd', d: { a: action, b: body } }));
+    for (const [key, listen] of this.listens) {
+      const touched = change.puts.some(
+        (put) => isPrefix(put.path, listen.path) || isPrefix(listen.path, put.path),
+      );
+      if (!touched) continue;
+      if (!this.canRead(listen.path, listen.query)) {
+        this.listens.delete(key);
+        data(
+          'c',
+          listen.tag === undefined
+            ? { p: pathText(listen.path) }
+            : { p: pathText(listen.path), q: listen.query },
+        );
+        continue;
+      }
+      if (listen.tag !== undefined) {
+        const result = this.current(listen);
+        const hash = valueHash(result);
+        if (hash === listen.sentHash) continue;
+        listen.sentHash = hash;
+        data('d', { p: pathText(listen.path), d: result, t: listen.tag });
+      } else if (!isPrefix(listen.path, change.base)) {
+        data('d', { p: pathText(listen.path), d: this.tree.get(listen.path) });
+      } else if (change.kind === 'put') {
+        data('d', { p: pathText(change.base), d: this.tree.get(change.base) });
+      } else {
+        const values = Object.fromEntries(
+          change.puts.map((put) => [put.path.slice(change.base.length).join('/'), this.tree.get(put.path)]),
+        );
+        data('m', { p: pathText(change.base), d: values });
+      }
+    }
+    if (messages.length === 0) return undefined;
+    return () => {
+      if (this.socket.readyState !== this.socket.OPEN) return;
+      for (const message of messages) this.socket.send(message);
+    };
+  }
+
+  /** The socket closed: stop hearing changes and make the onDisconnect writes. */
+  closed(): void {
+    clearInterval(this.pinger);
+    clearTimeout(this.authExpiry);
+    this.tree.watchers.delete(this);
+    for (const { kind, path, data } of this.disconnectWrites) {
+      void this.ctx.store.commit(this.tree, this.tree.prepare(path, kind, data));
+    }
+    this.disconnectWrites = [];
+  }
+}

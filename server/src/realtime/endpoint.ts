@@ -1,0 +1,65 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { RealtimeConnection, type EndpointContext } from './connection.ts';
+
+const NAMESPACE = /^[A-Za-z0-9-]{1,63}$/;
+const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+
+/**
+ * The realtime database endpoint at `/.ws?ns=NAMESPACE` on the server's own port. Only WebSockets: a browser app
+ * pointed at it must call the SDK's forceWebSockets(), since long polling is not served.
+ */
+export class RealtimeEndpoint {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+
+  constructor(private readonly ctx: EndpointContext) {}
+
+  attach(server: Server): void {
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const url = new URL(request.url ?? '/', 'http://localhost');
+      const namespace = url.searchParams.get('ns') ?? '';
+      if (url.pathname !== '/.ws' || !NAMESPACE.test(namespace)) {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(request, socket, head, (ws) =>
+        this.connect(ws, namespace, request.headers.host ?? ''),
+      );
+    });
+  }
+
+  private connect(ws: WebSocket, namespace: string, host: string): void {
+    // Frames that arrive while the tree loads wait for it, in order.
+    const early: string[] = [];
+    let connection: RealtimeConnection | undefined;
+    let closed = false;
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (connection) connection.receive(text);
+      else early.push(text);
+    });
+    ws.on('close', () => {
+      closed = true;
+      connection?.closed();
+    });
+    ws.on('error', () => ws.terminate());
+    this.ctx.store.open(namespace).then(
+      (tree) => {
+        if (closed) return;
+        connection = new RealtimeConnection(ws, tree, this.ctx, host);
+        for (const text of early.splice(0)) connection.receive(text);
+      },
+      (error: Error) => {
+        console.error(`realtime: loading namespace ${namespace} failed:`, error.message);
+        ws.close(1011, 'unavailable');
+      },
+    );
+  }
+
+  /** Closes every connection; their onDisconnect writes are made. */
+  close(): void {
+    for (const client of this.wss.clients) client.terminate();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,359 @@
+import { readFileSync } from 'node:fs';
+import jsep from 'jsep';
+import type { Put } from './persistence.ts';
+import { isFilteringQuery, type WireQuery } from './tree/order.ts';
+import { isNode, isPrefix, valueAt, withValueAt, type Path, type Value } from './tree/value.ts';
+
+/** The signed-in user as rules see it: `auth.uid` and the ID token's claims as `auth.token`. */
+export interface RulesAuth {
+  uid: string;
+  token: Record<string, unknown>;
+}
+
+interface RuleNode {
+  '.read'?: string | boolean;
+  '.write'?: string | boolean;
+  '.validate'?: string | boolean;
+  [key: string]: RuleNode | string | boolean | undefined;
+}
+
+type Reader = (path: Path) => Value;
+
+// What val() gives for a node with children: equal to nothing, as in Firebase.
+const NODE_VALUE = Object.freeze({});
+
+/** `data`, `newData` and `root` of a rule expression. */
+class RuleSnapshot {
+  constructor(
+    private readonly read: Reader,
+    private readonly path: Path,
+  ) {}
+
+  private value(): Value {
+    return this.read(this.path);
+  }
+
+  child(relative: unknown): RuleSnapshot {
+    return new RuleSnapshot(this.read, [...this.path, ...String(relative).split('/').filter(Boolean)]);
+  }
+
+  parent(): RuleSnapshot {
+    return new RuleSnapshot(this.read, this.path.slice(0, -1));
+  }
+
+  val(): unknown {
+    const value = this.value();
+    return isNode(value) ? NODE_VALUE : value;
+  }
+
+  exists(): boolean {
+    return this.value() !== null;
+  }
+
+  hasChild(relative: unknown): boolean {
+    return this.child(relative).exists();
+  }
+
+  hasChildren(names?: unknown): boolean {
+    const value = this.value();
+    if (!isNode(value)) return false;
+    return Array.isArray(names) ? names.every((name) => this.hasChild(name)) : true;
+  }
+
+  isString(): boolean {
+    return typeof this.value() === 'string';
+  }
+
+  isNumber(): boolean {
+    return typeof this.value() === 'number';
+  }
+
+  isBoolean(): boolean {
+    return typeof this.value() === 'boolean';
+  }
+}
+
+const SNAPSHOT_METHODS = new Set([
+  'child',
+  'parent',
+  'val',
+  'exists',
+  'hasChild',
+  'hasChildren',
+  'isString',
+  'isNumber',
+  'isBoolean',
+]);
+const STRING_METHODS: Record<string, (text: string, arg: unknown) => unknown> = {
+  contains: (text, arg) => text.includes(String(arg)),
+  beginsWith: (text, arg) => text.startsWith(String(arg)),
+  endsWith: (text, arg) => text.endsWith(String(arg)),
+};
+
+class RuleError extends Error {}
+
+type Scope = Record<string, unknown>;
+
+function member(object: unknown, name: string): unknown {
+  if (object instanceof RuleSnapshot) {
+    if (!SNAPSHOT_METHODS.has(name)) throw new RuleError(`no method ${name}`);
+    const method = (object as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
+    return method.bind(object);
+  }
+  if (typeof object === 'string') {
+    if (name === 'length') return object.length;
+    const method = STRING_METHODS[name];
+    if (!method) throw new RuleError(`no string method ${name}`);
+    return (arg: unknown) => method(object, arg);
+  }
+  if (object !== null && typeof object === 'object' && Object.hasOwn(object, name)) {
+    return (object as Record<string, unknown>)[name];
+  }
+  if (object !== null && typeof object === 'object') return null;
+  throw new RuleError(`no member ${name}`);
+}
+
+function evaluate(node: jsep.Expression, scope: Scope): unknown {
+  switch (node.type) {
+    case 'Literal':
+      return (node as jsep.Literal).value;
+    case 'Identifier': {
+      const { name } = node as jsep.Identifier;
+      if (!Object.hasOwn(scope, name)) throw new RuleError(`unknown variable ${name}`);
+      return scope[name];
+    }
+    case 'MemberExpression': {
+      const { object, property, computed } = node as jsep.MemberExpression;
+      const name = computed ? String(evaluate(property, scope)) : (property as jsep.Identifier).name;
+      return member(evaluate(object, scope), name);
+    }
+    case 'CallExpression': {
+      const { callee, arguments: args } = node as jsep.CallExpression;
+      const fn = evaluate(callee, scope);
+      if (typeof fn !== 'function') throw new RuleError('not a function');
+      return fn(...args.map((arg) => evaluate(arg, scope)));
+    }
+    case 'ArrayExpression':
+      return (node as jsep.ArrayExpression).elements.map((element) =>
+        element ? evaluate(element, scope) : null,
+      );
+    case 'UnaryExpression': {
+      const { operator, argument } = node as jsep.UnaryExpression;
+      const value = evaluate(argument, scope);
+      if (operator === '!') return value !== true;
+      if (operator === '-' && typeof value === 'number') return -value;
+      throw new RuleError(`unsupported operator ${operator}`);
+    }
+    case 'ConditionalExpression': {
+      const { test, consequent, alternate } = node as jsep.ConditionalExpression;
+      return evaluate(test, scope) === true ? evaluate(consequent, scope) : evaluate(alternate, scope);
+    }
+    case 'BinaryExpression':
+      return binary(node as jsep.BinaryExpression, scope);
+    default:
+      throw new RuleError(`unsupported expression ${node.type}`);
+  }
+}
+
+function binary({ operator, left, right }: jsep.BinaryExpression, scope: Scope): unknown {
+  if (operator === '&&') return evaluate(left, scope) === true && evaluate(right, scope) === true;
+  if (operator === '||') return evaluate(left, scope) === true || evaluate(right, scope) === true;
+  const a = evaluate(left, scope);
+  const b = evaluate(right, scope);
+  switch (operator) {
+    case '==':
+    case '===':
+      return a === b;
+    case '!=':
+    case '!==':
+      return a !== b;
+    case '+':
+      if (typeof a === 'string' || typeof b === 'string') return `${String(a)}${String(b)}`;
+      if (typeof a === 'number' && typeof b === 'number') return a + b;
+      break;
+    case '-':
+    case '*':
+    case '/':
+    case '%':
+    case '<':
+    case '<=':
+    case '>':
+    case '>=':
+      if (typeof a === 'number' && typeof b === 'number') return arithmetic(operator, a, b);
+      if (typeof a === 'string' && typeof b === 'string' && operator.startsWith('<'))
+        return operator === '<' ? a < b : a <= b;
+      if (typeof a === 'string' && typeof b === 'string' && operator.startsWith('>'))
+        return operator === '>' ? a > b : a >= b;
+      break;
+  }
+  throw new RuleError(`unsupported operands for ${operator}`);
+}
+
+function arithmetic(operator: string, a: number, b: number): number | boolean {
+  switch (operator) {
+    case '-':
+      return a - b;
+    case '*':
+      return a * b;
+    case '/':
+      return a / b;
+    case '%':
+      return a % b;
+    case '<':
+      return a < b;
+    case '<=':
+      return a <= b;
+    case '>':
+      return a > b;
+    default:
+      return a >= b;
+  }
+}
+
+/** The `query` variable of read rules: what the client asked for, by the names the rules use. */
+function queryVariable(q: WireQuery | undefined): Record<string, unknown> {
+  const index = q?.i;
+  const special = index === '.key' || index === '.value' || index === '.priority' || index === undefined;
+  const bounded = q !== undefined && 'sp' in q && 'ep' in q;
+  const equal = bounded && q.sp === q.ep && q.sn === q.en && q.sin !== false && q.ein !== false;
+  return {
+    orderByKey: index === '.key',
+    orderByValue: index === '.value',
+    orderByPriority: isFilteringQuery(q) && (index === undefined || index === '.priority'),
+    orderByChild: special ? null : index,
+    startAt: q?.sp ?? null,
+    endAt: q?.ep ?? null,
+    equalTo: equal ? (q.sp ?? null) : null,
+    limitToFirst: q?.l !== undefined && q.vf !== 'r' ? q.l : null,
+    limitToLast: q?.l !== undefined && q.vf === 'r' ? q.l : null,
+  };
+}
+
+/** The tree as it will be once `puts` are applied, read lazily: nothing is copied but the nodes rules look at. */
+function readerAfter(root: Value, puts: readonly Put[]): Reader {
+  return (path) => {
+    let value = valueAt(root, path);
+    for (const put of puts) {
+      if (isPrefix(put.path, path)) value = valueAt(put.value, path.slice(put.path.length));
+      else if (isPrefix(path, put.path))
+        value = withValueAt(structuredClone(value), put.path.slice(path.length), put.value);
+    }
+    return value;
+  };
+}
+
+type Kind = '.read' | '.write' | '.validate';
+
+/** One rules file in Firebase's format, applied to reads and writes of signed-in users. */
+export class Rules {
+  private readonly compiled = new Map<string, jsep.Expression>();
+
+  constructor(private readonly rules: RuleNode) {
+    this.compileAll(rules);
+  }
+
+  static fromFile(file: string): Rules {
+    const json = JSON.parse(readFileSync(file, 'utf8')) as { rules?: RuleNode };
+    if (!json.rules) throw new Error(`${file} holds no "rules"`);
+    return new Rules(json.rules);
+  }
+
+  private compileAll(node: RuleNode): void {
+    for (const child of Object.values(node)) {
+      if (typeof child === 'string') this.compiled.set(child, jsep(child));
+      else if (child && typeof child === 'object') this.compileAll(child);
+    }
+  }
+
+  /** The rule nodes along `path`, each with the `$` variables bound on the way to it. */
+  private *along(path: Path): Generator<{ depth: number; node: RuleNode; vars: Scope }> {
+    let node: RuleNode | undefined = this.rules;
+    const vars: Scope = {};
+    for (let depth = 0; node; depth++) {
+      yield { depth, node, vars: { ...vars } };
+      if (depth === path.length) return;
+      node = this.childRule(node, path[depth], vars);
+    }
+  }
+
+  private childRule(node: RuleNode, key: string, vars: Scope): RuleNode | undefined {
+    const literal = node[key];
+    if (literal && typeof literal === 'object') return literal;
+    const variable = Object.keys(node).find((name) => name.startsWith('$'));
+    if (!variable) return undefined;
+    vars[variable] = key;
+    return node[variable] as RuleNode;
+  }
+
+  private passes(node: RuleNode, kind: Kind, scope: Scope): boolean {
+    const rule = node[kind];
+    if (rule === undefined) return false;
+    if (typeof rule === 'boolean') return rule;
+    try {
+      return evaluate(this.compiled.get(rule as string) ?? jsep(rule as string), scope) === true;
+    } catch {
+      return false; // an error in a rule denies, as in Firebase
+    }
+  }
+
+  canRead(auth: RulesAuth | null, path: Path, query: WireQuery | undefined, root: Value): boolean {
+    const read: Reader = (p) => valueAt(root, p);
+    const base = { auth, now: Date.now(), root: new RuleSnapshot(read, []), query: queryVariable(query) };
+    for (const { depth, node, vars } of this.along(path)) {
+      const scope = { ...base, ...vars, data: new RuleSnapshot(read, path.slice(0, depth)) };
+      if (this.passes(node, '.read', scope)) return true;
+    }
+    return false;
+  }
+
+  /** Whether all puts of one write may be made together: a `.write` grants each, and every `.validate` holds. */
+  canWrite(auth: RulesAuth | null, puts: readonly Put[], root: Value): boolean {
+    const oldRead: Reader = (p) => valueAt(root, p);
+    const newRead = readerAfter(root, puts);
+    const base = { auth, now: Date.now(), root: new RuleSnapshot(oldRead, []) };
+    const scopeAt = (path: Path, vars: Scope) => ({
+      ...base,
+      ...vars,
+      data: new RuleSnapshot(oldRead, path),
+      newData: new RuleSnapshot(newRead, path),
+    });
+    for (const { path, value } of puts) {
+      let granted = false;
+      for (const { depth, node, vars } of this.along(path)) {
+        const at = path.slice(0, depth);
+        const scope = scopeAt(at, vars);
+        if (!granted && this.passes(node, '.write', scope)) granted = true;
+        const isAncestor = depth < path.length;
+        if (
+          isAncestor &&
+          newRead(at) !== null &&
+          node['.validate'] !== undefined &&
+          !this.passes(node, '.validate', scope)
+        ) {
+          return false;
+        }
+        if (!isAncestor && !this.validatesBelow(node, path, value, vars, scopeAt)) return false;
+      }
+      if (!granted) return false;
+    }
+    return true;
+  }
+
+  private validatesBelow(
+    node: RuleNode,
+    path: Path,
+    value: Value,
+    vars: Scope,
+    scopeAt: (path: Path, vars: Scope) => Scope,
+  ): boolean {
+    if (value === null) return true;
+    if (node['.validate'] !== undefined && !this.passes(node, '.validate', scopeAt(path, vars))) return false;
+    if (!isNode(value)) return true;
+    for (const [key, child] of Object.entries(value)) {
+      const childVars = { ...vars };
+      const rule = this.childRule(node, key, childVars);
+      if (rule && !this.validatesBelow(rule, [...path, key], child, childVars, scopeAt)) return false;
+    }
+    return true;
+  }
+}
