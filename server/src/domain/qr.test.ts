@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import jsQR from 'jsqr';
+import jsQRModule from 'jsqr';
 import sharp from 'sharp';
 import { checkInQrCode, readCheckInPayload } from './qr.ts';
+
+// A CommonJS module whose typings declare an ES default export.
+const jsQR = jsQRModule.default;
 
 const payload = { id: 41, user_id: 7, tour_id: 1203, owner_id: 2 };
 
