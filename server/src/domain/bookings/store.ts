@@ -31,15 +31,17 @@ export const latestBookingOf = (db: Db, userId: number, tourId: number) =>
 export const bookingsOfTour = (db: Db, tourId: number) =>
   db.selectFrom('bookings').selectAll().where('tour_id', '=', tourId).orderBy('id').execute();
 
-/** Seats held on a tour: every booking but the rejected ones. */
-async function seatsHeld(db: Db, tourId: number): Promise<number> {
-  const row = await db
+/** Seats held per tour: by every booking but the rejected ones. Tours without any are missing. */
+export async function seatsHeld(db: Db, tourIds: number[]): Promise<Map<number, number>> {
+  if (tourIds.length === 0) return new Map();
+  const rows = await db
     .selectFrom('bookings')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('seats'), eb.lit(0)).as('held'))
-    .where('tour_id', '=', tourId)
+    .select(['tour_id', (eb) => eb.fn.sum<number>('seats').as('seats')])
+    .where('tour_id', 'in', tourIds)
     .where('status', '<>', BookingStatus.Rejected)
-    .executeTakeFirstOrThrow();
-  return Number(row.held);
+    .groupBy('tour_id')
+    .execute();
+  return new Map(rows.map((row) => [row.tour_id, Number(row.seats)]));
 }
 
 export type BookingOutcome =
@@ -73,7 +75,8 @@ export async function createBooking(
       .where('status', '<>', BookingStatus.Rejected)
       .executeTakeFirst();
     if (open) return { refused: 'already_booked' };
-    const free = Math.max(0, tour.max_capacity - (await seatsHeld(trx, booking.tourId)));
+    const held = (await seatsHeld(trx, [booking.tourId])).get(booking.tourId) ?? 0;
+    const free = Math.max(0, tour.max_capacity - held);
     if (free < booking.priced.seats) return { refused: 'not_enough_seats', free };
     const booked = await trx
       .insertInto('bookings')
@@ -173,3 +176,14 @@ export async function addTraveller(
     return travellersOf(trx, booking.id);
   });
 }
+
+/** The tour's price entries, in the order the tour shows them. */
+export const pricesOfTour = (db: Db, tourId: number) =>
+  db
+    .selectFrom('tour_prices')
+    .innerJoin('tour_price_categories', 'tour_price_categories.id', 'tour_prices.category_id')
+    .select(['tour_prices.id', 'tour_prices.category_id', 'tour_prices.title', 'tour_prices.price_cents'])
+    .where('tour_price_categories.tour_id', '=', tourId)
+    .orderBy('tour_price_categories.position')
+    .orderBy('tour_prices.position')
+    .execute();

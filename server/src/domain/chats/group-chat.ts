@@ -1,0 +1,35 @@
+import type { Db } from '../../db/database.ts';
+import type { RealtimeBackend } from '../../realtime/backend.ts';
+import { userSummaries } from '../users.ts';
+import { syncGroupChat } from './recents.ts';
+
+/**
+ * Brings the recent entries of a private trip's group chat in line with its members: the owner and every invited
+ * trekkoner. Called when the trip is created and whenever its invitations change.
+ */
+export async function syncTripGroupChat(
+  db: Db,
+  realtime: Pick<RealtimeBackend, 'get' | 'set' | 'update'>,
+  tourId: number,
+  baseUrl: string,
+): Promise<void> {
+  const tour = await db
+    .selectFrom('tours')
+    .select(['id', 'title', 'owner_id', 'type'])
+    .where('id', '=', tourId)
+    .executeTakeFirst();
+  if (!tour || tour.type !== 'private') return;
+  const invited = await db
+    .selectFrom('tour_invitations')
+    .select('user_id')
+    .where('tour_id', '=', tourId)
+    .orderBy('user_id')
+    .execute();
+  const members = [tour.owner_id, ...invited.map((row) => row.user_id).filter((id) => id !== tour.owner_id)];
+  const owner = (await userSummaries(db, [tour.owner_id], baseUrl)).get(tour.owner_id);
+  await syncGroupChat(
+    realtime,
+    { id: tour.id, title: tour.title, image: owner?.main_picture ?? '' },
+    members,
+  );
+}
