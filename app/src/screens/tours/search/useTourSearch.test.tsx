@@ -1,0 +1,103 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { SEARCH_TITLE, SEARCH_TITLE_TAG, SEARCH_TOUR_CODE } from '../../../config';
+import { createAppStore } from '../../../store/createAppStore';
+import { updateToken } from '../../../store';
+import { makeTour } from '../tourFixture';
+import { useTourSearch } from './useTourSearch';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+function answer(body: object) {
+  return Promise.resolve({ text: () => Promise.resolve(JSON.stringify(body)) });
+}
+
+function renderSearch(...args: Parameters<typeof useTourSearch>) {
+  const store = createAppStore({ logOut: jest.fn() });
+  store.dispatch(updateToken('secret'));
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return { store, ...renderHook(() => useTourSearch(...args), { wrapper }) };
+}
+
+function requestedQuery(): URLSearchParams {
+  const url = String(fetchMock.mock.calls[0][0]);
+  return new URLSearchParams(url.slice(url.indexOf('?') + 1));
+}
+
+beforeEach(() => fetchMock.mockReset());
+
+describe('tour search', () => {
+  it('a text of only spaces closes the search instead of sending it', () => {
+    const { result } = renderSearch(SEARCH_TITLE);
+    act(() => result.current.focus());
+    act(() => result.current.changeText('   '));
+    act(() => result.current.submit());
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({
+      searchText: '',
+      searchInputFocused: false,
+      searchResponsed: false,
+    });
+  });
+
+  it.each([
+    [SEARCH_TITLE, null, 'title', ''],
+    [SEARCH_TOUR_CODE, null, 'tour_code', ''],
+    [SEARCH_TITLE_TAG, '4', 'title', '4'],
+  ] as const)('%s sends the text as typed with search_by %s', async (kind, tag, searchBy, sentTag) => {
+    const found = makeTour({ title: 'Atitlán' });
+    fetchMock.mockReturnValue(answer({ success: true, tours: [found] }));
+    const { result, store } = renderSearch(kind, tag);
+    act(() => result.current.changeText(' Atitlán '));
+    act(() => result.current.submit());
+    expect(result.current.searching).toBe(true);
+    await waitFor(() => expect(result.current.searchResponsed).toBe(true));
+
+    const query = requestedQuery();
+    expect(query.get('search')).toBe(' Atitlán ');
+    expect(query.get('search_by')).toBe(searchBy);
+    expect(query.get('tag')).toBe(sentTag);
+    expect([query.get('non_profit'), query.get('my_trips')]).toEqual(['0', '0']);
+    expect(result.current).toMatchObject({
+      searching: false,
+      searchInputFocused: true,
+      searchResults: [found],
+    });
+    expect(store.getState().misc.tours[`id_${found.id}`]).toEqual(found);
+  });
+
+  it('an unsuccessful answer shows its tours but keeps them out of the cache', async () => {
+    const shown = makeTour();
+    fetchMock.mockReturnValue(answer({ success: false, tours: [shown] }));
+    const { result, store } = renderSearch(SEARCH_TITLE);
+    act(() => result.current.changeText('volcán'));
+    act(() => result.current.submit());
+    await waitFor(() => expect(result.current.searchResponsed).toBe(true));
+    expect(result.current.searchResults).toEqual([shown]);
+    expect(store.getState().misc.tours).toEqual({});
+  });
+
+  it('a failed request shows neither results nor the no-results state', async () => {
+    fetchMock.mockReturnValue(Promise.reject(new Error('offline')));
+    const { result } = renderSearch(SEARCH_TITLE);
+    act(() => result.current.changeText('volcán'));
+    act(() => result.current.submit());
+    await waitFor(() => expect(result.current.searching).toBe(false));
+    expect(result.current).toMatchObject({ searchResponsed: false, searchResults: [], searchText: 'volcán' });
+  });
+
+  it('the close button empties the search; the keyboard hiding unfocuses only an empty one', () => {
+    const { result } = renderSearch(SEARCH_TITLE);
+    act(() => result.current.focus());
+    act(() => result.current.changeText('lago'));
+    act(() => result.current.keyboardHidden());
+    expect(result.current.searchInputFocused).toBe(true);
+    act(() => result.current.toggle());
+    expect(result.current).toMatchObject({ searchText: '', searchInputFocused: false });
+    act(() => result.current.focus());
+    act(() => result.current.keyboardHidden());
+    expect(result.current.searchInputFocused).toBe(false);
+  });
+});
