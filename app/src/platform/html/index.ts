@@ -1,0 +1,1 @@
+export { HtmlView, type HtmlViewProps, type TagStyles } from './HtmlView';
