@@ -10,7 +10,7 @@ describe('openLink', () => {
     open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => jest.clearAllMocks());
 
   it.each([
     ['https://trekkon.test/terms', true],
