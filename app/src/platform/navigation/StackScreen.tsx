@@ -1,0 +1,82 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+
+import { COLOR_ACTIVE_COLOR } from '../../config/theme';
+import { ScreenContext } from './context';
+import { NavButtonRow } from './NavButtonRow';
+import { dismissModal, type StackParams } from './navigationRef';
+import { createNavigator } from './navigator';
+import { getScreen } from './registry';
+import { createScreenEvents } from './screenEvents';
+import { headerStyleOptions } from './screenOptions';
+import { stashedSetup, stashSetup } from './routeSetups';
+import { tabBarStyle } from './tabBarStyle';
+import type { NavButtons, ScreenStyle } from './types';
+
+/** The key of the root route of the modal a screen is in; none outside modals. */
+export const ModalRouteKey = createContext<string | undefined>(undefined);
+
+type Props = NativeStackScreenProps<StackParams, 'screen'>;
+
+/** A registered screen shown in a stack: its navigator, its events and its navigation-bar buttons. */
+export function StackScreen({ navigation, route }: Props) {
+  const setup = stashedSetup(route.params.setupKey);
+  const modalRouteKey = useContext(ModalRouteKey);
+  const [buttons, setButtons] = useState<NavButtons>(setup.navigatorButtons ?? {});
+  const [tint, setTint] = useState(setup.navigatorStyle?.navBarButtonColor ?? COLOR_ACTIVE_COLOR);
+  const events = useMemo(createScreenEvents, []);
+
+  const navigator = useMemo(
+    () =>
+      createNavigator({
+        push: (options) => navigation.push('screen', { setupKey: stashSetup(options) }),
+        // Only within this stack: the first screen of a stack has nothing to go back to.
+        pop: () => {
+          if (navigation.getState().index > 0) navigation.pop();
+        },
+        popToRoot: () => {
+          if (navigation.getState().index > 0) navigation.popToTop();
+        },
+        dismissModal: () => dismissModal(modalRouteKey),
+        setButtons: (next) => setButtons((current) => ({ ...current, ...next })),
+        setTitle: (title) => navigation.setOptions({ title }),
+        setStyle: (style: ScreenStyle) => {
+          navigation.setOptions(headerStyleOptions(style));
+          if (style.navBarButtonColor) setTint(style.navBarButtonColor);
+          const parent = navigation.getParent();
+          if (style.tabBarHidden !== undefined && parent?.getState()?.type === 'tab') {
+            parent.setOptions({ tabBarStyle: style.tabBarHidden ? { display: 'none' } : tabBarStyle });
+          }
+        },
+      }),
+    [navigation, modalRouteKey],
+  );
+
+  useLayoutEffect(() => {
+    const { left, right } = buttons;
+    navigation.setOptions({
+      headerLeft: left?.length
+        ? () => <NavButtonRow buttons={left} tintColor={tint} onPress={events.pressButton} />
+        : undefined,
+      headerRight: right?.length
+        ? () => <NavButtonRow buttons={right} tintColor={tint} onPress={events.pressButton} />
+        : undefined,
+    });
+  }, [navigation, buttons, tint, events]);
+
+  useFocusEffect(
+    useCallback(() => {
+      events.appear();
+      return events.disappear;
+    }, [events]),
+  );
+
+  const Screen = getScreen(setup.screen);
+  const context = useMemo(() => ({ navigator, events }), [navigator, events]);
+  return (
+    <ScreenContext.Provider value={context}>
+      <Screen {...setup.passProps} />
+    </ScreenContext.Provider>
+  );
+}

@@ -1,0 +1,42 @@
+// Screens reach the navigation through these two hooks.
+//
+// Lifecycle mapping (React Navigation focus and blur underneath):
+// - "about to appear" (`willAppear`) and then "has appeared" (`didAppear`) run, in that order, each time the
+//   screen gains the focus: when it is first shown, when a screen pushed over it is popped, when a modal over it
+//   closes, when its tab is selected again.
+// - "disappears" (`willDisappear`, then `didDisappear`) runs each time it loses the focus: a screen is pushed
+//   over it, a modal opens over it, another tab is selected, or it is popped or its root replaced.
+// - Light boxes and in-app notifications do not take the focus from the screen below; their own screens appear
+//   when shown and disappear when dismissed.
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+
+import type { ScreenEvents } from './screenEvents';
+import type { Navigator, ScreenEventHandlers } from './types';
+
+export interface ScreenContextValue {
+  navigator: Navigator;
+  events: ScreenEvents;
+}
+
+export const ScreenContext = createContext<ScreenContextValue | null>(null);
+
+function useScreenContext(): ScreenContextValue {
+  const context = useContext(ScreenContext);
+  if (!context) throw new Error('Navigation hooks are only for registered screens');
+  return context;
+}
+
+export function useNavigator(): Navigator {
+  return useScreenContext().navigator;
+}
+
+/** Runs the handlers on this screen's appear, disappear and navigation-bar button events. */
+export function useScreenEvents(handlers: ScreenEventHandlers): void {
+  const { events } = useScreenContext();
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  // A layout effect, so the subscription is in place before the first focus is reported.
+  useLayoutEffect(() => events.subscribe(latest), [events]);
+}
