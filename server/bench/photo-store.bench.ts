@@ -11,7 +11,13 @@ const RUNS = 8;
 /** A 4000 x 3000 camera-like JPEG: noise keeps the encoder and decoder as busy as a real photo does. */
 function twelveMegapixelJpeg(): Promise<Buffer> {
   return sharp({
-    create: { width: 4000, height: 3000, channels: 3, noise: { type: 'gaussian', mean: 120, sigma: 40 } },
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: '#000',
+      noise: { type: 'gaussian', mean: 120, sigma: 40 },
+    },
   })
     .jpeg({ quality: 90 })
     .toBuffer();
