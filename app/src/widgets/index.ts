@@ -1,0 +1,3 @@
+export { InAppNotification, notifyError } from './banner';
+export { Overlay, useOverlay, type OverlayHandle } from './overlay';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './textField';
