@@ -9,7 +9,9 @@ import { notifyError } from './notifyError';
 function renderBanner(message?: string) {
   const navigator = { dismissInAppNotification: jest.fn() } as unknown as Navigator;
   render(
-    <ScreenContext.Provider value={{ navigator, events: createScreenEvents() }}>
+    <ScreenContext.Provider
+      value={{ navigator, events: createScreenEvents(), screenId: 'misc.InAppNotification' }}
+    >
       <InAppNotification message={message} />
     </ScreenContext.Provider>,
   );
