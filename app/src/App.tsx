@@ -1,9 +1,33 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { registerScreens } from './core/registry';
+import { startApp } from './core/startup';
+import { NavigationHost } from './platform/navigation';
+import { store } from './store';
+
+// The store is built on import; every screen is registered before any root starts.
+registerScreens();
 
 export default function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startApp().then(() => setReady(true));
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Trekkon</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <Provider store={store}>{ready ? <NavigationHost /> : null}</Provider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -14,6 +14,7 @@ export function OverlayScreen({ screen, passProps }: { screen: ScreenId; passPro
   const events = useMemo(createScreenEvents, []);
   const context = useMemo(
     () => ({
+      screenId: screen,
       events,
       navigator: createNavigator({
         push: pushOnFocusedStack,
@@ -25,7 +26,7 @@ export function OverlayScreen({ screen, passProps }: { screen: ScreenId; passPro
         setStyle: nothing,
       }),
     }),
-    [events],
+    [screen, events],
   );
 
   useEffect(() => {

@@ -73,7 +73,10 @@ export function StackScreen({ navigation, route }: Props) {
   );
 
   const Screen = getScreen(setup.screen);
-  const context = useMemo(() => ({ navigator, events }), [navigator, events]);
+  const context = useMemo(
+    () => ({ screenId: setup.screen, navigator, events }),
+    [setup.screen, navigator, events],
+  );
   return (
     <ScreenContext.Provider value={context}>
       <Screen {...setup.passProps} />

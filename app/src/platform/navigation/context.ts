@@ -11,9 +11,10 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 
 import type { ScreenEvents } from './screenEvents';
-import type { Navigator, ScreenEventHandlers } from './types';
+import type { Navigator, ScreenEventHandlers, ScreenId } from './types';
 
 export interface ScreenContextValue {
+  screenId: ScreenId;
   navigator: Navigator;
   events: ScreenEvents;
 }
@@ -24,6 +25,11 @@ function useScreenContext(): ScreenContextValue {
   const context = useContext(ScreenContext);
   if (!context) throw new Error('Navigation hooks are only for registered screens');
   return context;
+}
+
+/** The identifier the current screen was opened with. */
+export function useScreenId(): ScreenId {
+  return useScreenContext().screenId;
 }
 
 export function useNavigator(): Navigator {

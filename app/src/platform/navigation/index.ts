@@ -1,4 +1,4 @@
-export { useNavigator, useScreenEvents } from './context';
+export { useNavigator, useScreenEvents, useScreenId } from './context';
 export { NavigationHost } from './NavigationHost';
 export { dismissModal, showModal, switchToTab } from './navigationRef';
 export { dismissInAppNotification, dismissLightBox, showInAppNotification, showLightBox } from './overlays';

@@ -1,0 +1,27 @@
+import { scheduleTagRefresh } from '../api/tagRefresh';
+import { restoreStore, store } from '../store';
+import { loadTextFonts } from './fonts';
+import { startLoggedInApp, startLoggedOutApp } from './roots';
+import { getToken } from './token';
+
+const LOG_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/** Production builds print nothing. */
+export function silenceConsole(): void {
+  for (const level of LOG_LEVELS) console[level] = () => undefined;
+}
+
+/** The application's load step: choose the root from the stored token, then refresh the tags. */
+export async function load(isProduction: boolean = !__DEV__): Promise<void> {
+  if (isProduction) silenceConsole();
+  const token = await getToken();
+  if (token) startLoggedInApp();
+  else startLoggedOutApp();
+  scheduleTagRefresh(store.dispatch);
+}
+
+/** Everything before the first screen: the saved state in place and the fonts loaded; then the load step. */
+export async function startApp(): Promise<void> {
+  await Promise.all([restoreStore(), loadTextFonts()]);
+  await load();
+}
