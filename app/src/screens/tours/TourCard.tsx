@@ -1,0 +1,87 @@
+// The picture row that stands for one tour in every list and in the search results.
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
+import { formatAmount, type Tour } from '../../model/tour';
+import { useNavigator } from '../../platform/navigation';
+import { cardDay } from './tourDates';
+
+const doNothing = () => undefined;
+
+/** The first price of the first category of a public tour, as an amount text. */
+export function cardPrice(tour: Tour): string | null {
+  const firstPrice = tour.type === 'public' ? tour.category?.[0]?.prices?.[0] : undefined;
+  return firstPrice ? formatAmount(firstPrice.price, tour.currency_symbol) : null;
+}
+
+export function cardDates(tour: Tour): string {
+  return `${strings.date} : ${cardDay(tour.departure_date)} - ${cardDay(tour.return_date)}`;
+}
+
+export function TourCard({ tour }: { tour: Tour }) {
+  const navigator = useNavigator();
+  const picture = tour.gallery?.[0]?.medium?.url;
+  const ownerPicture = tour.owner?.main_picture;
+  const price = cardPrice(tour);
+
+  const openDetail = () =>
+    navigator.push({
+      screen: 'misc.TourDetail',
+      title: '',
+      navigatorStyle: { navBarButtonColor: '#ffffff', navBarBackgroundColor: tour.main_color },
+      passProps: { tour, refreshTours: doNothing, onDone: doNothing },
+    });
+
+  return (
+    <Pressable
+      onPress={openDetail}
+      accessibilityRole="button"
+      style={styles.card}
+      testID={`tour_item_${tour.id}`}
+    >
+      {picture ? (
+        <ImageBackground source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+      <View style={styles.shade} />
+      <View style={styles.bottomRow}>
+        {ownerPicture ? (
+          <Image source={{ uri: ownerPicture }} style={styles.ownerPicture} />
+        ) : (
+          <View style={styles.ownerPicture} />
+        )}
+        <Text style={styles.title} numberOfLines={2}>
+          {tour.title}
+        </Text>
+        <View style={styles.facts}>
+          {price ? <Text style={styles.price}>{price}</Text> : null}
+          <Text style={styles.dates}>{cardDates(tour)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 190,
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#8a8f98',
+    justifyContent: 'flex-end',
+  },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 12 },
+  ownerPicture: {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.8)',
+    marginRight: 10,
+  },
+  title: { flex: 1, color: '#fff', fontSize: 18, fontFamily: fontFamilyBold, marginRight: 8 },
+  facts: { alignItems: 'flex-end' },
+  price: { color: '#fff', fontSize: 16, fontFamily: fontFamilyMedium },
+  dates: { color: '#fff', fontSize: 12, fontFamily: fontFamilyRegular, marginTop: 2 },
+});

@@ -1,0 +1,193 @@
+// The tour detail's behaviour: its copy of the tour, refreshing, invitation answers, the checklist,
+// the conversation and the screens it opens.
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+import { ApiClient, errorText, isSuccess } from '../../../api';
+import { strings } from '../../../config';
+import { isOwner, type Tour, type WhatToBringItem } from '../../../model/tour';
+import { openMap } from '../../../platform/maps';
+import { useNavigator, useScreenEvents } from '../../../platform/navigation';
+import { updateTour, useAppDispatch, useMisc } from '../../../store';
+import { useOverlay } from '../../../widgets/overlay';
+import { useTimers } from '../../../core/timers';
+import type { DetailSection, ItineraryItem } from './tourDetailRules';
+
+export interface TourDetailProps {
+  tour: Tour;
+  refreshTours?: () => void;
+  onDone?: () => void;
+}
+
+const doNothing = () => undefined;
+const CHAT_SPINNER_MS = 1000;
+const AFTER_BOOKING_SCROLL_MS = 200;
+const BOOKING_SECTION_OFFSET = 200;
+const NAV_BAR_TEXT_COLOR = '#555';
+
+export function useTourDetail(props: TourDetailProps) {
+  const navigator = useNavigator();
+  const dispatch = useAppDispatch();
+  const token = useMisc('token');
+  const currentUser = useMisc('currentUser');
+  const chatDetailAction = useMisc('chatDetailAction');
+  const overlay = useOverlay();
+  const timers = useTimers();
+  const listRef = useRef<FlatList<DetailSection>>(null);
+
+  const [tour, setTour] = useState<Tour>(props.tour);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedPriceCategoryIndex, setSelectedPriceCategoryIndex] = useState(0);
+  const [itineraryExpanded, setItineraryExpanded] = useState(false);
+  const [, setRedraws] = useState(0);
+  const tourId = tour.id;
+
+  useEffect(() => {
+    navigator.setStyle({ navBarButtonColor: '#ffffff', navBarBackgroundColor: props.tour.main_color });
+    return () => navigator.setStyle({ navBarTextColor: NAV_BAR_TEXT_COLOR });
+  }, [navigator, props.tour.main_color]);
+
+  const refreshTour = useCallback(() => {
+    if (!token) return;
+    new ApiClient(token)
+      .getTour(tourId)
+      .then((answer) => {
+        setRefreshing(false);
+        if (isSuccess(answer) && answer.tour) {
+          setTour(answer.tour);
+          dispatch(updateTour(answer.tour));
+        }
+      })
+      .catch(() => setRefreshing(false));
+  }, [token, tourId, dispatch]);
+
+  useScreenEvents({
+    willAppear: () => {
+      setStatusBarStyle('light');
+      refreshTour();
+    },
+    willDisappear: () => setStatusBarStyle('dark'),
+  });
+
+  const privateTourResponse = async (answer: 'going' | 'next_time') => {
+    if (!token) return;
+    void overlay.showSpinner();
+    try {
+      const result = await new ApiClient(token).privateTourResponse(tourId, answer);
+      if (isSuccess(result) && result.tour) {
+        overlay.hide();
+        setTour(result.tour);
+        dispatch(updateTour(result.tour));
+      } else {
+        overlay.showError(errorText(result));
+      }
+    } catch (failure) {
+      overlay.showError(errorText(failure));
+    }
+  };
+
+  const toggleWhatToBring = (item: WhatToBringItem) => {
+    const status = Number(item.status) ? 0 : 1;
+    setTour((shown) => ({
+      ...shown,
+      what_to_bring: shown.what_to_bring.map((entry) =>
+        entry.id === item.id ? { ...entry, status } : entry,
+      ),
+    }));
+    if (!token || !currentUser) return;
+    new ApiClient(token)
+      .updateWhatToBring({ user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status })
+      .then((answer) => {
+        if (isSuccess(answer) && answer.tour) dispatch(updateTour(answer.tour));
+      })
+      .catch(doNothing);
+  };
+
+  const goToPublicChat = () => {
+    if (!chatDetailAction) return;
+    void overlay.showSpinner();
+    new ApiClient(token)
+      .startChatOfPublicTour(tourId, 0)
+      .then((answer) => {
+        timers.after(CHAT_SPINNER_MS, overlay.hide);
+        if (answer.id) chatDetailAction(tour.title, String(answer.id));
+      })
+      .catch(overlay.hide);
+  };
+
+  const openChat = () => {
+    if (tour.type === 'private') chatDetailAction?.(tour.title, String(tour.id));
+    else goToPublicChat();
+  };
+
+  const openGallery = () =>
+    navigator.showLightBox({
+      screen: 'misc.PhotoGallery',
+      passProps: { gallery: tour.gallery, index: 0, tourGallery: true },
+      style: { backgroundColor: 'rgba(0,0,0,0.7)', tapBackgroundToDismiss: true },
+    });
+
+  const openBooking = () =>
+    navigator.showModal({
+      screen: 'misc.TourBooking',
+      passProps: {
+        tour,
+        refreshTours: doNothing,
+        onDone: () =>
+          timers.after(AFTER_BOOKING_SCROLL_MS, () =>
+            listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+          ),
+      },
+    });
+
+  const openBookings = () =>
+    navigator.push({
+      screen: 'misc.TourPublicTrekkoners',
+      backButtonTitle: '',
+      passProps: { tour, refreshTours: doNothing, onDone: doNothing },
+    });
+
+  const openPlace = (item: ItineraryItem, title: string) => {
+    if (!item.place) return;
+    void openMap({
+      lat: Number(item.place.lat),
+      lng: Number(item.place.lng),
+      title: `${title} ${item.place.address ?? ''}`,
+      dialogTitle: strings.place,
+      dialogMessage: strings.choose_the_app_to_open_the_location,
+      cancelText: strings.cancel,
+    });
+  };
+
+  /** For the booking section: draws the screen again and scrolls down to the section. */
+  const refreshParent = () => {
+    setRedraws((count) => count + 1);
+    listRef.current?.scrollToOffset({ offset: BOOKING_SECTION_OFFSET, animated: true });
+  };
+
+  return {
+    tour,
+    viewerOwnsTour: isOwner(tour, currentUser),
+    token,
+    currentUser,
+    overlay,
+    listRef,
+    refreshing,
+    refresh: () => {
+      setRefreshing(true);
+      refreshTour();
+    },
+    selectedPriceCategoryIndex,
+    selectPriceCategory: setSelectedPriceCategoryIndex,
+    itineraryExpanded,
+    expandItinerary: () => setItineraryExpanded(true),
+    privateTourResponse,
+    toggleWhatToBring,
+    openChat,
+    openGallery,
+    openBooking,
+    openBookings,
+    openPlace,
+    refreshParent,
+  };
+}

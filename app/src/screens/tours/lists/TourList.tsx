@@ -1,0 +1,37 @@
+// One visible list of tour cards with pull-to-refresh, or its mode's empty-list block.
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { PRIMARY_COLOR, strings } from '../../../config';
+import type { Tour } from '../../../model/tour';
+import { InfoBlock } from '../InfoBlock';
+import { TourCard } from '../TourCard';
+import { EMPTY_TITLE_KEY, type ListMode } from '../tourLists';
+
+interface Props {
+  mode: ListMode;
+  tours: readonly Tour[];
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
+export function TourList({ mode, tours, refreshing, onRefresh }: Props) {
+  return (
+    <FlatList
+      data={tours}
+      keyExtractor={(tour) => `tour_key_item_${tour.id}`}
+      renderItem={({ item }) => <TourCard tour={item} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={PRIMARY_COLOR} />
+      }
+      ListEmptyComponent={
+        <InfoBlock title={strings[EMPTY_TITLE_KEY[mode]]} copy={strings.there_is_no_tours_to_show_copy} />
+      }
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID={`tour_list_${mode}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24, flexGrow: 1 },
+});

@@ -1,0 +1,103 @@
+// The list screen's behaviour: which lists it shows, their rebuilding from the cache, and refreshing.
+import { useCallback, useMemo, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { ApiClient, isSuccess } from '../../../api';
+import type { Id } from '../../../model/tour';
+import { isTrekkoner, type User } from '../../../model/user';
+import { useScreenEvents } from '../../../platform/navigation';
+import { updateTours, useAppDispatch, useMisc } from '../../../store';
+import { buildTourLists, type ListMode, type TourLists } from '../tourLists';
+
+export interface ToursListProps {
+  my_trips?: boolean;
+  non_profit?: boolean;
+  title?: string;
+  tag?: Id | null;
+  tagName?: string;
+}
+
+export type ListConfiguration = 'volunteer' | 'category' | 'operatorTrips' | 'trekkonerTrips';
+
+const MODES: Record<ListConfiguration, readonly ListMode[]> = {
+  volunteer: ['non_profit'],
+  category: ['public'],
+  operatorTrips: ['mine'],
+  trekkonerTrips: ['pending', 'going', 'mine'],
+};
+
+function hasTag(tag: Id | null | undefined): tag is Id {
+  return tag != null && tag !== '';
+}
+
+export function listConfiguration(props: ToursListProps, viewer: User | null): ListConfiguration {
+  if (props.non_profit) return 'volunteer';
+  if (hasTag(props.tag)) return 'category';
+  return isTrekkoner(viewer) ? 'trekkonerTrips' : 'operatorTrips';
+}
+
+export function listFilter(props: ToursListProps) {
+  return {
+    tag: hasTag(props.tag) ? parseInt(String(props.tag), 10) : '',
+    non_profit: props.non_profit ? 1 : 0,
+    my_trips: props.my_trips ? 1 : 0,
+  };
+}
+
+export interface ToursListState {
+  configuration: ListConfiguration;
+  modes: readonly ListMode[];
+  lists: TourLists;
+  refreshing: boolean;
+  refresh(): void;
+  currentPage: number;
+  changePage(index: number): void;
+}
+
+export function useToursList(props: ToursListProps): ToursListState {
+  const token = useMisc('token');
+  const viewer = useMisc('currentUser');
+  const tours = useMisc('tours');
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(true);
+  const [currentPage, setCurrentPage] = useState(0);
+
+  const configuration = listConfiguration(props, viewer);
+  const modes = MODES[configuration];
+  const tag = configuration === 'category' ? props.tag : null;
+  const viewerId = viewer?.ID;
+  // Rebuilt only when the cache (or whose lists they are) changes, not on every render.
+  const lists = useMemo(
+    () => buildTourLists(tours, modes, { viewer: viewerId == null ? null : { ID: viewerId }, tag }),
+    [tours, modes, viewerId, tag],
+  );
+
+  const { tag: filterTag, non_profit, my_trips } = listFilter(props);
+  const refreshTours = useCallback(() => {
+    if (!token) return;
+    new ApiClient(token)
+      .getTours({ tag: filterTag, non_profit, my_trips })
+      .then((answer) => {
+        setRefreshing(false);
+        if (isSuccess(answer) && answer.tours) dispatch(updateTours(answer.tours));
+      })
+      .catch(() => setRefreshing(false));
+  }, [token, filterTag, non_profit, my_trips, dispatch]);
+
+  useScreenEvents({ didAppear: refreshTours });
+
+  return {
+    configuration,
+    modes,
+    lists,
+    refreshing,
+    refresh: useCallback(() => {
+      setRefreshing(true);
+      refreshTours();
+    }, [refreshTours]),
+    currentPage,
+    changePage: useCallback((index: number) => {
+      setCurrentPage(index);
+      Keyboard.dismiss();
+    }, []),
+  };
+}
