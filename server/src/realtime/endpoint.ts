@@ -57,9 +57,13 @@ export class RealtimeEndpoint {
     );
   }
 
-  /** Closes every connection; their onDisconnect writes are made. */
-  close(): void {
+  /** Closes every connection, as a lost connection: their onDisconnect writes are made. */
+  async close(): Promise<void> {
+    const closed = [...this.wss.clients].map(
+      (client) => new Promise((resolve) => client.once('close', resolve)),
+    );
     for (const client of this.wss.clients) client.terminate();
+    await Promise.all(closed);
     this.wss.close();
   }
 }
