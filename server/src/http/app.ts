@@ -13,8 +13,16 @@ import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
+import { API_PREFIX } from './prefix.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCatalogRoutes } from './routes/catalog.ts';
+import { registerEmblemRoutes } from './routes/emblems.ts';
+import { registerPhotoRoutes } from './routes/photos.ts';
+import { registerPlaceRoutes } from './routes/places.ts';
+import { registerTourRoutes } from './routes/tours.ts';
 import { registerUserRoutes } from './routes/users.ts';
+
+export { API_PREFIX };
 
 export interface AppDeps {
   config: Config;
@@ -26,12 +34,15 @@ export interface AppDeps {
   tourBookings?: TourBookings;
 }
 
-export const API_PREFIX = '/api/v1';
-
 /** Every group of API routes, registered in this order under /api/v1. */
 const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerAuthRoutes,
   registerUserRoutes,
+  registerEmblemRoutes,
+  registerPhotoRoutes,
+  registerPlaceRoutes,
+  registerCatalogRoutes,
+  registerTourRoutes,
 ];
 
 function contextOf(deps: AppDeps): AppContext {

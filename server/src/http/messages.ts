@@ -1,4 +1,6 @@
-export type Language = 'en' | 'es';
+import type { Language } from '../domain/language.ts';
+
+export type { Language };
 
 /**
  * Keys of the app's own texts table: sent as they are, the app shows its translation.
@@ -16,6 +18,8 @@ const appTextKeys = [
   'enter_cancellation_policy',
   'choose_the_photos_location',
   'searching_error',
+  'please_add_at_least_an_option_to_continue',
+  'invalid_qr_code',
 ] as const;
 
 /** The server's own messages, in both languages; `{name}` is filled from the error's parameters. */
@@ -122,6 +126,48 @@ const serverMessages = {
   files_number_mismatch: {
     en: 'The number of photos sent does not match files_number',
     es: 'El número de fotos enviadas no coincide con files_number',
+  },
+  tour_not_bookable: { en: 'This tour cannot be booked', es: 'Este tour no se puede reservar' },
+  own_tour_booking: { en: 'You cannot book your own tour', es: 'No puedes reservar tu propio tour' },
+  unknown_price: {
+    en: 'One of the chosen prices is not on this tour',
+    es: 'Uno de los precios elegidos no está en este tour',
+  },
+  not_enough_seats: {
+    en: 'There are not enough free seats: {free} left',
+    es: 'No hay suficientes asientos libres: quedan {free}',
+  },
+  already_booked: { en: 'You already have a booking on this tour', es: 'Ya tienes una reserva en este tour' },
+  booking_not_found: { en: 'The booking does not exist', es: 'La reserva no existe' },
+  not_your_booking: {
+    en: 'Only the traveller who booked or the tour owner can see this',
+    es: 'Solo el viajero que reservó o el dueño del tour pueden ver esto',
+  },
+  booking_rejected: { en: 'This booking was rejected', es: 'Esta reserva fue rechazada' },
+  payment_already_sent: {
+    en: 'The payment of this booking was already sent',
+    es: 'El pago de esta reserva ya fue enviado',
+  },
+  payment_not_sent: {
+    en: 'The payment of this booking has not been sent yet',
+    es: 'El pago de esta reserva aún no ha sido enviado',
+  },
+  payment_already_reviewed: {
+    en: 'The payment of this booking was already reviewed',
+    es: 'El pago de esta reserva ya fue revisado',
+  },
+  payment_not_confirmed: {
+    en: 'The payment of this booking has not been confirmed',
+    es: 'El pago de esta reserva no ha sido confirmado',
+  },
+  already_checked_in: { en: 'This traveller is already checked in', es: 'Este viajero ya hizo check in' },
+  travellers_complete: {
+    en: 'The information of every traveller of this booking was already sent',
+    es: 'Ya se envió la información de todos los viajeros de esta reserva',
+  },
+  not_a_public_tour: {
+    en: 'Chats with the owner are for public tours only',
+    es: 'Los chats con el dueño son solo para tours públicos',
   },
 } satisfies Record<string, Record<Language, string>>;
 

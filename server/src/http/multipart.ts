@@ -18,9 +18,15 @@ export const MULTIPART_LIMITS = {
 export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'invalid_request');
   const form: MultipartForm = { fields: {}, files: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') form.files[part.fieldname] = await part.toBuffer();
-    else form.fields[part.fieldname] = String(part.value ?? '');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') form.files[part.fieldname] = await part.toBuffer();
+      else form.fields[part.fieldname] = String(part.value ?? '');
+    }
+  } catch (error) {
+    // The parser's own refusals carry a status (limits: 413); a body it cannot read at all is the client's fault.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new HttpError(400, 'invalid_request');
   }
   return form;
 }

@@ -8,7 +8,9 @@ import { openDatabase, type Db } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { createAccount, type NewAccount } from '../../src/domain/accounts.ts';
 import { issueAuthToken } from '../../src/domain/auth-tokens.ts';
-import type { UserRow } from '../../src/domain/users.ts';
+import { createTour, type NewTour } from '../../src/domain/tours.ts';
+import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
+import { todayIn } from '../../src/domain/wall-clock.ts';
 import { buildApp, type AppDeps } from '../../src/http/app.ts';
 import { fakePhotoStore, fakePlaceResolver } from './fakes.ts';
 
@@ -42,6 +44,10 @@ export interface TestServer {
   request(method: string, path: string, options?: RequestOptions): Promise<ApiAnswer>;
   /** A user with a known password, signed in. */
   createUser(account?: Partial<NewAccount>): Promise<TestUser>;
+  /** A tour of `owner` (public for operators, private for trekkoners), departing in a week unless told. */
+  createTour(owner: TestUser, tour?: Partial<NewTour>): Promise<number>;
+  /** "YYYY-MM-DD HH:mm:ss", `days` from today in the server's zone. */
+  wallClock(days: number, time?: string): string;
   close(): Promise<void>;
 }
 
@@ -135,6 +141,55 @@ export async function startTestServer(
     return { user, token: await issueAuthToken(database.db, user.id), password };
   }
 
+  function wallClock(days: number, time = '08:00:00'): string {
+    const today = new Date(`${todayIn(config.timeZone)}T00:00:00Z`);
+    today.setUTCDate(today.getUTCDate() + days);
+    return `${today.toISOString().slice(0, 10)} ${time}`;
+  }
+
+  function createTestTour(owner: TestUser, tour: Partial<NewTour> = {}): Promise<number> {
+    const type = tour.type ?? (owner.user.role === TREKKONER ? 'private' : 'public');
+    const place = {
+      lat: 14.5586,
+      lng: -90.7295,
+      address: 'Parque Central, Antigua Guatemala',
+      name: 'Antigua',
+      place_id: 'antigua',
+    };
+    return createTour(database.db, {
+      ownerId: owner.user.id,
+      type,
+      nonProfit: false,
+      title: 'Volcán de Agua',
+      mainColor: '#247ba0',
+      descriptionText: 'A day on the volcano.',
+      maxCapacity: type === 'public' ? 10 : 0,
+      departureDate: wallClock(7, '06:00:00'),
+      departurePlaceName: 'Parque Central',
+      departurePlace: place,
+      returnDate: wallClock(7, '18:00:00'),
+      returnPlaceName: 'Parque Central',
+      returnPlace: place,
+      itinerary: [],
+      whatToBring: ['Water', 'Jacket'],
+      categories:
+        type === 'public'
+          ? [
+              {
+                name: 'Adults',
+                description: 'From 12 years',
+                prices: [{ title: 'Adult', priceCents: 25_000 }],
+              },
+            ]
+          : [],
+      invitations: [],
+      tagIds: [],
+      monetaryDepositCopy: type === 'public' ? 'Banco Industrial 123-456' : '',
+      cancellationPolicy: type === 'public' ? 'Full refund up to 48 hours before.' : '',
+      ...tour,
+    });
+  }
+
   return {
     api,
     origin,
@@ -142,6 +197,8 @@ export async function startTestServer(
     config,
     request,
     createUser,
+    createTour: createTestTour,
+    wallClock,
     async close() {
       await app.close();
       await database.close();

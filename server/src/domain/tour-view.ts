@@ -1,0 +1,198 @@
+import type { Db } from '../db/database.ts';
+import { photoRecord, sizeUrls } from './photos.ts';
+import type { TourBookings } from './tour-bookings.ts';
+import { userSummaries } from './users.ts';
+import type { Language } from './language.ts';
+import { wallClockSeconds } from './wall-clock.ts';
+
+export interface TourViewDeps {
+  db: Db;
+  tourBookings: TourBookings;
+}
+
+interface StoredPlace {
+  lat: number;
+  lng: number;
+  address: string;
+  name?: string;
+  place_id?: string;
+}
+
+const placeOf = (json: string) => {
+  const place = JSON.parse(json) as StoredPlace;
+  return { lat: place.lat, lng: place.lng, address: place.address, name: place.name ?? '' };
+};
+
+function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
+}
+
+/** Tag names in the language, with the category picture. */
+export function tagRecord(
+  tag: { id: number; slug: string; name_en: string; name_es: string; image_sizes: string | null },
+  language: Language,
+  baseUrl: string,
+) {
+  return {
+    term_id: tag.id,
+    slug: tag.slug,
+    name: language === 'es' ? tag.name_es : tag.name_en,
+    image: tag.image_sizes ? sizeUrls(tag.image_sizes, baseUrl).large.url : '',
+  };
+}
+
+/**
+ * Tour records as the viewer sees them, in the order of `tourIds`. Each part is one query for all the tours, so a
+ * list costs the same few queries whatever its length.
+ */
+export async function tourViews(
+  deps: TourViewDeps,
+  viewerId: number,
+  tourIds: number[],
+  language: Language,
+  baseUrl: string,
+) {
+  if (tourIds.length === 0) return [];
+  const { db } = deps;
+  const ids = [...new Set(tourIds)];
+  const [tours, tags, stops, items, ticks, categories, prices, invitations, photos, bookings, validBookings] =
+    await Promise.all([
+      db.selectFrom('tours').selectAll().where('id', 'in', ids).execute(),
+      db
+        .selectFrom('tour_tags')
+        .innerJoin('tags', 'tags.id', 'tour_tags.tag_id')
+        .select([
+          'tour_tags.tour_id',
+          'tags.id',
+          'tags.slug',
+          'tags.name_en',
+          'tags.name_es',
+          'tags.image_sizes',
+        ])
+        .where('tour_tags.tour_id', 'in', ids)
+        .orderBy('tags.position')
+        .execute(),
+      db.selectFrom('tour_stops').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
+      db.selectFrom('tour_items').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
+      db
+        .selectFrom('tour_item_ticks')
+        .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
+        .select('tour_item_ticks.item_id')
+        .where('tour_items.tour_id', 'in', ids)
+        .where('tour_item_ticks.user_id', '=', viewerId)
+        .execute(),
+      db
+        .selectFrom('tour_price_categories')
+        .selectAll()
+        .where('tour_id', 'in', ids)
+        .orderBy('position')
+        .execute(),
+      db
+        .selectFrom('tour_prices')
+        .innerJoin('tour_price_categories', 'tour_price_categories.id', 'tour_prices.category_id')
+        .selectAll('tour_prices')
+        .where('tour_price_categories.tour_id', 'in', ids)
+        .orderBy('tour_prices.position')
+        .execute(),
+      db.selectFrom('tour_invitations').selectAll().where('tour_id', 'in', ids).orderBy('user_id').execute(),
+      db
+        .selectFrom('photos')
+        .selectAll()
+        .where('tour_id', 'in', ids)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+      deps.tourBookings.viewerBookings(viewerId, ids),
+      deps.tourBookings.validBookings(ids),
+    ]);
+
+  const people = await userSummaries(
+    db,
+    [...tours.map((tour) => tour.owner_id), ...invitations.map((invitation) => invitation.user_id)],
+    baseUrl,
+  );
+  const tagsOf = groupBy(tags, (row) => row.tour_id);
+  const stopsOf = groupBy(stops, (row) => row.tour_id);
+  const itemsOf = groupBy(items, (row) => row.tour_id);
+  const ticked = new Set(ticks.map((row) => row.item_id));
+  const categoriesOf = groupBy(categories, (row) => row.tour_id);
+  const pricesOf = groupBy(prices, (row) => row.category_id);
+  const invitationsOf = groupBy(invitations, (row) => row.tour_id);
+  const photosOf = groupBy(photos, (row) => row.tour_id);
+
+  const views = new Map(
+    tours.map((tour) => {
+      const invited = invitationsOf.get(tour.id) ?? [];
+      const ownInvitation = invited.find((invitation) => invitation.user_id === viewerId);
+      const booking = bookings.get(tour.id);
+      const going_status =
+        tour.type === 'private' ? (ownInvitation?.attend ?? -1) : (booking?.going_status ?? -1);
+      const view = {
+        id: tour.id,
+        code: tour.code,
+        title: tour.title,
+        type: tour.type,
+        non_profit: tour.non_profit === 1,
+        main_color: tour.main_color,
+        owner: people.get(tour.owner_id),
+        desc: tour.description,
+        gallery: (photosOf.get(tour.id) ?? []).map((photo) => photoRecord(photo, baseUrl)),
+        departure_date: tour.departure_date,
+        return_date: tour.return_date,
+        departure_date_timestamp: wallClockSeconds(tour.departure_date),
+        departure_place_name: tour.departure_place_name,
+        departure_place: placeOf(tour.departure_place),
+        return_place_name: tour.return_place_name,
+        return_place: placeOf(tour.return_place),
+        itinerary: (stopsOf.get(tour.id) ?? []).map((stop) => ({
+          id: stop.id,
+          date: stop.date,
+          desc: stop.description,
+        })),
+        what_to_bring: (itemsOf.get(tour.id) ?? []).map((item) => ({
+          id: item.id,
+          name: item.name,
+          status: ticked.has(item.id),
+        })),
+        category: (categoriesOf.get(tour.id) ?? []).map((category) => ({
+          id: category.id,
+          category: category.name,
+          desc: category.description,
+          prices: (pricesOf.get(category.id) ?? []).map((price) => ({
+            id: price.id,
+            title: price.title,
+            price: price.price_cents / 100,
+          })),
+        })),
+        currency_symbol: tour.currency_symbol,
+        max_capacity: tour.max_capacity,
+        valid_bookings: validBookings.get(tour.id) ?? 0,
+        hide_seats_information: tour.hide_seats_information === 1,
+        trekkoners: invited.map((invitation) => ({
+          ...people.get(invitation.user_id),
+          attend: invitation.attend,
+        })),
+        going_status,
+        qr_code: booking?.qr_code ?? '',
+        booking_seats: booking?.booking_seats ?? 0,
+        monetary_deposit_copy: tour.monetary_deposit_copy,
+        cancellation_policy: tour.cancellation_policy,
+        request_first_name: tour.request_first_name === 1,
+        request_last_name: tour.request_last_name === 1,
+        request_age: tour.request_age === 1,
+        request_dpi_passport: tour.request_dpi_passport === 1,
+        request_phone: tour.request_phone === 1,
+        tags: (tagsOf.get(tour.id) ?? []).map((tag) => tagRecord(tag, language, baseUrl)),
+      };
+      return [tour.id, view] as const;
+    }),
+  );
+  return tourIds.flatMap((id) => views.get(id) ?? []);
+}
+export type TourRecord = Awaited<ReturnType<typeof tourViews>>[number];

@@ -1,0 +1,299 @@
+import type { ExpressionBuilder } from 'kysely';
+import type { Db } from '../db/database.ts';
+import { isUniqueViolation } from '../db/portable.ts';
+import type { Database } from '../db/schema.ts';
+import { plainTextToHtml } from './description.ts';
+import { searchText, searchWords } from './search-text.ts';
+import type { TourBookings } from './tour-bookings.ts';
+import { newTourCode, normalizeTourCode } from './tour-code.ts';
+
+/** Public tours are seen by everyone signed in; a private trip only by its owner and its invited trekkoners. */
+export function visibleTo(viewerId: number) {
+  return (eb: ExpressionBuilder<Database, 'tours'>) =>
+    eb.or([
+      eb('tours.type', '=', 'public'),
+      eb('tours.owner_id', '=', viewerId),
+      eb.exists(
+        eb
+          .selectFrom('tour_invitations')
+          .select('tour_invitations.tour_id')
+          .whereRef('tour_invitations.tour_id', '=', 'tours.id')
+          .where('tour_invitations.user_id', '=', viewerId),
+      ),
+    ]);
+}
+
+/** The tour when the viewer may see it; undefined both when it does not exist and when it is not theirs to see. */
+export function findVisibleTour(db: Db, viewerId: number, tourId: number) {
+  return db
+    .selectFrom('tours')
+    .selectAll()
+    .where('id', '=', tourId)
+    .where(visibleTo(viewerId))
+    .executeTakeFirst();
+}
+
+export interface TourFilter {
+  tag?: number;
+  nonProfit: boolean;
+  myTrips: boolean;
+  search?: { by: 'title' | 'code'; text: string };
+}
+
+const LIST_LIMIT = 500;
+
+/**
+ * Ids of the tours of a list, by departure. Filters combine; lists leave out tours whose departure day is over,
+ * except the viewer's own trips.
+ */
+export async function listTourIds(
+  db: Db,
+  bookings: TourBookings,
+  viewerId: number,
+  filter: TourFilter,
+  today: string,
+): Promise<number[]> {
+  let query = db.selectFrom('tours').select('tours.id').where(visibleTo(viewerId));
+  if (filter.tag !== undefined) {
+    const tag = filter.tag;
+    query = query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('tour_tags')
+          .select('tour_tags.tour_id')
+          .whereRef('tour_tags.tour_id', '=', 'tours.id')
+          .where('tour_tags.tag_id', '=', tag),
+      ),
+    );
+  }
+  if (filter.nonProfit) query = query.where('tours.non_profit', '=', 1);
+  if (filter.myTrips) {
+    const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
+    query = query.where((eb) =>
+      eb.or([
+        eb('tours.owner_id', '=', viewerId),
+        eb.exists(
+          eb
+            .selectFrom('tour_invitations')
+            .select('tour_invitations.tour_id')
+            .whereRef('tour_invitations.tour_id', '=', 'tours.id')
+            .where('tour_invitations.user_id', '=', viewerId),
+        ),
+        ...(booked.length > 0 ? [eb('tours.id', 'in', booked)] : []),
+      ]),
+    );
+  } else {
+    query = query.where('tours.departure_date', '>=', today);
+  }
+  if (filter.search?.by === 'title') {
+    const words = searchWords(filter.search.text);
+    // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
+    for (const word of words) query = query.where('tours.search_text', 'like', `%${word}%`);
+  } else if (filter.search?.by === 'code') {
+    const typed = normalizeTourCode(filter.search.text);
+    query = query.where((eb) =>
+      /^\d{1,9}$/.test(typed)
+        ? eb.or([eb('tours.code', '=', typed), eb('tours.id', '=', Number(typed))])
+        : eb('tours.code', '=', typed),
+    );
+  }
+  const rows = await query.orderBy('tours.departure_date').orderBy('tours.id').limit(LIST_LIMIT).execute();
+  return rows.map((row) => row.id);
+}
+
+/** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
+export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: number, today: string) {
+  const travelled = await bookings.bookedTourIds(viewerId, { travelled: true });
+  const rows = await db
+    .selectFrom('tours')
+    .select('tours.id')
+    .where('tours.departure_date', '<', today)
+    .where((eb) =>
+      eb.or([
+        eb('tours.owner_id', '=', viewerId),
+        eb.exists(
+          eb
+            .selectFrom('tour_invitations')
+            .select('tour_invitations.tour_id')
+            .whereRef('tour_invitations.tour_id', '=', 'tours.id')
+            .where('tour_invitations.user_id', '=', viewerId)
+            .where('tour_invitations.attend', '=', 1),
+        ),
+        ...(travelled.length > 0 ? [eb('tours.id', 'in', travelled)] : []),
+      ]),
+    )
+    .orderBy('tours.departure_date', 'desc')
+    .orderBy('tours.id', 'desc')
+    .limit(LIST_LIMIT)
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+export interface PlaceInput {
+  lat: number;
+  lng: number;
+  address: string;
+  name: string;
+  place_id: string;
+}
+
+export interface NewTour {
+  ownerId: number;
+  type: 'public' | 'private';
+  nonProfit: boolean;
+  title: string;
+  mainColor: string;
+  /** HTML as it is (demo data); `descriptionText` is plain text typed by a user. */
+  descriptionHtml?: string;
+  descriptionText?: string;
+  maxCapacity: number;
+  departureDate: string;
+  departurePlaceName: string;
+  departurePlace: PlaceInput;
+  returnDate: string;
+  returnPlaceName: string;
+  returnPlace: PlaceInput;
+  itinerary: { date: string; description: string }[];
+  whatToBring: string[];
+  categories: { name: string; description: string; prices: { title: string; priceCents: number }[] }[];
+  invitations: { userId: number; attend: number }[];
+  tagIds: number[];
+  monetaryDepositCopy: string;
+  cancellationPolicy: string;
+  hideSeatsInformation?: boolean;
+  requests?: Partial<Record<'first_name' | 'last_name' | 'age' | 'dpi_passport' | 'phone', boolean>>;
+  currencySymbol?: string;
+}
+
+const flag = (value: boolean | undefined) => (value ? 1 : 0);
+
+/** Stores a tour with all its parts in one transaction; a new code is drawn if the first is taken. */
+export async function createTour(db: Db, tour: NewTour, now = Date.now()): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await db.transaction().execute(async (trx) => {
+        const { id } = await trx
+          .insertInto('tours')
+          .values({
+            code: newTourCode(),
+            owner_id: tour.ownerId,
+            type: tour.type,
+            non_profit: flag(tour.nonProfit),
+            title: tour.title,
+            search_text: searchText(tour.title),
+            main_color: tour.mainColor,
+            description: tour.descriptionHtml ?? plainTextToHtml(tour.descriptionText ?? ''),
+            departure_date: tour.departureDate,
+            return_date: tour.returnDate,
+            departure_place_name: tour.departurePlaceName,
+            departure_place: JSON.stringify(tour.departurePlace),
+            return_place_name: tour.returnPlaceName,
+            return_place: JSON.stringify(tour.returnPlace),
+            max_capacity: tour.maxCapacity,
+            hide_seats_information: flag(tour.hideSeatsInformation),
+            currency_symbol: tour.currencySymbol ?? 'Q.',
+            monetary_deposit_copy: tour.monetaryDepositCopy,
+            cancellation_policy: tour.cancellationPolicy,
+            request_first_name: flag(tour.requests?.first_name),
+            request_last_name: flag(tour.requests?.last_name),
+            request_age: flag(tour.requests?.age),
+            request_dpi_passport: flag(tour.requests?.dpi_passport),
+            request_phone: flag(tour.requests?.phone),
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        if (tour.itinerary.length > 0) {
+          await trx
+            .insertInto('tour_stops')
+            .values(tour.itinerary.map((stop, position) => ({ tour_id: id, position, ...stop })))
+            .execute();
+        }
+        if (tour.whatToBring.length > 0) {
+          await trx
+            .insertInto('tour_items')
+            .values(tour.whatToBring.map((name, position) => ({ tour_id: id, position, name })))
+            .execute();
+        }
+        for (const [position, category] of tour.categories.entries()) {
+          const { id: categoryId } = await trx
+            .insertInto('tour_price_categories')
+            .values({ tour_id: id, position, name: category.name, description: category.description })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          if (category.prices.length > 0) {
+            await trx
+              .insertInto('tour_prices')
+              .values(
+                category.prices.map((price, index) => ({
+                  category_id: categoryId,
+                  position: index,
+                  title: price.title,
+                  price_cents: price.priceCents,
+                })),
+              )
+              .execute();
+          }
+        }
+        if (tour.invitations.length > 0) {
+          await trx
+            .insertInto('tour_invitations')
+            .values(
+              tour.invitations.map((invitation) => ({
+                tour_id: id,
+                user_id: invitation.userId,
+                attend: invitation.attend,
+              })),
+            )
+            .execute();
+        }
+        if (tour.tagIds.length > 0) {
+          await trx
+            .insertInto('tour_tags')
+            .values([...new Set(tour.tagIds)].map((tagId) => ({ tour_id: id, tag_id: tagId })))
+            .execute();
+        }
+        return id;
+      });
+    } catch (error) {
+      // Only a clash of the random code is worth another try.
+      if (attempt < 5 && isUniqueViolation(error)) continue;
+      throw error;
+    }
+  }
+}
+
+/** Appends stored photos to a tour's gallery after the ones it has. */
+export async function addTourPhotos(
+  db: Db,
+  tourId: number,
+  userId: number,
+  stored: { key: string; sizes: string }[],
+  now = Date.now(),
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const { last } = await trx
+      .selectFrom('photos')
+      .select((eb) => eb.fn.max('position').as('last'))
+      .where('tour_id', '=', tourId)
+      .executeTakeFirstOrThrow();
+    const start = last === null ? 0 : Number(last) + 1;
+    await trx
+      .insertInto('photos')
+      .values(
+        stored.map((photo, index) => ({
+          user_id: userId,
+          tour_id: tourId,
+          position: start + index,
+          storage_key: photo.key,
+          sizes: photo.sizes,
+          place_id: '',
+          place_name: '',
+          latitude: null,
+          longitude: null,
+          created_at: now,
+        })),
+      )
+      .execute();
+  });
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { earnedEmblems, emblemPicture, isEmblemName } from '../../domain/emblems.ts';
+import { todayIn } from '../../domain/wall-clock.ts';
+import { API_PREFIX } from '../prefix.ts';
+import { signedInUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { requestLanguage } from '../language.ts';
+import { baseUrlOf } from '../urls.ts';
+
+export function registerEmblemRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.get('/user/me/emblems/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const baseUrl = baseUrlOf(ctx, request);
+    const emblems = await earnedEmblems(
+      ctx,
+      viewer.id,
+      todayIn(ctx.config.timeZone),
+      requestLanguage(request),
+      (name) => `${baseUrl}${API_PREFIX}/emblems/${name}.png`,
+    );
+    return { success: true, emblems };
+  });
+
+  // Pictures are fetched by image views, which send no token: they are public.
+  api.get<{ Params: { name: string } }>('/emblems/:name.png', async (request, reply) => {
+    const { name } = request.params;
+    if (!isEmblemName(name)) throw new HttpError(404, 'not_found');
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await emblemPicture(name));
+  });
+}

@@ -1,0 +1,137 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { userRecord, type UserRow } from '../../domain/users.ts';
+import { signedInUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { readMultipart } from '../multipart.ts';
+import { flagParam, idParam, optionalNumberParam } from '../params.ts';
+import { baseUrlOf } from '../urls.ts';
+import { parseInput, whenMissing } from '../validate.ts';
+
+const uploadFields = z.object({
+  placeID: z
+    .string(whenMissing('choose_the_photos_location'))
+    .trim()
+    .min(1, { error: 'choose_the_photos_location' })
+    .max(300),
+  latitude: optionalNumberParam.pipe(z.number().min(-90).max(90).optional()),
+  longitude: optionalNumberParam.pipe(z.number().min(-180).max(180).optional()),
+  // 1 for the cover, 1 for the profile picture; the places screen sends `profile` 0 and neither.
+  main_picture: flagParam,
+  profile_picture: flagParam,
+});
+
+const photoQuery = z.object({ photo_id: idParam });
+
+export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const answerUser = async (request: FastifyRequest, user: UserRow) => ({
+    success: true,
+    user: await userRecord(ctx.db, user, baseUrlOf(ctx, request)),
+  });
+
+  /** One of the caller's own gallery photos: 404 when there is none, 403 when it is someone else's. */
+  async function ownPhoto(viewer: UserRow, photoId: number) {
+    const photo = await ctx.db.selectFrom('photos').selectAll().where('id', '=', photoId).executeTakeFirst();
+    if (!photo) throw new HttpError(404, 'photo_not_found');
+    if (photo.user_id !== viewer.id || photo.tour_id !== null) throw new HttpError(403, 'not_your_photo');
+    return photo;
+  }
+
+  api.post('/user/photo/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const form = await readMultipart(request);
+    const fields = parseInput(uploadFields, form.fields);
+    const file = form.files.file;
+    if (!file || file.length === 0) throw new HttpError(400, 'photo_required');
+    const place = await ctx.places.resolve(fields.placeID, fields.latitude, fields.longitude);
+    const stored = await ctx.photos.save(file, 'photo');
+    let user: UserRow;
+    try {
+      user = await ctx.db.transaction().execute(async (trx) => {
+        const { id } = await trx
+          .insertInto('photos')
+          .values({
+            user_id: viewer.id,
+            tour_id: null,
+            position: 0,
+            storage_key: stored.key,
+            sizes: JSON.stringify(stored.sizes),
+            place_id: place.place_id,
+            place_name: place.name,
+            latitude: fields.latitude ?? place.latitude,
+            longitude: fields.longitude ?? place.longitude,
+            created_at: Date.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const pictures = {
+          ...(fields.main_picture ? { main_photo_id: id } : {}),
+          ...(fields.profile_picture ? { profile_photo_id: id } : {}),
+        };
+        if (Object.keys(pictures).length === 0) return viewer;
+        return trx
+          .updateTable('users')
+          .set(pictures)
+          .where('id', '=', viewer.id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+    } catch (error) {
+      await ctx.photos.remove(stored.key).catch(() => undefined);
+      throw error;
+    }
+    return answerUser(request, user);
+  });
+
+  api.delete('/user/photo/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const { photo_id } = parseInput(photoQuery, request.query);
+    const photo = await ownPhoto(viewer, photo_id);
+    const { user, keyStillUsed } = await ctx.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('photos').where('id', '=', photo.id).execute();
+      const user = await trx
+        .updateTable('users')
+        .set((eb) => ({
+          main_photo_id: eb
+            .case()
+            .when('main_photo_id', '=', photo.id)
+            .then(null)
+            .else(eb.ref('main_photo_id'))
+            .end(),
+          profile_photo_id: eb
+            .case()
+            .when('profile_photo_id', '=', photo.id)
+            .then(null)
+            .else(eb.ref('profile_photo_id'))
+            .end(),
+        }))
+        .where('id', '=', viewer.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      // Demo pictures may share stored files; a file goes only with its last photo.
+      const other = await trx
+        .selectFrom('photos')
+        .select('id')
+        .where('storage_key', '=', photo.storage_key)
+        .executeTakeFirst();
+      return { user, keyStillUsed: other !== undefined };
+    });
+    if (!keyStillUsed) await ctx.photos.remove(photo.storage_key);
+    return answerUser(request, user);
+  });
+
+  api.post('/user/photo/make_profile/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const { photo_id } = parseInput(photoQuery, request.body);
+    const photo = await ownPhoto(viewer, photo_id);
+    // The app shows the chosen photo as the main picture (the cover) at once: keep the record the same.
+    const user = await ctx.db
+      .updateTable('users')
+      .set({ main_photo_id: photo.id })
+      .where('id', '=', viewer.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return answerUser(request, user);
+  });
+}

@@ -1,0 +1,187 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import {
+  addTourPhotos,
+  findVisibleTour,
+  listTourIds,
+  pastTripIds,
+  type TourFilter,
+} from '../../domain/tours.ts';
+import { tourViews } from '../../domain/tour-view.ts';
+import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
+import type { UserRow } from '../../domain/users.ts';
+import { signedInUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { requestLanguage } from '../language.ts';
+import { readMultipart } from '../multipart.ts';
+import { flagParam, idParam, optionalIdParam } from '../params.ts';
+import { baseUrlOf } from '../urls.ts';
+import { parseInput } from '../validate.ts';
+import { registerTourCreation } from './tour-creation.ts';
+
+const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
+
+const listQuery = z.object({
+  tag: optionalIdParam,
+  non_profit: flagParam,
+  my_trips: flagParam,
+  search: z.string().max(200).optional(),
+  search_by: z
+    .enum(['title', 'tour_code', 'SEARCH_TOUR_TITLE', 'SEARCH_TOUR_TITLE_AND_TAG', 'SEARCH_TOUR_CODE'])
+    .optional(),
+});
+
+const tourIdParams = z.object({ tour: idParam });
+
+const responseBody = z.object({
+  tour_id: idParam,
+  invite_response: z.enum(['going', 'next_time']),
+});
+
+const whatToBringBody = z.object({
+  user_id: idParam,
+  tour_id: idParam,
+  acf_id: idParam,
+  status: flagParam,
+});
+
+const appendForm = z.object({
+  tour_id: idParam,
+  files_number: z.coerce.number().int().min(1).max(10),
+});
+
+export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const today = () => todayIn(ctx.config.timeZone);
+
+  async function answerTours(request: FastifyRequest, viewer: UserRow, ids: number[]) {
+    return {
+      success: true,
+      tours: await tourViews(ctx, viewer.id, ids, requestLanguage(request), baseUrlOf(ctx, request)),
+    };
+  }
+
+  /** One tour the viewer may see, as the viewer sees it. */
+  async function answerTour(request: FastifyRequest, viewer: UserRow, tourId: number) {
+    const [tour] = await tourViews(
+      ctx,
+      viewer.id,
+      [tourId],
+      requestLanguage(request),
+      baseUrlOf(ctx, request),
+    );
+    return { success: true, tour };
+  }
+
+  async function visibleTour(viewer: UserRow, tourId: number) {
+    const tour = await findVisibleTour(ctx.db, viewer.id, tourId);
+    if (!tour) throw new HttpError(404, 'tour_not_found');
+    return tour;
+  }
+
+  api.get('/tours/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const query = parseInput(listQuery, request.query);
+    const filter: TourFilter = { tag: query.tag, nonProfit: query.non_profit, myTrips: query.my_trips };
+    if (query.search?.trim()) {
+      filter.search = {
+        by: SEARCH_BY_CODE.has(query.search_by ?? '') ? 'code' : 'title',
+        text: query.search,
+      };
+    }
+    return answerTours(
+      request,
+      viewer,
+      await listTourIds(ctx.db, ctx.tourBookings, viewer.id, filter, today()),
+    );
+  });
+
+  api.get('/tours/past/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    return answerTours(request, viewer, await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today()));
+  });
+
+  api.get('/tours/:tour/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const params = tourIdParams.safeParse(request.params);
+    if (!params.success) throw new HttpError(404, 'tour_not_found');
+    await visibleTour(viewer, params.data.tour);
+    return answerTour(request, viewer, params.data.tour);
+  });
+
+  api.post('/tours/private/response/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const body = parseInput(responseBody, request.body);
+    const tour = await visibleTour(viewer, body.tour_id);
+    const invitation = await ctx.db
+      .selectFrom('tour_invitations')
+      .select('attend')
+      .where('tour_id', '=', tour.id)
+      .where('user_id', '=', viewer.id)
+      .executeTakeFirst();
+    if (!invitation) throw new HttpError(403, 'not_invited');
+    if (hasBegun(tour.departure_date, today())) throw new HttpError(409, 'tour_has_begun');
+    await ctx.db
+      .updateTable('tour_invitations')
+      .set({ attend: body.invite_response === 'going' ? 1 : 2 })
+      .where('tour_id', '=', tour.id)
+      .where('user_id', '=', viewer.id)
+      .execute();
+    return answerTour(request, viewer, tour.id);
+  });
+
+  api.post('/tours/update/what_to_bring/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const body = parseInput(whatToBringBody, request.body);
+    if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
+    const tour = await visibleTour(viewer, body.tour_id);
+    const item = await ctx.db
+      .selectFrom('tour_items')
+      .select('id')
+      .where('id', '=', body.acf_id)
+      .where('tour_id', '=', tour.id)
+      .executeTakeFirst();
+    if (!item) throw new HttpError(404, 'item_not_found');
+    if (body.status) {
+      await ctx.db
+        .insertInto('tour_item_ticks')
+        .values({ item_id: item.id, user_id: viewer.id })
+        .onConflict((conflict) => conflict.columns(['item_id', 'user_id']).doNothing())
+        .execute();
+    } else {
+      await ctx.db
+        .deleteFrom('tour_item_ticks')
+        .where('item_id', '=', item.id)
+        .where('user_id', '=', viewer.id)
+        .execute();
+    }
+    return answerTour(request, viewer, tour.id);
+  });
+
+  registerTourCreation(api, ctx, answerTour);
+
+  api.post('/tours/tour/append_photo', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const form = await readMultipart(request);
+    const fields = parseInput(appendForm, form.fields);
+    const tour = await visibleTour(viewer, fields.tour_id);
+    if (tour.owner_id !== viewer.id) throw new HttpError(403, 'not_your_tour');
+    const files = Array.from({ length: fields.files_number }, (_, index) => form.files[`file_${index}`]);
+    if (files.some((file) => !file) || Object.keys(form.files).length !== fields.files_number) {
+      throw new HttpError(400, 'files_number_mismatch');
+    }
+    const stored: { key: string; sizes: string }[] = [];
+    try {
+      for (const file of files) {
+        const photo = await ctx.photos.save(file, 'photo');
+        stored.push({ key: photo.key, sizes: JSON.stringify(photo.sizes) });
+      }
+      await addTourPhotos(ctx.db, tour.id, viewer.id, stored);
+    } catch (error) {
+      // All or nothing: a refused photo leaves no stray files of the others.
+      await Promise.all(stored.map((photo) => ctx.photos.remove(photo.key).catch(() => undefined)));
+      throw error;
+    }
+    return answerTour(request, viewer, tour.id);
+  });
+}
