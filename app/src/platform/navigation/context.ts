@@ -6,9 +6,11 @@
 //   closes, when its tab is selected again.
 // - "disappears" (`willDisappear`, then `didDisappear`) runs each time it loses the focus: a screen is pushed
 //   over it, a modal opens over it, another tab is selected, or it is popped or its root replaced.
+// - Each screen's own events come in that order; between two screens the newly focused one may report its
+//   appearance before the other reports its disappearance.
 // - Light boxes and in-app notifications do not take the focus from the screen below; their own screens appear
 //   when shown and disappear when dismissed.
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ScreenEvents } from './screenEvents';
 import type { Navigator, ScreenEventHandlers, ScreenId } from './types';
@@ -43,6 +45,7 @@ export function useScreenEvents(handlers: ScreenEventHandlers): void {
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  // A layout effect, so the subscription is in place before the first focus is reported.
-  useLayoutEffect(() => events.subscribe(latest), [events]);
+  // A passive effect: it subscribes before the screen's host reports the first focus (children's effects run
+  // first) and unsubscribes after the host reports the last disappearance (unmount cleanups run parent first).
+  useEffect(() => events.subscribe(latest), [events]);
 }

@@ -1,0 +1,245 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { navBarTitles, renderNavigation, renderScreen } from '../../test/renderWithNavigation';
+import {
+  registerScreen,
+  setTabBadge,
+  startSingleScreenRoot,
+  startTabRoot,
+  useNavigator,
+  useScreenEvents,
+  type Navigator,
+  type ScreenId,
+} from './index';
+
+/** Every event of every probe screen, in order: "<name> <event>". */
+let events: string[] = [];
+/** The navigator of each probe screen, by its name. */
+const navigators: Record<string, Navigator> = {};
+
+function Probe({ name = 'probe', extra }: { name?: string; extra?: string }) {
+  navigators[name] = useNavigator();
+  useScreenEvents({
+    willAppear: () => events.push(`${name} willAppear`),
+    didAppear: () => events.push(`${name} didAppear`),
+    willDisappear: () => events.push(`${name} willDisappear`),
+    didDisappear: () => events.push(`${name} didDisappear`),
+    onNavBarButtonPress: (id) => events.push(`${name} button ${id}`),
+  });
+  return (
+    <View>
+      <Text>{`screen ${name}${extra ? ` ${extra}` : ''}`}</Text>
+      <Pressable onPress={() => navigators[name].dismissLightBox()}>
+        <Text>{`close ${name}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const ids: ScreenId[] = ['tab.ToursHome', 'tab.Profile', 'tab.ToursList', 'tab.ChatList', 'misc.TourDetail'];
+beforeAll(() => ids.forEach((id) => registerScreen(id, Probe)));
+beforeEach(() => {
+  events = [];
+});
+
+const nav = (name: string) => navigators[name];
+const eventsOf = (name: string) => events.filter((event) => event.startsWith(`${name} `));
+const run = (fn: () => void) => act(fn);
+
+describe('stacks', () => {
+  it('pushes with passProps and a title, pops back, and reports appear and disappear in order', async () => {
+    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    expect(await screen.findByText('screen home')).toBeTruthy();
+
+    run(() =>
+      nav('home').push({
+        screen: 'misc.TourDetail',
+        title: 'Volcán',
+        passProps: { name: 'detail', extra: 'x' },
+      }),
+    );
+    expect(await screen.findByText('screen detail x')).toBeTruthy();
+    expect(navBarTitles()).toContain('Volcán');
+
+    run(() => nav('detail').pop());
+    await screen.findByText('screen home');
+    await act(async () => undefined);
+    const cycle = (name: string) => [
+      `${name} willAppear`,
+      `${name} didAppear`,
+      `${name} willDisappear`,
+      `${name} didDisappear`,
+    ];
+    expect(eventsOf('home')).toEqual([...cycle('home'), 'home willAppear', 'home didAppear']);
+    expect(eventsOf('detail')).toEqual(cycle('detail'));
+    expect(screen.queryByText('screen detail x')).toBeNull();
+  });
+
+  it('does nothing on pop at the first screen, and pops to the root from deep down', async () => {
+    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    await screen.findByText('screen home');
+    run(() => nav('home').pop());
+    expect(screen.getByText('screen home')).toBeTruthy();
+
+    run(() => nav('home').push({ screen: 'misc.TourDetail', passProps: { name: 'one' } }));
+    await screen.findByText('screen one');
+    run(() => nav('one').push({ screen: 'misc.TourDetail', passProps: { name: 'two' } }));
+    await screen.findByText('screen two');
+    run(() => nav('two').popToRoot());
+    await act(async () => undefined);
+    expect(screen.queryByText('screen one')).toBeNull();
+    expect(screen.queryByText('screen two')).toBeNull();
+    expect(screen.getByText('screen home')).toBeTruthy();
+  });
+
+  it('sets the title and reports navigation-bar button presses by id', async () => {
+    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    await screen.findByText('screen home');
+    run(() => nav('home').setTitle('Mis Viajes'));
+    run(() =>
+      nav('home').setButtons({
+        right: [{ id: 'save', title: 'Save' }],
+        left: [{ id: 'back', title: 'Back' }],
+      }),
+    );
+    expect(navBarTitles()).toContain('Mis Viajes');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(events.filter((event) => event.includes('button'))).toEqual([
+      'home button save',
+      'home button back',
+    ]);
+  });
+});
+
+describe('modals and light boxes', () => {
+  it('shows a modal over the screen, which disappears and comes back when the modal closes', async () => {
+    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    await screen.findByText('screen home');
+    run(() =>
+      nav('home').showModal({ screen: 'misc.TourDetail', title: 'Book', passProps: { name: 'modal' } }),
+    );
+    expect(await screen.findByText('screen modal')).toBeTruthy();
+    run(() => nav('modal').dismissModal());
+    await act(async () => undefined);
+    expect(screen.queryByText('screen modal')).toBeNull();
+    const cycle = (name: string) => [
+      `${name} willAppear`,
+      `${name} didAppear`,
+      `${name} willDisappear`,
+      `${name} didDisappear`,
+    ];
+    expect(eventsOf('home')).toEqual([...cycle('home'), 'home willAppear', 'home didAppear']);
+    expect(eventsOf('modal')).toEqual(cycle('modal'));
+  });
+
+  it.each([
+    [true, null],
+    [false, 'screen box'],
+  ])(
+    'a light box with tapBackgroundToDismiss %s, after a backdrop tap, leaves %s on screen',
+    async (dismissOnTap, left) => {
+      renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+      await screen.findByText('screen home');
+      run(() =>
+        nav('home').showLightBox({
+          screen: 'misc.TourDetail',
+          passProps: { name: 'box' },
+          style: { tapBackgroundToDismiss: dismissOnTap },
+        }),
+      );
+      expect(await screen.findByText('screen box')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('lightbox-backdrop'));
+      if (left) expect(screen.getByText(left)).toBeTruthy();
+      else expect(screen.queryByText('screen box')).toBeNull();
+      // The screen below keeps the focus while a light box is shown.
+      expect(events.filter((event) => event.startsWith('home'))).toEqual([
+        'home willAppear',
+        'home didAppear',
+      ]);
+    },
+  );
+
+  it('closes a light box from inside it', async () => {
+    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    await screen.findByText('screen home');
+    run(() => nav('home').showLightBox({ screen: 'misc.TourDetail', passProps: { name: 'box' } }));
+    fireEvent.press(await screen.findByText('close box'));
+    expect(screen.queryByText('screen box')).toBeNull();
+    expect(events).toContain('box didDisappear');
+  });
+
+  it('closes an in-app notification by itself after its timer', async () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+      await screen.findByText('screen home');
+      run(() =>
+        nav('home').showInAppNotification({
+          screen: 'misc.TourDetail',
+          passProps: { name: 'banner' },
+          autoDismissTimerSec: 3,
+        }),
+      );
+      expect(screen.getByText('screen banner')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2900));
+      expect(screen.getByText('screen banner')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('screen banner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('tab root', () => {
+  const startTabs = () =>
+    startTabRoot({
+      tabs: ['tours', 'profile', 'trips', 'chats'].map((name, index) => ({
+        screen: ids[index],
+        label: `label ${name}`,
+        title: `title ${name}`,
+        icon: () => null,
+        passProps: { name },
+        navigatorButtons: index === 1 ? { right: [{ id: 'add', title: 'add' }] } : undefined,
+      })),
+    });
+
+  it('shows the tabs with their labels, switches by index, and keeps a badge on its tab', async () => {
+    renderNavigation(startTabs);
+    expect(await screen.findByText('screen tours')).toBeTruthy();
+    for (const name of ['tours', 'profile', 'trips', 'chats'])
+      expect(screen.getAllByText(`label ${name}`)).toBeTruthy();
+
+    run(() => nav('tours').switchToTab(3));
+    expect(await screen.findByText('screen chats')).toBeTruthy();
+    expect(navBarTitles()).toContain('title chats');
+    expect(events).toEqual(expect.arrayContaining(['tours willDisappear', 'chats didAppear']));
+
+    run(() => setTabBadge(3, 5));
+    expect(screen.getByText('5')).toBeTruthy();
+    run(() => nav('chats').setTabBadge(3, ''));
+    expect(screen.queryByText('5')).toBeNull();
+  });
+
+  it('delivers presses of the buttons a tab was given', async () => {
+    renderNavigation(startTabs);
+    await screen.findByText('screen tours');
+    run(() => nav('tours').switchToTab(1));
+    await screen.findByText('screen profile');
+    fireEvent.press(screen.getByRole('button', { name: 'add' }));
+    expect(events).toContain('profile button add');
+  });
+
+  it('is replaced whole by a new root', async () => {
+    renderNavigation(startTabs);
+    await screen.findByText('screen tours');
+    run(() => nav('tours').push({ screen: 'misc.TourDetail', passProps: { name: 'pushed' } }));
+    await screen.findByText('screen pushed');
+    run(() => startSingleScreenRoot({ screen: 'misc.TourDetail', passProps: { name: 'alone' } }));
+    expect(await screen.findByText('screen alone')).toBeTruthy();
+    expect(screen.queryByText('screen pushed')).toBeNull();
+    expect(screen.queryByText('label tours')).toBeNull();
+  });
+});
