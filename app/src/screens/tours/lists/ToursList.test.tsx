@@ -1,0 +1,138 @@
+process.env.TZ = 'America/Guatemala';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Tour } from '../../../model/tour';
+import { fakeBackend, renderTourScreen } from '../tourScreenHarness';
+import { makeTour } from '../tourFixture';
+import { ToursList } from './ToursList';
+
+const trekkoner = { ID: 5, full_name: 'Lucía', role: 'trekkoner' };
+const operator = { ID: 5, full_name: 'Volcanes S.A.', role: 'operator' };
+const me = { ID: '5', full_name: 'Me' };
+
+const invitation = makeTour({ title: 'Invitation to Semuc', type: 'private', going_status: 0 });
+const confirmedYesterday = makeTour({
+  title: 'Confirmed Pacaya',
+  going_status: 1,
+  departure_date: '2026-12-21 05:00:00',
+});
+const myTour = makeTour({ title: 'My own Tikal', owner: me, going_status: 1 });
+const openOffer = makeTour({ title: 'Open offer Atitlán', going_status: -1 });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 22, 9, 0) });
+});
+afterEach(() => jest.useRealTimers());
+
+async function renderList(
+  props: object,
+  viewer: object,
+  tours: Tour[],
+  answer: object = { success: true, tours: [] },
+) {
+  const requests = fakeBackend(() => answer);
+  const view = renderTourScreen(<ToursList {...props} />, { viewer: viewer as never, tours });
+  act(() => view.events.appear());
+  await act(async () => jest.advanceTimersByTime(600));
+  return { ...view, requests };
+}
+
+describe('My Trips', () => {
+  it('of a trekkoner shows pending, going and mine tabs, each with its own tours', async () => {
+    await renderList({ my_trips: true }, trekkoner, [invitation, confirmedYesterday, myTour, openOffer]);
+    for (const [label, shown] of [
+      ['PENDING', invitation],
+      ['GOING', confirmedYesterday],
+      ['MINE', myTour],
+    ] as const) {
+      fireEvent.press(screen.getAllByText(label)[0]);
+      expect(screen.getAllByText(shown.title)).toHaveLength(1);
+    }
+    expect(screen.queryByText(openOffer.title)).toBeNull();
+  });
+
+  it('of an operator is one list of their own tours', async () => {
+    await renderList({ my_trips: true }, operator, [invitation, confirmedYesterday, myTour]);
+    expect(screen.getByText(myTour.title)).toBeTruthy();
+    expect(screen.queryByText(invitation.title)).toBeNull();
+    expect(screen.queryByText('MINE')).toBeNull();
+  });
+
+  it('asks for the user’s trips on every appearance and lists what the answer brings', async () => {
+    const arrived = makeTour({ title: 'Arrived invitation', type: 'private', going_status: 0 });
+    const { requests, events } = await renderList({ my_trips: true }, trekkoner, [], {
+      success: true,
+      tours: [arrived],
+    });
+    await waitFor(() => expect(screen.getByText(arrived.title)).toBeTruthy());
+    act(() => events.appear());
+    expect(requests.map((request) => request.route)).toEqual(['/tours/', '/tours/']);
+    expect(['tag', 'non_profit', 'my_trips'].map((name) => requests[0].query.get(name))).toEqual([
+      '',
+      '0',
+      '1',
+    ]);
+  });
+
+  it('shows each empty list’s block', async () => {
+    await renderList({ my_trips: true }, trekkoner, []);
+    for (const [label, title] of [
+      ['PENDING', 'There are no tours pending'],
+      ['GOING', 'It’s time to travel! Book a tour'],
+      ['MINE', 'Book or create a trip'],
+    ]) {
+      fireEvent.press(screen.getAllByText(label)[0]);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getAllByText('Please come back later').length).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps its lists when the refresh fails', async () => {
+    await renderList({ my_trips: true }, operator, [myTour], { success: false, tours: [] });
+    expect(screen.getByText(myTour.title)).toBeTruthy();
+  });
+});
+
+describe('a category list', () => {
+  it('shows public tours of others that carry the tag, also ones cached by other requests', async () => {
+    const tagged = makeTour({ title: 'Tagged offer', tags: [{ term_id: 3 }] });
+    const taggedMine = makeTour({ title: 'Tagged mine', tags: [{ term_id: 3 }], owner: me });
+    const taggedBooked = makeTour({ title: 'Tagged booked', tags: [{ term_id: 3 }], going_status: 1 });
+    const untagged = makeTour({ title: 'Other category', tags: [{ term_id: 4 }] });
+    const { requests } = await renderList({ tag: 3, tagName: 'Volcanes' }, trekkoner, [
+      tagged,
+      taggedMine,
+      taggedBooked,
+      untagged,
+    ]);
+    expect(screen.getByText('Volcanes')).toBeTruthy();
+    expect(screen.getByText(tagged.title)).toBeTruthy();
+    for (const hidden of [taggedMine, taggedBooked, untagged])
+      expect(screen.queryByText(hidden.title)).toBeNull();
+    expect(['tag', 'non_profit', 'my_trips'].map((name) => requests[0].query.get(name))).toEqual([
+      '3',
+      '0',
+      '0',
+    ]);
+  });
+});
+
+describe('the volunteer list', () => {
+  it('lists coming volunteer tours of anyone', async () => {
+    const volunteer = makeTour({ title: 'Reforestación', non_profit: 1, type: 'private', owner: me });
+    const pastVolunteer = makeTour({
+      title: 'Past cleanup',
+      non_profit: 1,
+      departure_date: '2026-12-20 08:00:00',
+    });
+    const { requests } = await renderList({ non_profit: true, title: 'Volunteer' }, trekkoner, [
+      volunteer,
+      pastVolunteer,
+      openOffer,
+    ]);
+    expect(screen.getByText(volunteer.title)).toBeTruthy();
+    expect(screen.queryByText(pastVolunteer.title)).toBeNull();
+    expect(screen.queryByText(openOffer.title)).toBeNull();
+    expect(requests[0].query.get('non_profit')).toBe('1');
+  });
+});
