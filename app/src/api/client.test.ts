@@ -75,6 +75,13 @@ describe('requests', () => {
       `/tours/book/transactions/?tour_id=42&booking_id=7&${AUTO}`,
       undefined,
     ],
+    [
+      'searchPlaces',
+      (api) => api.searchPlaces('San Pedro'),
+      'GET',
+      `/places/search/?query=San%20Pedro&${AUTO}`,
+      undefined,
+    ],
     ['deletePhoto', (api) => api.deletePhoto(9), 'DELETE', '/user/photo/?photo_id=9', undefined],
     [
       'login',

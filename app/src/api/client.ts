@@ -6,6 +6,15 @@ import type { Emblem, Registration, SignInAnswer, User, UserSummary } from '../m
 import { buildForm, type UploadFields } from './multipart';
 import { encodeQuery, type Params } from './query';
 
+/** A locality found by the backend's place search. */
+export interface PlaceMatch {
+  place_id: string;
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
 /** The envelope of every answer; `T` names the payload members of the route. */
 export type Answer<T = unknown> = {
   success?: boolean;
@@ -197,6 +206,11 @@ export class ApiClient {
       `/tours/${tour_id}/booking_trekkoners_info`,
       this.withAuto({ booking_id: booking_id ?? null }),
     );
+  }
+
+  /** Localities whose name matches the text (the places picker where the hosted service is not used). */
+  searchPlaces(query: string, limit?: number): Promise<Answer<{ places: PlaceMatch[] }>> {
+    return this.get('/places/search/', this.withAuto({ query, limit }));
   }
 
   createTourBookingTrekkonersInfo(tour_id: Id, record: Traveller): Promise<Answer<{ data: Traveller[] }>> {
