@@ -1,5 +1,9 @@
 import { registerScreen, type ScreenComponent } from '../platform/navigation';
 import { Placeholder } from '../screens/Placeholder';
+import { TourDetail } from '../screens/tours/detail/TourDetail';
+import { ToursCategories } from '../screens/tours/home/ToursCategories';
+import { ToursHome } from '../screens/tours/home/ToursHome';
+import { ToursList } from '../screens/tours/lists/ToursList';
 import type { ScreenId } from './screenIds';
 
 // One line per screen: replace a Placeholder with the screen once it is built.
@@ -7,10 +11,10 @@ const screens: Record<ScreenId, ScreenComponent> = {
   'auth.Login': Placeholder,
   'misc.OnBoarding': Placeholder,
   'misc.InAppNotification': Placeholder,
-  'tab.ToursHome': Placeholder,
-  'tab.ToursCategories': Placeholder,
-  'tab.ToursList': Placeholder,
-  'misc.TourDetail': Placeholder,
+  'tab.ToursHome': ToursHome,
+  'tab.ToursCategories': ToursCategories,
+  'tab.ToursList': ToursList,
+  'misc.TourDetail': TourDetail,
   'misc.CreateTour': Placeholder,
   'misc.TourBooking': Placeholder,
   'misc.TourBookingDetail': Placeholder,

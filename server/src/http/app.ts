@@ -6,7 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
 import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
-import { noTourBookings, type TourBookings } from '../domain/tour-bookings.ts';
+import { createTourBookings } from '../domain/bookings/tour-bookings.ts';
+import type { TourBookings } from '../domain/tour-bookings.ts';
+import { createPushSender, type PushSender } from '../push/sender.ts';
+import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
 import { loadSigningKey } from '../realtime/custom-token.ts';
 import type { AppContext, PhotoStore, PlaceResolver } from './context.ts';
 import { installErrorHandler } from './error-handler.ts';
@@ -19,6 +22,7 @@ import { registerCatalogRoutes } from './routes/catalog.ts';
 import { registerEmblemRoutes } from './routes/emblems.ts';
 import { registerPhotoRoutes } from './routes/photos.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
+import { registerBookingRoutes } from './routes/bookings.ts';
 import { registerTourRoutes } from './routes/tours.ts';
 import { registerUserRoutes } from './routes/users.ts';
 
@@ -32,6 +36,8 @@ export interface AppDeps {
   /** Replaces the Graph API check (tests). */
   facebook?: FacebookVerifier;
   tourBookings?: TourBookings;
+  realtime?: RealtimeBackend;
+  push?: PushSender;
 }
 
 /** Every group of API routes, registered in this order under /api/v1. */
@@ -43,6 +49,7 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerPlaceRoutes,
   registerCatalogRoutes,
   registerTourRoutes,
+  registerBookingRoutes,
 ];
 
 function contextOf(deps: AppDeps): AppContext {
@@ -55,7 +62,9 @@ function contextOf(deps: AppDeps): AppContext {
     places: deps.places,
     facebook: deps.facebook ?? createFacebookVerifier(deps.config),
     signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
-    tourBookings: deps.tourBookings ?? noTourBookings,
+    tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
+    realtime: deps.realtime ?? createRealtimeBackend(deps.database.db),
+    push: deps.push ?? createPushSender(deps.database.db),
   };
 }
 

@@ -3,6 +3,8 @@ import type { Db, DbKind } from '../db/database.ts';
 import type { FacebookVerifier } from '../domain/facebook.ts';
 import type { StoredSizes } from '../domain/photos.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
+import type { PushSender } from '../push/sender.ts';
+import type { RealtimeBackend } from '../realtime/backend.ts';
 import type { SigningKey } from '../realtime/custom-token.ts';
 
 export interface PhotoStore {
@@ -33,4 +35,7 @@ export interface AppContext {
   facebook: FacebookVerifier | undefined;
   signingKey: SigningKey;
   tourBookings: TourBookings;
+  /** The backend's own writes to the realtime tree (recent chat entries). */
+  realtime: RealtimeBackend;
+  push: PushSender;
 }

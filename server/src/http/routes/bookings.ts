@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { notify, type BookingNotice } from '../../domain/bookings/notices.ts';
+import { priceBooking, UnknownPriceError } from '../../domain/bookings/pricing.ts';
+import { bookingRecord, transactionRecord } from '../../domain/bookings/records.ts';
+import type { BookingMove } from '../../domain/bookings/states.ts';
+import {
+  createBooking,
+  latestBookingOf,
+  moveBooking,
+  pricesOfTour,
+  recordDeposit,
+  transactionsOf,
+} from '../../domain/bookings/store.ts';
+import { findUser, fullName } from '../../domain/users.ts';
+import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
+import { signedInUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { readMultipart } from '../multipart.ts';
+import { idParam } from '../params.ts';
+import { baseUrlOf } from '../urls.ts';
+import { parseInput, whenMissing } from '../validate.ts';
+import {
+  assertCanMove,
+  bookingOfTour,
+  ownTour,
+  refuseMovedMeanwhile,
+  tourOfViewer,
+  visibleTour,
+} from './bookings-access.ts';
+import { registerParticipantRoutes } from './bookings-participants.ts';
+import { registerTourChatRoutes } from './bookings-chat.ts';
+
+/** Booking members named by a price entry's id carry the quantity booked at that price. */
+const PRICE_ID = /^\d{1,9}$/;
+const MAX_QUANTITY = 999;
+
+const quantity = z.preprocess(
+  (value) => (typeof value === 'string' && PRICE_ID.test(value.trim()) ? Number(value) : value),
+  z.number().int().min(0).max(MAX_QUANTITY),
+);
+const bookBody = z.looseObject({ tour_id: idParam });
+const quantities = z.record(z.string().regex(PRICE_ID), quantity);
+
+const fill = 'please_fill_the_fields_to_continue' as const;
+// Taken as typed: a name of spaces counts as filled, as in the app.
+const typed = z.string(whenMissing(fill)).min(1, { error: fill }).max(200);
+const depositForm = z.object({ bank: typed, receipt: typed, tour_id: idParam });
+
+const bookingBody = z.object({ tour_id: idParam, booking_id: idParam });
+const checkInBody = bookingBody.extend({ trekkoner_id: idParam });
+
+export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const tell = async (userId: number, notice: BookingNotice, about: Parameters<typeof notify>[3]) => {
+    const user = await findUser(ctx.db, userId);
+    if (user) await notify(ctx.push, user, notice, about);
+  };
+
+  api.post('/tours/book/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const body = parseInput(bookBody, request.body);
+    const chosen = parseInput(
+      quantities,
+      Object.fromEntries(Object.entries(body).filter(([member]) => PRICE_ID.test(member))),
+    );
+    const tour = await visibleTour(ctx, viewer, body.tour_id);
+    if (tour.type !== 'public') throw new HttpError(409, 'tour_not_bookable');
+    if (tour.owner_id === viewer.id) throw new HttpError(403, 'own_tour_booking');
+    if (hasBegun(tour.departure_date, todayIn(ctx.config.timeZone)))
+      throw new HttpError(409, 'tour_has_begun');
+    let priced;
+    try {
+      priced = priceBooking(
+        await pricesOfTour(ctx.db, tour.id),
+        new Map(Object.entries(chosen).map(([priceId, qty]) => [Number(priceId), qty])),
+      );
+    } catch (error) {
+      if (error instanceof UnknownPriceError) throw new HttpError(422, 'unknown_price');
+      throw error;
+    }
+    if (priced.seats === 0) throw new HttpError(422, 'please_add_at_least_an_option_to_continue');
+    const outcome = await createBooking(ctx.db, { tourId: tour.id, userId: viewer.id, priced });
+    if ('refused' in outcome) {
+      if (outcome.refused === 'not_enough_seats') {
+        throw new HttpError(409, 'not_enough_seats', { free: String(outcome.free) });
+      }
+      throw new HttpError(outcome.refused === 'tour_not_found' ? 404 : 409, outcome.refused);
+    }
+    return { success: true, tour: await tourOfViewer(ctx, request, viewer, tour.id) };
+  });
+
+  api.post('/tours/book/deposit_confirmation', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const form = await readMultipart(request);
+    const fields = parseInput(depositForm, form.fields);
+    const receiptPhoto = form.files.file;
+    if (!receiptPhoto) throw new HttpError(422, 'photo_required');
+    const tour = await visibleTour(ctx, viewer, fields.tour_id);
+    const booking = await latestBookingOf(ctx.db, viewer.id, tour.id);
+    if (!booking) throw new HttpError(404, 'booking_not_found');
+    assertCanMove('deposit', booking.status);
+    const photo = await ctx.photos.save(receiptPhoto, 'receipt');
+    let moved;
+    try {
+      moved = await recordDeposit(ctx.db, booking.id, {
+        currency: tour.currency_symbol,
+        amountCents: booking.total_cents,
+        bank: fields.bank,
+        receipt: fields.receipt,
+        attachment: { key: photo.key, sizes: JSON.stringify(photo.sizes) },
+      });
+    } catch (error) {
+      // The proof is stored only together with its record.
+      await ctx.photos.remove(photo.key);
+      throw error;
+    }
+    if (!moved) {
+      await ctx.photos.remove(photo.key);
+      return refuseMovedMeanwhile(ctx, 'deposit', booking.id);
+    }
+    await tell(tour.owner_id, 'deposit_received', {
+      tour,
+      bookingId: booking.id,
+      traveller: fullName(viewer),
+    });
+    return { success: true, tour: await tourOfViewer(ctx, request, viewer, tour.id) };
+  });
+
+  /** The owner's moves: each answers with the changed booking and tells its traveller. */
+  const ownerMoves: [string, BookingMove, BookingNotice][] = [
+    ['/tours/book/confirm/', 'confirm', 'payment_confirmed'],
+    ['/tours/book/reject/', 'reject', 'payment_rejected'],
+    ['/tours/book/qr_checkin/', 'checkIn', 'checked_in'],
+  ];
+  for (const [route, move, notice] of ownerMoves) {
+    api.post(route, async (request) => {
+      const viewer = await signedInUser(ctx, request);
+      const body =
+        move === 'checkIn' ? parseInput(checkInBody, request.body) : parseInput(bookingBody, request.body);
+      const tour = await ownTour(ctx, viewer, body.tour_id);
+      const booking = await bookingOfTour(ctx, tour.id, body.booking_id);
+      // A check-in code names both the booking and its traveller: both must match.
+      if ('trekkoner_id' in body && body.trekkoner_id !== booking.user_id) {
+        throw new HttpError(422, 'invalid_qr_code');
+      }
+      assertCanMove(move, booking.status);
+      const moved =
+        (await moveBooking(ctx.db, booking.id, move)) ?? (await refuseMovedMeanwhile(ctx, move, booking.id));
+      await tell(moved.user_id, notice, { tour, bookingId: moved.id });
+      return { success: true, booking: await bookingRecord(ctx.db, moved, baseUrlOf(ctx, request)) };
+    });
+  }
+
+  api.get('/tours/book/transactions/', async (request) => {
+    const viewer = await signedInUser(ctx, request);
+    const query = parseInput(bookingBody, request.query);
+    const tour = await visibleTour(ctx, viewer, query.tour_id);
+    const booking = await bookingOfTour(ctx, tour.id, query.booking_id);
+    if (viewer.id !== tour.owner_id && viewer.id !== booking.user_id)
+      throw new HttpError(403, 'not_your_booking');
+    const baseUrl = baseUrlOf(ctx, request);
+    const rows = await transactionsOf(ctx.db, booking.id);
+    return { success: true, transactions: rows.map((row) => transactionRecord(row, baseUrl)) };
+  });
+
+  registerParticipantRoutes(api, ctx);
+  registerTourChatRoutes(api, ctx);
+}

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { createRealtimeBackend, type RealtimeBackend } from '../src/realtime/backend.ts';
+import { book, operator, publicTour } from './helpers/bookings.ts';
+import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
+
+describe('starting the chat of a public tour', () => {
+  let server: TestServer;
+  let realtime: RealtimeBackend;
+  let owner: TestUser;
+  let tour: Awaited<ReturnType<typeof publicTour>>;
+
+  before(async () => {
+    server = await startTestServer();
+    realtime = createRealtimeBackend(server.db);
+    owner = await operator(server, 'Lago');
+    tour = await publicTour(server, owner, { title: 'Atitlán' });
+  });
+  after(() => server.close());
+
+  const startChat = (user: TestUser | undefined, userId: unknown, tourId = tour.id) =>
+    server.request('POST', `/tours/${tourId}/start_chat`, { token: user?.token, json: { user_id: userId } });
+
+  test('the traveller and the owner get the same chat, whose two entries are made once', async () => {
+    const traveller = await server.createUser({ firstName: 'Rosa', lastName: 'Tz' });
+    const asked = await startChat(traveller, 0);
+    assert.equal(asked.status, 200, asked.body.message);
+    const id = `tour_${tour.id}_${owner.user.id}_${traveller.user.id}`;
+    assert.equal(asked.body.id, id);
+
+    const users = { [owner.user.id]: true, [traveller.user.id]: true };
+    assert.deepEqual(await realtime.get(`recents/tour_${tour.id}_${traveller.user.id}_${owner.user.id}`), {
+      id,
+      user: owner.user.id,
+      name: 'Atitlán - Rosa Tz',
+      image: '',
+      unread: 0,
+      users,
+    });
+    const travellersEntry = `recents/tour_${tour.id}_${owner.user.id}_${traveller.user.id}`;
+    assert.deepEqual(await realtime.get(travellersEntry), {
+      id,
+      user: traveller.user.id,
+      name: 'Atitlán - Lago GT',
+      image: '',
+      unread: 0,
+      users,
+    });
+
+    // The app counts messages on the entries; starting the chat again keeps them.
+    await realtime.update(travellersEntry, { unread: 3, last_message: 'Hola' });
+    await book(server, traveller, tour.id, { [tour.prices[0].id]: 1 });
+    const answered = await startChat(owner, traveller.user.id);
+    assert.equal(answered.body.id, id);
+    const kept = (await realtime.get(travellersEntry)) as Record<string, unknown>;
+    assert.equal(kept.unread, 3);
+    assert.equal(kept.last_message, 'Hola');
+  });
+
+  test('is refused to whoever may not start it', async () => {
+    const stranger = await server.createUser();
+    const privateTrip = await server.createTour(stranger, { type: 'private' });
+    const otherTraveller = await server.createUser();
+    const cases: [string, TestUser | undefined, unknown, number, number][] = [
+      ['signed out', undefined, 0, tour.id, 401],
+      ['the owner without a traveller', owner, 0, tour.id, 404],
+      ['the owner, to someone who did not book', owner, stranger.user.id, tour.id, 404],
+      ['the owner, to himself', owner, owner.user.id, tour.id, 404],
+      ['a traveller for someone else', stranger, otherTraveller.user.id, tour.id, 403],
+      ['a private trip', stranger, 0, privateTrip, 409],
+      ['an unknown tour', stranger, 0, 987654, 404],
+      ['a user id of text', stranger, 'abc', tour.id, 400],
+    ];
+    for (const [name, user, userId, tourId, status] of cases) {
+      const answer = await startChat(user, userId, tourId);
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.body.id, undefined, name);
+      assert.equal(typeof answer.body.message, 'string', name);
+    }
+    assert.equal(await realtime.get(`recents/tour_${tour.id}_${owner.user.id}_${stranger.user.id}`), null);
+  });
+});
