@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { picturePart, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const JPEG = await testJpeg();
+
 const place = {
   name: 'Antigua Guatemala',
   address: 'Sacatepéquez',
@@ -410,8 +412,8 @@ describe('tour creation', () => {
     const form = new FormData();
     form.append('tour_id', String(body.tour_id));
     form.append('files_number', '2');
-    form.append('file_0', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'picture.jpg');
-    form.append('file_1', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'picture.jpg');
+    form.append('file_0', picturePart(JPEG), 'picture.jpg');
+    form.append('file_1', picturePart(JPEG), 'picture.jpg');
     const appended = await server.request('POST', '/tours/tour/append_photo', { token: ana.token, form });
     assert.equal(appended.status, 200);
     assert.equal(appended.body.tour.gallery.length, 2);
@@ -614,8 +616,7 @@ describe('tour creation', () => {
     const form = (fields: Record<string, string>, files: Record<string, Buffer>) => {
       const data = new FormData();
       for (const [name, value] of Object.entries(fields)) data.append(name, value);
-      for (const [name, bytes] of Object.entries(files))
-        data.append(name, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'picture.jpg');
+      for (const [name, bytes] of Object.entries(files)) data.append(name, picturePart(bytes), 'picture.jpg');
       return data;
     };
     const cases: [string, TestUser, FormData, number][] = [

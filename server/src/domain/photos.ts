@@ -12,8 +12,9 @@ export type StoredSizes = Record<PhotoSizeName, StoredSize>;
 
 export type PhotoRow = Selectable<PhotosTable>;
 
-/** Absolute URL of a stored file path under the answer's base (PUBLIC_URL or the request's own origin). */
+/** Absolute URL of a stored file: object storage gives one already; local paths go under the answer's base. */
 export function fileUrl(baseUrl: string, path: string): string {
+  if (/^https?:\/\//.test(path)) return path;
   return `${baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 

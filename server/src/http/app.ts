@@ -11,7 +11,8 @@ import type { TourBookings } from '../domain/tour-bookings.ts';
 import { createPushSender, type PushSender } from '../push/sender.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
 import { loadSigningKey } from '../realtime/custom-token.ts';
-import type { AppContext, PhotoStore, PlaceResolver } from './context.ts';
+import { createPhotoStore, registerFileRoutes, type PhotoStore } from '../files/index.ts';
+import type { AppContext, PlaceResolver } from './context.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
@@ -53,12 +54,12 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
 ];
 
 function contextOf(deps: AppDeps): AppContext {
-  if (!deps.photos || !deps.places) throw new Error('the photo store and the place resolver are needed');
+  if (!deps.places) throw new Error('the place resolver is needed');
   return {
     config: deps.config,
     db: deps.database.db,
     dbKind: deps.database.kind,
-    photos: deps.photos,
+    photos: deps.photos ?? createPhotoStore(deps.config),
     places: deps.places,
     facebook: deps.facebook ?? createFacebookVerifier(deps.config),
     signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
@@ -100,6 +101,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
+
+  await registerFileRoutes(app, ctx.photos);
 
   const webDir = deps.config.webDir;
   if (existsSync(join(webDir, 'index.html'))) {

@@ -1,16 +1,11 @@
 import type { Config } from '../config.ts';
 import type { Db, DbKind } from '../db/database.ts';
 import type { FacebookVerifier } from '../domain/facebook.ts';
-import type { StoredSizes } from '../domain/photos.ts';
+import type { PhotoStore } from '../files/index.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
 import type { PushSender } from '../push/sender.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
 import type { SigningKey } from '../realtime/custom-token.ts';
-
-export interface PhotoStore {
-  save(bytes: Buffer, kind: 'photo' | 'receipt'): Promise<{ key: string; sizes: StoredSizes }>;
-  remove(key: string): Promise<void>;
-}
 
 export interface Place {
   place_id: string;

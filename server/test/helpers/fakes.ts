@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { PhotoStore, PlaceResolver } from '../../src/http/context.ts';
+import type { PhotoStore } from '../../src/files/index.ts';
+import type { PlaceResolver } from '../../src/http/context.ts';
 
-/** Stand-ins until the real photo store and place resolver are wired in. */
+/** A photo store that keeps nothing and records removals; it takes only bytes that start like a JPEG. */
 export function fakePhotoStore(): PhotoStore & { removed: string[] } {
   const removed: string[] = [];
   return {
     removed,
+    localRoot: undefined,
     async save(bytes) {
       if (bytes[0] !== 0xff || bytes[1] !== 0xd8) {
         throw Object.assign(new Error('not a picture'), { name: 'PhotoError', code: 'unsupported_type' });
@@ -28,6 +30,7 @@ export function fakePhotoStore(): PhotoStore & { removed: string[] } {
   };
 }
 
+/** Stand-in until the real place resolver is wired in. */
 export function fakePlaceResolver(): PlaceResolver {
   const place = (id: string) => ({
     place_id: id,

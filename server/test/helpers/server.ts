@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { loadConfig, type Config } from '../../src/config.ts';
@@ -12,7 +12,7 @@ import { createTour, type NewTour } from '../../src/domain/tours.ts';
 import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
 import { todayIn } from '../../src/domain/wall-clock.ts';
 import { buildApp, type AppDeps } from '../../src/http/app.ts';
-import { fakePhotoStore, fakePlaceResolver } from './fakes.ts';
+import { fakePlaceResolver } from './fakes.ts';
 
 export interface ApiAnswer {
   status: number;
@@ -53,14 +53,19 @@ export interface TestServer {
 
 /** A fresh PostgreSQL database when TEST_DATABASE_URL (or DATABASE_URL) is set; undefined for SQLite. */
 async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
-  const adminUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
-  if (!adminUrl) return undefined;
+  const given = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+  if (!given) return undefined;
+  // A socket URL without a user ("postgres:///db?host=/var/run/postgresql") means the login user, as for psql.
+  const url = new URL(given);
+  if (!url.username && !url.searchParams.has('user')) {
+    url.searchParams.set('user', process.env.PGUSER || userInfo().username);
+  }
+  const adminUrl = url.toString();
   const name = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
   await admin.query(`CREATE DATABASE ${name}`);
   await admin.end();
-  const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
@@ -95,7 +100,6 @@ export async function startTestServer(
   const app = await buildApp({
     config,
     database,
-    photos: fakePhotoStore(),
     places: fakePlaceResolver(),
     ...deps,
   });
