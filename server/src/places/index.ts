@@ -1,0 +1,2 @@
+export { PlaceError, type PlaceErrorCode } from './place-error.ts';
+export { createPlaceResolver, loadPlaceSettings, type PlaceSettings } from './place-resolver.ts';
