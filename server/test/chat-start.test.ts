@@ -80,3 +80,50 @@ describe('starting the chat of a public tour', () => {
     assert.equal(await realtime.get(`recents/tour_${tour.id}_${owner.user.id}_${stranger.user.id}`), null);
   });
 });
+
+describe('the group chat of a private trip', () => {
+  test('gets its shared entry and one entry per member when the trip is created', async () => {
+    const server = await startTestServer();
+    try {
+      const realtime = createRealtimeBackend(server.db);
+      const [creator, ana, beto] = await Promise.all([
+        server.createUser({ firstName: 'Carla' }),
+        server.createUser(),
+        server.createUser(),
+      ]);
+      const place = { latitude: 14.74, longitude: -91.16, name: 'Panajachel', address: 'Panajachel, Sololá' };
+      const { status, body } = await server.request('POST', '/tours/new/', {
+        token: creator.token,
+        json: {
+          type: 'private',
+          main_color: '#ff8f00',
+          desc: 'Lancha y amigos.',
+          title: 'Atitlán con amigos',
+          max_capacity: 0,
+          departure_place_name: 'Panajachel',
+          departure_date: server.wallClock(20, '07:00:00'),
+          departure_place: place,
+          itinerary: [],
+          return_place_name: 'Panajachel',
+          return_date: server.wallClock(21, '18:00:00'),
+          return_place: place,
+          trekkoners_going: [beto.user.id, ana.user.id],
+          monetary_deposit_copy: '',
+          cancellation_policy: '',
+          categories: [],
+          what_to_bring: [{ name: 'Bloqueador' }],
+        },
+      });
+      assert.equal(status, 200, body.message);
+      const chat = `tour_${body.tour_id}`;
+      const members = [creator, ana, beto].map((member) => member.user.id);
+      const users = Object.fromEntries(members.map((id) => [id, true]));
+      const entry = { id: chat, name: 'Atitlán con amigos', image: '', unread: 0, users };
+      assert.deepEqual(await realtime.get(`recents/${chat}`), { ...entry, user: 0 });
+      for (const id of members)
+        assert.deepEqual(await realtime.get(`recents/${chat}_${id}`), { ...entry, user: id });
+    } finally {
+      await server.close();
+    }
+  });
+});

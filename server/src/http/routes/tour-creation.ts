@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
 import { createTour, type PlaceInput } from '../../domain/tours.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import { normalizeWallClock } from '../../domain/wall-clock.ts';
@@ -7,6 +8,7 @@ import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { flagParam, idParam, optionalNumberParam } from '../params.ts';
+import { baseUrlOf } from '../urls.ts';
 import { parseInput, whenMissing } from '../validate.ts';
 
 const fill = 'please_fill_the_fields_to_continue' as const;
@@ -192,6 +194,8 @@ export function registerTourCreation(
       monetaryDepositCopy: isPublic ? body.monetary_deposit_copy : '',
       cancellationPolicy: isPublic ? body.cancellation_policy : '',
     });
+    // The trip exists either way: a realtime store that is down must not make the creator send it twice.
+    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, baseUrlOf(ctx, request)).catch(console.error);
     const { tour } = await answerTour(request, viewer, tourId);
     return { success: true, tour_id: tourId, tour };
   });
