@@ -22,7 +22,6 @@ export interface TourDetailProps {
 const doNothing = () => undefined;
 const CHAT_SPINNER_MS = 1000;
 const AFTER_BOOKING_SCROLL_MS = 200;
-const BOOKING_SECTION_OFFSET = 200;
 const NAV_BAR_TEXT_COLOR = '#555';
 
 export function useTourDetail(props: TourDetailProps) {
@@ -39,7 +38,6 @@ export function useTourDetail(props: TourDetailProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [selectedPriceCategoryIndex, setSelectedPriceCategoryIndex] = useState(0);
   const [itineraryExpanded, setItineraryExpanded] = useState(false);
-  const [, setRedraws] = useState(0);
   const tourId = tour.id;
 
   useEffect(() => {
@@ -159,16 +157,9 @@ export function useTourDetail(props: TourDetailProps) {
     });
   };
 
-  /** For the booking section: draws the screen again and scrolls down to the section. */
-  const refreshParent = () => {
-    setRedraws((count) => count + 1);
-    listRef.current?.scrollToOffset({ offset: BOOKING_SECTION_OFFSET, animated: true });
-  };
-
   return {
     tour,
     viewerOwnsTour: isOwner(tour, currentUser),
-    token,
     currentUser,
     overlay,
     listRef,
@@ -188,6 +179,5 @@ export function useTourDetail(props: TourDetailProps) {
     openBooking,
     openBookings,
     openPlace,
-    refreshParent,
   };
 }

@@ -1,5 +1,6 @@
 // The list screen's behaviour: which lists it shows, their rebuilding from the cache, and refreshing.
-import { useCallback, useMemo, useState } from 'react';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { ApiClient, isSuccess } from '../../../api';
 import type { Id } from '../../../model/tour';
@@ -60,6 +61,7 @@ export function useToursList(props: ToursListProps): ToursListState {
   const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
+  useLayoutEffect(() => setStatusBarStyle('dark'), []);
 
   const configuration = listConfiguration(props, viewer);
   const modes = MODES[configuration];
