@@ -12,7 +12,7 @@ function uploadForm(fields: Record<string, string>, file: Buffer | null = JPEG):
   return form;
 }
 
-const cover = { main_picture: '1', latitude: '14.5586', longitude: '-90.7295', placeID: 'antigua' };
+const cover = { main_picture: '1', latitude: '14.5586', longitude: '-90.7295', placeID: 'antigua-guatemala' };
 
 async function photoCount(server: TestServer) {
   const row = await server.db
@@ -45,8 +45,8 @@ describe('profile and photos', () => {
     const photo = user.gallery[0];
     assert.deepEqual(user.main_picture, photo);
     assert.equal(user.profile_picture, null);
-    assert.equal(photo.placeID, 'antigua');
-    assert.equal(photo.placeName, 'Place antigua');
+    assert.equal(photo.placeID, 'antigua-guatemala');
+    assert.equal(photo.placeName, 'Antigua Guatemala');
     assert.ok(!Number.isNaN(Date.parse(photo.date)));
     for (const size of ['thumbnail', 'medium', 'large', 'full']) {
       assert.match(photo[size].url, /^http:\/\/127\.0\.0\.1:\d+\/files\/photos\//, size);
@@ -55,7 +55,7 @@ describe('profile and photos', () => {
     assert.equal(file.status, 200);
     assert.equal(file.headers.get('content-type'), 'image/jpeg');
 
-    const profile = await upload({ main_picture: '0', profile_picture: '1', placeID: 'antigua' });
+    const profile = await upload({ ...cover, main_picture: '0', profile_picture: '1' });
     assert.equal(profile.body.user.profile_picture.id, profile.body.user.gallery[0].id);
     assert.equal(profile.body.user.main_picture.id, photo.id);
     const gallery = await upload({ profile: '0', placeID: 'flores', latitude: '16.93', longitude: '-89.89' });

@@ -11,7 +11,9 @@ import type { TourBookings } from '../domain/tour-bookings.ts';
 import { createPushSender, type PushSender } from '../push/sender.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
 import { loadSigningKey } from '../realtime/custom-token.ts';
+import { registerRealtime } from '../realtime/register.ts';
 import { createPhotoStore, registerFileRoutes, type PhotoStore } from '../files/index.ts';
+import { createPlaceResolver } from '../places/index.ts';
 import type { AppContext, PlaceResolver } from './context.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
@@ -54,13 +56,12 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
 ];
 
 function contextOf(deps: AppDeps): AppContext {
-  if (!deps.places) throw new Error('the place resolver is needed');
   return {
     config: deps.config,
     db: deps.database.db,
     dbKind: deps.database.kind,
     photos: deps.photos ?? createPhotoStore(deps.config),
-    places: deps.places,
+    places: deps.places ?? createPlaceResolver(),
     facebook: deps.facebook ?? createFacebookVerifier(deps.config),
     signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
     tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
@@ -80,6 +81,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.decorateRequest('viewer', null);
   installErrorHandler(app);
+  registerRealtime(app, ctx);
 
   // The app sends "Content-Type: application/json" on bodiless GET and DELETE requests too.
   app.removeContentTypeParser('application/json');

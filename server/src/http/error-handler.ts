@@ -10,10 +10,19 @@ const photoRefusals: Record<string, [number, MessageKey]> = {
   unreadable: [422, 'photo_unreadable'],
 };
 
+/** What the place resolver refuses, by its code. */
+const placeRefusals: Record<string, [number, MessageKey]> = {
+  unknown_place: [422, 'place_unknown'],
+  invalid_coordinates: [422, 'place_unknown'],
+};
+
 function refusalOf(error: FastifyError): [number, MessageKey, Record<string, string>] | undefined {
   if (error instanceof HttpError) return [error.status, error.key, error.params];
   if (error.name === 'PhotoError' && typeof error.code === 'string' && photoRefusals[error.code]) {
     return [...photoRefusals[error.code], {}];
+  }
+  if (error.name === 'PlaceError' && typeof error.code === 'string' && placeRefusals[error.code]) {
+    return [...placeRefusals[error.code], {}];
   }
   const status = error.statusCode ?? 500;
   if (status === 413) return [413, 'request_too_large', {}];

@@ -116,6 +116,10 @@ const serverMessages = {
     en: 'The request is too large',
     es: 'La solicitud es demasiado grande',
   },
+  place_unknown: {
+    en: 'The place was not found, please choose it again',
+    es: 'No se encontró el lugar, por favor elígelo de nuevo',
+  },
   photo_required: { en: 'Please choose a photo', es: 'Por favor elige una foto' },
   photo_unsupported_type: {
     en: 'This file is not a picture we can use, please choose a JPEG, PNG or WebP photo',

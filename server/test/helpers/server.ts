@@ -12,7 +12,6 @@ import { createTour, type NewTour } from '../../src/domain/tours.ts';
 import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
 import { todayIn } from '../../src/domain/wall-clock.ts';
 import { buildApp, type AppDeps } from '../../src/http/app.ts';
-import { fakePlaceResolver } from './fakes.ts';
 
 export interface ApiAnswer {
   status: number;
@@ -100,7 +99,6 @@ export async function startTestServer(
   const app = await buildApp({
     config,
     database,
-    places: fakePlaceResolver(),
     ...deps,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -57,7 +57,8 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
             position: 0,
             storage_key: stored.key,
             sizes: JSON.stringify(stored.sizes),
-            place_id: place.place_id,
+            // The id the app chose stays: it groups the gallery by it.
+            place_id: fields.placeID,
             place_name: place.name,
             latitude: fields.latitude ?? place.latitude,
             longitude: fields.longitude ?? place.longitude,
