@@ -1,0 +1,3 @@
+export { DatePicker } from './DatePicker';
+export { dateText, isDateWithin } from './dates';
+export type { DatePickerHandle, DatePickerProps } from './types';
