@@ -1,3 +1,7 @@
+// The navigation kit. Screens are registered by id (`registerScreen`) and shown in one root at a time
+// (`startTabRoot`, `startSingleScreenRoot`); inside a screen, `useNavigator()` opens others (push, modal, light
+// box, in-app notification) and decorates its own navigation bar, and `useScreenEvents()` reports appearing,
+// disappearing and navigation-bar button presses. passProps arrive as the opened screen's props.
 export { useNavigator, useScreenEvents, useScreenId } from './context';
 export { NavigationHost } from './NavigationHost';
 export { dismissModal, showModal, switchToTab } from './navigationRef';
