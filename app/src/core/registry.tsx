@@ -1,16 +1,20 @@
 import { registerScreen, type ScreenComponent } from '../platform/navigation';
 import { Placeholder } from '../screens/Placeholder';
+import { TermsScreen } from '../screens/profile/TermsScreen';
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
 import { TourDetail } from '../screens/tours/detail/TourDetail';
 import { ToursCategories } from '../screens/tours/home/ToursCategories';
 import { ToursHome } from '../screens/tours/home/ToursHome';
 import { ToursList } from '../screens/tours/lists/ToursList';
+import { InAppNotification } from '../widgets/banner';
 import type { ScreenId } from './screenIds';
 
 // One line per screen: replace a Placeholder with the screen once it is built.
 const screens: Record<ScreenId, ScreenComponent> = {
-  'auth.Login': Placeholder,
-  'misc.OnBoarding': Placeholder,
-  'misc.InAppNotification': Placeholder,
+  'auth.Login': LoginScreen,
+  'misc.OnBoarding': OnBoardingScreen,
+  'misc.InAppNotification': InAppNotification,
   'tab.ToursHome': ToursHome,
   'tab.ToursCategories': ToursCategories,
   'tab.ToursList': ToursList,
@@ -27,7 +31,7 @@ const screens: Record<ScreenId, ScreenComponent> = {
   'misc.Places': Placeholder,
   'misc.PlacesPhotos': Placeholder,
   'misc.TravelerLevel': Placeholder,
-  'misc.TOS': Placeholder,
+  'misc.TOS': TermsScreen,
   'tab.ChatList': Placeholder,
   'misc.ChatDetail': Placeholder,
 };

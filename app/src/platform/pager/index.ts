@@ -1,0 +1,2 @@
+export { PagingSlider } from './PagingSlider';
+export type { PagingSliderHandle, PagingSliderProps } from './types';

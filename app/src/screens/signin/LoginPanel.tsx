@@ -1,0 +1,117 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';
+import trekkonLogo from '../../../assets/images/trekkon/trekkon_logo_white.png';
+import { strings } from '../../config/texts';
+import { TextField, type TextFieldHandle } from '../../widgets/textField';
+import { RoundButton, TextLink } from './Buttons';
+import { signinStyles } from './signinStyles';
+
+const LOGO_WIDTH = 190;
+const LOGO_RATIO = 141 / 702;
+
+export interface LoginPanelProps {
+  email: string;
+  onEmailChange(text: string): void;
+  password: string;
+  onPasswordChange(text: string): void;
+  passwordField: RefObject<TextFieldHandle | null>;
+  onLogin(): void;
+  onFacebookLogin(): void;
+  onCreateAccount(): void;
+  onTerms(): void;
+  onHowItWorks(): void;
+}
+
+/** The icon grows in and the logo rises into place once, when the screen opens. */
+function Brand() {
+  const grow = useSharedValue(0);
+  const rise = useSharedValue(0);
+  useEffect(() => {
+    grow.value = withTiming(1, { duration: 1500 });
+    rise.value = withTiming(1, { duration: 800, easing: Easing.in(Easing.quad) });
+  }, [grow, rise]);
+  const iconMotion = useAnimatedStyle(() => ({
+    opacity: grow.value,
+    transform: [{ scale: 0.3 + 0.7 * grow.value }],
+  }));
+  const logoMotion = useAnimatedStyle(() => ({
+    opacity: 0.9 * rise.value,
+    transform: [{ translateY: 30 * (1 - rise.value) }],
+  }));
+  return (
+    <View style={{ alignItems: 'center', marginBottom: 22 }}>
+      <Animated.Image
+        source={trekkonIcon}
+        style={[{ width: 92, height: 92, marginBottom: 16 }, iconMotion]}
+      />
+      <Animated.Image
+        source={trekkonLogo}
+        accessibilityLabel={strings.appName}
+        style={[{ width: LOGO_WIDTH, height: LOGO_WIDTH * LOGO_RATIO }, logoMotion]}
+      />
+    </View>
+  );
+}
+
+export function LoginPanel(props: LoginPanelProps) {
+  const emailField = useRef<TextFieldHandle>(null);
+  return (
+    <View style={signinStyles.column}>
+      <Brand />
+      <Text style={signinStyles.instruction}>{strings.please_fill_the_fields_to_login.toUpperCase()}</Text>
+      <View style={signinStyles.card}>
+        <TextField
+          ref={emailField}
+          label={strings.email}
+          iconClass={FontAwesome}
+          iconName="envelope"
+          value={props.email}
+          onChangeText={props.onEmailChange}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => props.passwordField.current?.focus()}
+        />
+        <TextField
+          ref={props.passwordField}
+          label={strings.password}
+          iconClass={FontAwesome}
+          iconName="lock"
+          value={props.password}
+          onChangeText={props.onPasswordChange}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={props.onLogin}
+        />
+      </View>
+      <RoundButton caption={strings.login} onPress={props.onLogin} style={signinStyles.primaryButton} />
+      <RoundButton
+        caption={strings.continue_with_fb}
+        onPress={props.onFacebookLogin}
+        style={signinStyles.facebookButton}
+        glyph={<FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} />}
+      />
+      <Text style={signinStyles.or}>{strings.or}</Text>
+      <TextLink text={strings.create_new_account} onPress={props.onCreateAccount} />
+      <Text style={[signinStyles.fine, { marginTop: 18 }]}>
+        {strings.when_you_login_or_register_you_accept_our}{' '}
+        <Text accessibilityRole="link" style={signinStyles.fineLink} onPress={props.onTerms}>
+          {strings.terms_of_service}
+        </Text>
+      </Text>
+      <TextLink
+        text={strings.how_it_works_}
+        onPress={props.onHowItWorks}
+        style={{ marginTop: 12, fontSize: 14 }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import backgroundClip from '../../../assets/video/trekkon_background.mp4';
+import { BackgroundVideo } from '../../platform/video';
+import { Overlay } from '../../widgets/overlay';
+import { LoginPanel } from './LoginPanel';
+import { RegisterPanel } from './RegisterPanel';
+import { signinStyles } from './signinStyles';
+import { useLoginScreen } from './useLoginScreen';
+
+// Friction 9 at the default tension, in the origami spring model.
+const PANEL_SPRING = { stiffness: 230.2, damping: 28, mass: 1 };
+
+/** `auth.Login`: log in, continue with Facebook, or create an account, over the app's clip. */
+export function LoginScreen() {
+  const screen = useLoginScreen();
+  const { height } = useWindowDimensions();
+  const position = useSharedValue<number>(screen.panel);
+
+  useEffect(() => {
+    position.value = withSpring(screen.panel, PANEL_SPRING);
+  }, [position, screen.panel]);
+
+  const loginMotion = useAnimatedStyle(() => ({
+    opacity: 1 - position.value,
+    transform: [{ translateY: -position.value * height }],
+  }));
+  const registerMotion = useAnimatedStyle(() => ({
+    opacity: position.value,
+    transform: [{ translateY: (1 - position.value) * height }],
+  }));
+
+  // The panel out of view takes no touches and is hidden from assistive technology.
+  const shown = (panel: 0 | 1) => ({
+    pointerEvents: screen.panel === panel ? ('auto' as const) : ('none' as const),
+    'aria-hidden': screen.panel !== panel,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <BackgroundVideo source={backgroundClip} />
+      <View style={styles.veil} />
+      <Animated.View style={[StyleSheet.absoluteFill, loginMotion]} {...shown(0)}>
+        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
+          <LoginPanel
+            email={screen.emailLogin}
+            onEmailChange={screen.setEmailLogin}
+            password={screen.passwordLogin}
+            onPasswordChange={screen.setPasswordLogin}
+            passwordField={screen.passwordLoginField}
+            onLogin={screen.submitLogin}
+            onFacebookLogin={screen.facebookLogin}
+            onCreateAccount={() => screen.showPanel(1)}
+            onTerms={screen.showTerms}
+            onHowItWorks={screen.showOnBoarding}
+          />
+        </ScrollView>
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, registerMotion]} {...shown(1)}>
+        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
+          <RegisterPanel
+            form={screen.registration}
+            onChange={screen.updateRegistration}
+            passwordField={screen.passwordField}
+            onRegister={screen.submitRegistration}
+            onLogin={() => screen.showPanel(0)}
+          />
+        </ScrollView>
+      </Animated.View>
+      <Overlay {...screen.overlay.props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'black',
+    opacity: 0.6,
+  },
+});

@@ -1,0 +1,172 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { ApiClient, outcome, isSignedIn, errorText } from '../../api';
+import { strings } from '../../config/texts';
+import { startLoggedInApp } from '../../core/roots';
+import { useTimers } from '../../core/timers';
+import { setToken } from '../../core/token';
+import type { SignInAnswer } from '../../model/user';
+import { facebook } from '../../platform/facebook';
+import { signInToRealtime } from '../../platform/firebase';
+import { useNavigator, useScreenEvents } from '../../platform/navigation';
+import { updateCurrentUser, updateToken, useAppDispatch, useMisc } from '../../store';
+import { useOverlay } from '../../widgets/overlay';
+import type { TextFieldHandle } from '../../widgets/textField';
+import { markOnboarded, wasOnboarded } from './onboarded';
+import {
+  emptyRegistration,
+  isRegistrationComplete,
+  registrationRecord,
+  type RegistrationForm,
+} from './registration';
+
+/** A failed check keeps further submissions off for this long. */
+export const VALIDATING_HOLD = 3000;
+const ROOT_SWITCH_DELAY = 100;
+const ONBOARDING_CHECK_DELAY = 500;
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+
+export type Panel = 0 | 1;
+
+/** State, checks and requests of the login and registration screen. */
+export function useLoginScreen() {
+  const navigator = useNavigator();
+  const dispatch = useAppDispatch();
+  const storedToken = useMisc('token');
+  const timers = useTimers();
+  const overlay = useOverlay();
+
+  const [emailLogin, setEmailLogin] = useState('');
+  const [passwordLogin, setPasswordLogin] = useState('');
+  const [registration, setRegistration] = useState<RegistrationForm>(emptyRegistration);
+  const [panel, setPanel] = useState<Panel>(0);
+  const [, setValidatingState] = useState(false);
+  // The flag is read by presses of the same turn, before the state has been redrawn.
+  const validatingNow = useRef(false);
+  const setValidating = (value: boolean) => {
+    validatingNow.current = value;
+    setValidatingState(value);
+  };
+  const passwordLoginField = useRef<TextFieldHandle>(null);
+  const passwordField = useRef<TextFieldHandle>(null);
+  const tokenNow = useRef(storedToken);
+  tokenNow.current = storedToken;
+  const onboardingChecked = useRef(false);
+
+  useScreenEvents({
+    willAppear: () => {
+      setStatusBarStyle('light');
+      timers.after(ROOT_SWITCH_DELAY, () => {
+        if (tokenNow.current) startLoggedInApp();
+      });
+    },
+    didAppear: () => {
+      if (onboardingChecked.current) return;
+      onboardingChecked.current = true;
+      timers.after(ONBOARDING_CHECK_DELAY, async () => {
+        if (await wasOnboarded()) return;
+        showOnBoarding();
+        void markOnboarded();
+      });
+    },
+    willDisappear: () => setStatusBarStyle('dark'),
+  });
+
+  function failCheck(key: 'please_fill_the_fields_to_continue' | 'please_confirm_the_entered_password') {
+    overlay.showError(strings[key]);
+    timers.after(VALIDATING_HOLD, () => setValidating(false));
+  }
+
+  async function handleSignInAnswer(request: Promise<SignInAnswer>, hideWithRoot: boolean) {
+    const result = await outcome(request, isSignedIn);
+    setValidating(false);
+    if (!result.ok) {
+      overlay.showError(result.error);
+      return;
+    }
+    const { token, user, sl_token } = result.answer;
+    await setToken(token);
+    dispatch(updateCurrentUser(user ?? null));
+    dispatch(updateToken(token ?? null));
+    if (sl_token) {
+      // The chat needs this sign-in; the app goes on without waiting and ignores its failure.
+      signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
+    }
+    timers.after(ROOT_SWITCH_DELAY, () => {
+      startLoggedInApp();
+      if (hideWithRoot) overlay.hide();
+    });
+  }
+
+  function submitLogin() {
+    if (validatingNow.current) return;
+    passwordLoginField.current?.blur();
+    setValidating(true);
+    if (!emailLogin || !passwordLogin) {
+      failCheck('please_fill_the_fields_to_continue');
+      return;
+    }
+    void overlay.showSpinner(strings.validating);
+    void handleSignInAnswer(new ApiClient(null).login(emailLogin, passwordLogin), false);
+  }
+
+  function submitRegistration() {
+    if (validatingNow.current) return;
+    passwordField.current?.blur();
+    setValidating(true);
+    if (!isRegistrationComplete(registration)) {
+      failCheck('please_fill_the_fields_to_continue');
+      return;
+    }
+    void overlay.showSpinner(strings.validating);
+    if (registration.confirm_password !== registration.password) {
+      failCheck('please_confirm_the_entered_password');
+      return;
+    }
+    void handleSignInAnswer(new ApiClient(null).register(registrationRecord(registration)), true);
+  }
+
+  async function facebookLogin() {
+    try {
+      await facebook.logIn(FACEBOOK_PERMISSIONS);
+    } catch (failure) {
+      // Where Facebook Login cannot run (the browser), say so.
+      overlay.showError(errorText(failure));
+      return;
+    }
+    await overlay.showSpinner(strings.validating);
+    setValidating(true);
+    const accessToken = (await facebook.getAccessToken()) ?? '';
+    await handleSignInAnswer(new ApiClient(null).fblogin(accessToken), true);
+  }
+
+  function showOnBoarding() {
+    navigator.showModal({ screen: 'misc.OnBoarding', animationType: 'slide-up', navBarHidden: true });
+  }
+
+  function showTerms() {
+    navigator.showModal({ screen: 'misc.TOS', animationType: 'slide-up', navBarHidden: true });
+  }
+
+  const updateRegistration = (changes: Partial<RegistrationForm>) =>
+    setRegistration((form) => ({ ...form, ...changes }));
+
+  return {
+    overlay,
+    panel,
+    showPanel: setPanel,
+    emailLogin,
+    setEmailLogin,
+    passwordLogin,
+    setPasswordLogin,
+    passwordLoginField,
+    registration,
+    updateRegistration,
+    passwordField,
+    submitLogin,
+    submitRegistration,
+    facebookLogin,
+    showOnBoarding,
+    showTerms,
+  };
+}
