@@ -1,34 +1,12 @@
 // Renders a tour screen as the navigation kit would, with a real store, a recording navigator and a
 // fake backend answering by route.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-import { ScreenContext } from '../../platform/navigation/context';
-import { createScreenEvents } from '../../platform/navigation/screenEvents';
-import type { Navigator, ScreenId } from '../../platform/navigation/types';
-import { updateCurrentUser, updateToken, updateTours } from '../../store';
-import { createAppStore } from '../../store/createAppStore';
 import type { Tour } from '../../model/tour';
 import type { User } from '../../model/user';
-
-export function recordingNavigator(): jest.Mocked<Navigator> {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    popToRoot: jest.fn(),
-    showModal: jest.fn(),
-    dismissModal: jest.fn(),
-    showLightBox: jest.fn(),
-    dismissLightBox: jest.fn(),
-    switchToTab: jest.fn(),
-    setTabBadge: jest.fn(),
-    setButtons: jest.fn(),
-    setTitle: jest.fn(),
-    setStyle: jest.fn(),
-    showInAppNotification: jest.fn(),
-    dismissInAppNotification: jest.fn(),
-  };
-}
+import type { ScreenId } from '../../platform/navigation/types';
+import { updateCurrentUser, updateToken, updateTours } from '../../store';
+import { renderWithFakeNavigator } from '../../test/fakeNavigation';
+import { createTestStore } from '../../test/renderWithNavigation';
 
 export interface BackendRequest {
   method: string;
@@ -65,20 +43,14 @@ interface Setup {
   screenId?: ScreenId;
 }
 
+/** A tour screen drawn by the shared helper, with a token, a signed-in user and cached tours in its store. */
 export function renderTourScreen(
   screen: ReactElement,
   { viewer, tours = [], token = 'secret', screenId = 'misc.TourDetail' }: Setup = {},
 ) {
-  const store = createAppStore({ logOut: jest.fn() });
+  const store = createTestStore();
   store.dispatch(updateToken(token));
   if (viewer) store.dispatch(updateCurrentUser(viewer));
   store.dispatch(updateTours(tours));
-  const navigator = recordingNavigator();
-  const events = createScreenEvents();
-  const view = render(
-    <Provider store={store}>
-      <ScreenContext.Provider value={{ navigator, events, screenId }}>{screen}</ScreenContext.Provider>
-    </Provider>,
-  );
-  return { ...view, store, navigator, events };
+  return renderWithFakeNavigator(screen, { screenId, store });
 }

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SEARCH_TITLE, SEARCH_TITLE_TAG, SEARCH_TOUR_CODE } from '../../../config';
-import { createAppStore } from '../../../store/createAppStore';
+import { createTestStore } from '../../../test/renderWithNavigation';
 import { updateToken } from '../../../store';
 import { makeTour } from '../tourFixture';
 import { useTourSearch } from './useTourSearch';
@@ -15,7 +15,7 @@ function answer(body: object) {
 }
 
 function renderSearch(...args: Parameters<typeof useTourSearch>) {
-  const store = createAppStore({ logOut: jest.fn() });
+  const store = createTestStore();
   store.dispatch(updateToken('secret'));
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return { store, ...renderHook(() => useTourSearch(...args), { wrapper }) };
