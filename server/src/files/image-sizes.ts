@@ -25,7 +25,7 @@ const JPEG_OPTIONS = { quality: 82, progressive: true } as const;
 const decodeOptions = (maxPixels: number) => ({ failOn: 'truncated', limitInputPixels: maxPixels }) as const;
 
 /** Reads the header only, so a decompression bomb is refused before any pixel is decoded. */
-async function checkedDimensions(bytes: Buffer, maxPixels: number): Promise<void> {
+async function checkedHeader(bytes: Buffer, maxPixels: number): Promise<Metadata> {
   const type = sniffImageType(bytes);
   if (!type) throw new PhotoError('unsupported_type');
   let metadata: Metadata;
@@ -40,6 +40,7 @@ async function checkedDimensions(bytes: Buffer, maxPixels: number): Promise<void
   if (!metadata.width || !height) throw new PhotoError('unreadable', 'no dimensions');
   if (metadata.width * height > maxPixels)
     throw new PhotoError('too_large', `${metadata.width}x${height} pixels`);
+  return metadata;
 }
 
 /**
@@ -47,7 +48,7 @@ async function checkedDimensions(bytes: Buffer, maxPixels: number): Promise<void
  * stored size. Decodes once (first frame only) into the largest size and shrinks the others from it.
  */
 export async function renderSizes(bytes: Buffer, maxPixels: number): Promise<RenderedSizes> {
-  await checkedDimensions(bytes, maxPixels);
+  const header = await checkedHeader(bytes, maxPixels);
   let largest: { data: Buffer; info: OutputInfo };
   try {
     largest = await sharp(bytes, decodeOptions(maxPixels))
@@ -58,7 +59,10 @@ export async function renderSizes(bytes: Buffer, maxPixels: number): Promise<Ren
       .raw()
       .toBuffer({ resolveWithObject: true });
   } catch (error) {
-    throw new PhotoError('unreadable', (error as Error).message);
+    // The bundled image library decodes AVIF-coded HEIF only: iPhone HEIC (HEVC) is a type we cannot take.
+    const code =
+      header.format === 'heif' && header.compression === 'hevc' ? 'unsupported_type' : 'unreadable';
+    throw new PhotoError(code, (error as Error).message);
   }
   const { width, height, channels } = largest.info;
   const rendered = await Promise.all(
