@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 /** A muted clip that loops behind a screen, scaled to cover it; it takes no touches. */
@@ -6,12 +7,13 @@ export function BackgroundVideo({ source }: { source: VideoSource }) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = true;
     created.muted = true;
-    created.play();
   });
+  // Started once the view is mounted: the browser player only plays the views it has.
+  useEffect(() => player.play(), [player]);
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.cover}
       contentFit="cover"
       nativeControls={false}
       allowsPictureInPicture={false}
@@ -19,3 +21,8 @@ export function BackgroundVideo({ source }: { source: VideoSource }) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser's video element keeps its own size unless told to fill.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
