@@ -4,6 +4,8 @@ import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 import { launchBrowser } from './browser.ts';
 import { guardJourney } from './guard.ts';
 import { startServer, type RunningServer } from './server.ts';
@@ -11,6 +13,8 @@ import { startServer, type RunningServer } from './server.ts';
 const outputDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'output');
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const STEP_TIMEOUT_MS = 15_000;
+// A hung browser or server fails the journey instead of holding up the run.
+const JOURNEY_TIMEOUT_MS = 120_000;
 // Icon fonts draw their glyphs as private-use characters inside the same text as the label.
 const ICON_GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
 
@@ -32,6 +36,8 @@ export interface Journey {
   waitForText(text: string): Promise<void>;
   /** The labels of the tab bar, left to right, once it shows. */
   tabLabels(): Promise<string[]>;
+  /** Where an element is once it has stopped moving (screens slide and fade in). */
+  settledBox(locator: Locator): Promise<Box>;
 }
 
 type JourneyBody = (journey: Journey) => Promise<void>;
@@ -53,7 +59,7 @@ export function useJourneys(settings: Record<string, string> = {}) {
   });
 
   return function journey(title: string, options: JourneyOptions, body: JourneyBody): void {
-    test(title, async () => {
+    test(title, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
       if (!server || !browser) throw new Error('the server or the browser did not start');
       await runJourney(browser, server, title, options, body);
     });
@@ -87,7 +93,8 @@ async function runJourney(
     failure = error;
   }
   await mkdir(outputDir, { recursive: true });
-  await page.screenshot({ path: join(outputDir, `${slug(title)}.png`) });
+  // Finishes screens still sliding in, so the picture shows where they come to rest.
+  await page.screenshot({ path: join(outputDir, `${slug(title)}.png`), animations: 'disabled' });
   await context.close();
 
   if (problems.length > 0) {
@@ -114,6 +121,16 @@ function journeyHelpers(page: Page, context: BrowserContext, server: RunningServ
       await tabs.first().waitFor();
       const texts = await tabs.allInnerTexts();
       return texts.map((label) => label.replace(ICON_GLYPHS, '').replace(/\s+/g, ' ').trim());
+    },
+    async settledBox(locator) {
+      let previous = await locator.boundingBox();
+      for (const deadline = Date.now() + STEP_TIMEOUT_MS; Date.now() < deadline;) {
+        await page.waitForTimeout(100);
+        const box = await locator.boundingBox();
+        if (box && JSON.stringify(box) === JSON.stringify(previous)) return box;
+        previous = box;
+      }
+      throw new Error(`${locator} kept moving for ${STEP_TIMEOUT_MS} ms`);
     },
   };
 }

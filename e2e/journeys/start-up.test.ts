@@ -3,16 +3,30 @@ import { useJourneys } from '../harness/journey.ts';
 
 const journey = useJourneys();
 
-journey('a first start shows the login screen', {}, async (app) => {
+journey('a first start shows the welcome slides, a later one only the login screen', {}, async (app) => {
   await app.openApp();
-  await app.waitForText('auth.Login');
+  await app.waitForText('Welcome Trekkoner');
+  for (let slide = 1; slide < 4; slide++) await app.text('Next').click();
+  await app.text('Done').click();
+  await app.waitForText('PLEASE FILL THE FIELDS TO LOGIN');
   assert.equal(await app.page.getByRole('tab').count(), 0);
+
+  await app.page.reload();
+  await app.waitForText('PLEASE FILL THE FIELDS TO LOGIN');
+  // The slides would open half a second after the login screen shows.
+  await app.page.waitForTimeout(1_500);
+  assert.equal(await app.text('Welcome Trekkoner').count(), 0);
 });
 
 journey('a stored token opens the four tabs', { token: 'stored-token' }, async (app) => {
   await app.openApp();
   assert.deepEqual(await app.tabLabels(), ['Tours', 'Profile', 'My Trips', 'Chats']);
-  assert.equal(await app.text('auth.Login').count(), 0);
+  const tabBar = await app.settledBox(app.page.getByRole('tablist'));
+  assert.equal(
+    tabBar.y + tabBar.height,
+    app.page.viewportSize()!.height,
+    'the tab bar lies along the bottom',
+  );
 });
 
 journey('the tabs follow a Spanish browser', { locale: 'es-GT', token: 'stored-token' }, async (app) => {
