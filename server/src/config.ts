@@ -20,6 +20,8 @@ export interface Config {
   facebookAppSecret: string | undefined;
   /** Zone of the wall clock that tour dates are written in; decides which departure days are over. */
   timeZone: string;
+  /** Password of every demo account loaded into an empty database. */
+  demoPassword: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -52,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     facebookAppId: env.FACEBOOK_APP_ID || undefined,
     facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
     timeZone: timeZone(env.TIME_ZONE || 'America/Guatemala'),
+    demoPassword: env.DEMO_PASSWORD || 'trekkon-demo',
   };
 }
 

@@ -1,7 +1,10 @@
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { createPhotoStore } from './files/index.ts';
 import { buildApp } from './http/app.ts';
+import { createPlaceResolver } from './places/index.ts';
+import { seedDemoData } from './seed/seed.ts';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -12,7 +15,12 @@ async function main(): Promise<void> {
   }
   const database = openDatabase(config);
   await migrateToLatest(database.db);
-  const app = await buildApp({ config, database });
+  const photos = createPhotoStore(config);
+  const places = createPlaceResolver();
+  if (config.seedDemoData && (await seedDemoData({ db: database.db, photos, places, config }))) {
+    console.log('Demo data loaded into the empty database (README: Demo accounts)');
+  }
+  const app = await buildApp({ config, database, photos, places });
   const address = await app.listen({ port: config.port, host: config.host });
   console.log(`Trekkon is running at ${address.replace('0.0.0.0', 'localhost')}`);
 

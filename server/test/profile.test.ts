@@ -247,7 +247,7 @@ describe('profile and photos', () => {
     const picture = await fetch(body.emblems[0].image);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.equal((await fetch(`${server.api}/emblems/unknown.png`)).status, 404);
+    assert.equal((await fetch(`${server.api}/emblems/traveller-9.png`)).status, 404);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { earnedEmblems, emblemPicture, isEmblemName } from '../../domain/emblems.ts';
+import { earnedEmblems, emblemOfPictureName, emblemPicture } from '../../domain/emblems.ts';
 import { todayIn } from '../../domain/wall-clock.ts';
 import { API_PREFIX } from '../prefix.ts';
 import { signedInUser } from '../auth.ts';
@@ -23,12 +23,12 @@ export function registerEmblemRoutes(api: FastifyInstance, ctx: AppContext): voi
   });
 
   // Pictures are fetched by image views, which send no token: they are public.
-  api.get<{ Params: { name: string } }>('/emblems/:name.png', async (request, reply) => {
-    const { name } = request.params;
-    if (!isEmblemName(name)) throw new HttpError(404, 'not_found');
+  api.get<{ Params: { picture: string } }>('/emblems/:picture.png', async (request, reply) => {
+    const emblem = emblemOfPictureName(request.params.picture);
+    if (!emblem) throw new HttpError(404, 'not_found');
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=86400')
-      .send(await emblemPicture(name));
+      .send(await emblemPicture(emblem.name, emblem.level));
   });
 }
