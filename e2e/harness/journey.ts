@@ -51,7 +51,11 @@ export function useJourneys(settings: Record<string, string> = {}) {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    [server, browser] = await Promise.all([startServer(settings), launchBrowser()]);
+    // Keep whichever did start, so that `after` ends it even when the other failed.
+    const [started, launched] = await Promise.allSettled([startServer(settings), launchBrowser()]);
+    if (started.status === 'fulfilled') server = started.value;
+    if (launched.status === 'fulfilled') browser = launched.value;
+    for (const outcome of [started, launched]) if (outcome.status === 'rejected') throw outcome.reason;
   });
   after(async () => {
     await browser?.close();
