@@ -607,6 +607,18 @@ describe('tour creation', () => {
       json: undefined,
     });
     assert.equal(broken.status, 400);
+    for (const [body, status] of [
+      ['{"type": "private", "title": ', 400],
+      [JSON.stringify({ ...privateBody(server, []), desc: 'x'.repeat(2 * 1024 * 1024) }), 413],
+    ] as const) {
+      const response = await fetch(`${server.api}/tours/new/`, {
+        method: 'POST',
+        headers: { token: ana.token, 'content-type': 'application/json' },
+        body,
+      });
+      assert.equal(response.status, status);
+      assert.equal(typeof (await response.json()).message, 'string');
+    }
     assert.equal(await countRows(server, 'tours'), before);
   });
 

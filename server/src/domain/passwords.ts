@@ -30,3 +30,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+let decoy: Promise<string> | undefined;
+
+/** Spends the time of one check when there is no account, so answers do not tell which e-mails exist. */
+export async function verifyAgainstDecoy(password: string): Promise<false> {
+  decoy ??= hashPassword('decoy password');
+  await verifyPassword(password, await decoy);
+  return false;
+}

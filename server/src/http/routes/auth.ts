@@ -5,7 +5,7 @@ import { createAccount } from '../../domain/accounts.ts';
 import { issueAuthToken } from '../../domain/auth-tokens.ts';
 import { FacebookUnreachableError } from '../../domain/facebook.ts';
 import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../../domain/login-throttle.ts';
-import { verifyPassword } from '../../domain/passwords.ts';
+import { verifyAgainstDecoy, verifyPassword } from '../../domain/passwords.ts';
 import { findUserByEmail, userRecord, type UserRow } from '../../domain/users.ts';
 import { mintCustomToken } from '../../realtime/custom-token.ts';
 import type { AppContext } from '../context.ts';
@@ -88,7 +88,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const email = body.email.toLowerCase();
     if (await isLoginBlocked(ctx.db, email, request.ip)) throw new HttpError(429, 'too_many_attempts');
     const user = await findUserByEmail(ctx.db, email);
-    const valid = user?.password_hash ? await verifyPassword(body.password, user.password_hash) : false;
+    const valid = user?.password_hash
+      ? await verifyPassword(body.password, user.password_hash)
+      : await verifyAgainstDecoy(body.password);
     if (!user || !valid) {
       await recordLoginFailure(ctx.db, email, request.ip);
       throw new HttpError(401, 'invalid_credentials');
