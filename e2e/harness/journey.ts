@@ -21,8 +21,8 @@ const ICON_GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]
 export interface JourneyOptions {
   /** The browser's language, which the app follows: 'en-US', 'es-GT', ... */
   locale?: string;
-  /** An auth token already stored on the device (local storage key `token`) when the app first loads. */
-  token?: string;
+  /** What the device has stored (local storage) when the app first loads, e.g. `{ token: '…' }` to be signed in. */
+  storage?: Record<string, string>;
 }
 
 export interface Journey {
@@ -33,6 +33,8 @@ export interface Journey {
   openApp(path?: string): Promise<void>;
   /** Visible elements whose whole text is `text`. */
   text(text: string): Locator;
+  /** The first form field with this label. */
+  field(label: string): Locator;
   waitForText(text: string): Promise<void>;
   /** The labels of the tab bar, left to right, once it shows. */
   tabLabels(): Promise<string[]>;
@@ -74,7 +76,7 @@ async function runJourney(
   browser: Browser,
   server: RunningServer,
   title: string,
-  { locale = 'en-US', token }: JourneyOptions,
+  { locale = 'en-US', storage = {} }: JourneyOptions,
   body: JourneyBody,
 ): Promise<void> {
   const context = await browser.newContext({
@@ -82,8 +84,12 @@ async function runJourney(
     viewport: PHONE_VIEWPORT,
     storageState: {
       cookies: [],
-      origins:
-        token === undefined ? [] : [{ origin: server.url, localStorage: [{ name: 'token', value: token }] }],
+      origins: [
+        {
+          origin: server.url,
+          localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+        },
+      ],
     },
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -117,6 +123,7 @@ function journeyHelpers(page: Page, context: BrowserContext, server: RunningServ
       await page.goto(server.url + path);
     },
     text,
+    field: (label) => page.getByLabel(label, { exact: true }).first(),
     async waitForText(value) {
       await text(value).first().waitFor();
     },

@@ -18,7 +18,7 @@ journey('a first start shows the welcome slides, a later one only the login scre
   assert.equal(await app.text('Welcome Trekkoner').count(), 0);
 });
 
-journey('a stored token opens the four tabs', { token: 'stored-token' }, async (app) => {
+journey('a stored token opens the four tabs', { storage: { token: 'stored-token' } }, async (app) => {
   await app.openApp();
   assert.deepEqual(await app.tabLabels(), ['Tours', 'Profile', 'My Trips', 'Chats']);
   const tabBar = await app.settledBox(app.page.getByRole('tablist'));
@@ -29,12 +29,16 @@ journey('a stored token opens the four tabs', { token: 'stored-token' }, async (
   );
 });
 
-journey('the tabs follow a Spanish browser', { locale: 'es-GT', token: 'stored-token' }, async (app) => {
-  await app.openApp();
-  assert.deepEqual(await app.tabLabels(), ['Tours', 'Perfil', 'Mis Viajes', 'Chats']);
-});
+journey(
+  'the tabs follow a Spanish browser',
+  { locale: 'es-GT', storage: { token: 'stored-token' } },
+  async (app) => {
+    await app.openApp();
+    assert.deepEqual(await app.tabLabels(), ['Tours', 'Perfil', 'Mis Viajes', 'Chats']);
+  },
+);
 
-journey('a reload keeps the tabs', { token: 'stored-token' }, async (app) => {
+journey('a reload keeps the tabs', { storage: { token: 'stored-token' } }, async (app) => {
   await app.openApp();
   await app.tabLabels();
   await app.page.reload();
