@@ -26,6 +26,7 @@ import { registerEmblemRoutes } from './routes/emblems.ts';
 import { registerPhotoRoutes } from './routes/photos.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { registerBookingRoutes } from './routes/bookings.ts';
+import { registerTourCreationRoutes } from './routes/tour-creation.ts';
 import { registerTourRoutes } from './routes/tours.ts';
 import { registerUserRoutes } from './routes/users.ts';
 
@@ -52,6 +53,7 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerPlaceRoutes,
   registerCatalogRoutes,
   registerTourRoutes,
+  registerTourCreationRoutes,
   registerBookingRoutes,
 ];
 

@@ -1,28 +1,11 @@
-import type { FastifyRequest } from 'fastify';
 import { findBooking } from '../../domain/bookings/store.ts';
 import { wrongStateOf, type BookingMove } from '../../domain/bookings/states.ts';
-import { tourViews } from '../../domain/tour-view.ts';
-import { findVisibleTour } from '../../domain/tours.ts';
-import type { UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { requestLanguage } from '../language.ts';
-import { baseUrlOf } from '../urls.ts';
 
 /** Who may touch which booking, shared by the booking routes. */
 
-export async function visibleTour(ctx: AppContext, viewer: UserRow, tourId: number) {
-  const tour = await findVisibleTour(ctx.db, viewer.id, tourId);
-  if (!tour) throw new HttpError(404, 'tour_not_found');
-  return tour;
-}
-
-/** The tour, when the viewer owns it. */
-export async function ownTour(ctx: AppContext, viewer: UserRow, tourId: number) {
-  const tour = await visibleTour(ctx, viewer, tourId);
-  if (tour.owner_id !== viewer.id) throw new HttpError(403, 'not_your_tour');
-  return tour;
-}
+export { ownTour, tourOfViewer, visibleTour } from '../tour-access.ts';
 
 /** A booking of that tour; a booking of another tour counts as missing. */
 export async function bookingOfTour(ctx: AppContext, tourId: number, bookingId: number) {
@@ -48,15 +31,4 @@ export async function refuseMovedMeanwhile(
   assertCanMove(move, current.status);
   // States never lead back, so a booking that failed the move has left its starting state.
   throw new Error(`booking ${bookingId} failed the move ${move} but is still in its starting state`);
-}
-
-/** The tour as the viewer now sees it, for the answers that carry it. */
-export async function tourOfViewer(
-  ctx: AppContext,
-  request: FastifyRequest,
-  viewer: UserRow,
-  tourId: number,
-) {
-  const [tour] = await tourViews(ctx, viewer.id, [tourId], requestLanguage(request), baseUrlOf(ctx, request));
-  return tour;
 }

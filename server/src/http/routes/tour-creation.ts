@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
 import { createTour, type PlaceInput } from '../../domain/tours.ts';
@@ -9,6 +9,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { flagParam, idParam, optionalNumberParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
+import { tourOfViewer } from '../tour-access.ts';
 import { parseInput, whenMissing } from '../validate.ts';
 
 const fill = 'please_fill_the_fields_to_continue' as const;
@@ -150,15 +151,7 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
   }
 }
 
-export function registerTourCreation(
-  api: FastifyInstance,
-  ctx: AppContext,
-  answerTour: (
-    request: FastifyRequest,
-    viewer: UserRow,
-    tourId: number,
-  ) => Promise<{ success: boolean; tour: unknown }>,
-): void {
+export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/tours/new/', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(creationBody, request.body);
@@ -196,7 +189,6 @@ export function registerTourCreation(
     });
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
     await syncTripGroupChat(ctx.db, ctx.realtime, tourId, baseUrlOf(ctx, request)).catch(console.error);
-    const { tour } = await answerTour(request, viewer, tourId);
-    return { success: true, tour_id: tourId, tour };
+    return { success: true, tour_id: tourId, tour: await tourOfViewer(ctx, request, viewer, tourId) };
   });
 }

@@ -1,12 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import {
-  addTourPhotos,
-  findVisibleTour,
-  listTourIds,
-  pastTripIds,
-  type TourFilter,
-} from '../../domain/tours.ts';
+import { addTourPhotos, listTourIds, pastTripIds, type TourFilter } from '../../domain/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
@@ -17,8 +11,8 @@ import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { flagParam, idParam, optionalIdParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
+import { ownTour, tourOfViewer, visibleTour } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
-import { registerTourCreation } from './tour-creation.ts';
 
 const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 
@@ -61,23 +55,10 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     };
   }
 
-  /** One tour the viewer may see, as the viewer sees it. */
-  async function answerTour(request: FastifyRequest, viewer: UserRow, tourId: number) {
-    const [tour] = await tourViews(
-      ctx,
-      viewer.id,
-      [tourId],
-      requestLanguage(request),
-      baseUrlOf(ctx, request),
-    );
-    return { success: true, tour };
-  }
-
-  async function visibleTour(viewer: UserRow, tourId: number) {
-    const tour = await findVisibleTour(ctx.db, viewer.id, tourId);
-    if (!tour) throw new HttpError(404, 'tour_not_found');
-    return tour;
-  }
+  const answerTour = async (request: FastifyRequest, viewer: UserRow, tourId: number) => ({
+    success: true,
+    tour: await tourOfViewer(ctx, request, viewer, tourId),
+  });
 
   api.get('/tours/', async (request) => {
     const viewer = await signedInUser(ctx, request);
@@ -105,14 +86,14 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     const viewer = await signedInUser(ctx, request);
     const params = tourIdParams.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
-    await visibleTour(viewer, params.data.tour);
+    await visibleTour(ctx, viewer, params.data.tour);
     return answerTour(request, viewer, params.data.tour);
   });
 
   api.post('/tours/private/response/', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(responseBody, request.body);
-    const tour = await visibleTour(viewer, body.tour_id);
+    const tour = await visibleTour(ctx, viewer, body.tour_id);
     const invitation = await ctx.db
       .selectFrom('tour_invitations')
       .select('attend')
@@ -134,7 +115,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(whatToBringBody, request.body);
     if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
-    const tour = await visibleTour(viewer, body.tour_id);
+    const tour = await visibleTour(ctx, viewer, body.tour_id);
     const item = await ctx.db
       .selectFrom('tour_items')
       .select('id')
@@ -158,14 +139,11 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, tour.id);
   });
 
-  registerTourCreation(api, ctx, answerTour);
-
   api.post('/tours/tour/append_photo', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const form = await readMultipart(request);
     const fields = parseInput(appendForm, form.fields);
-    const tour = await visibleTour(viewer, fields.tour_id);
-    if (tour.owner_id !== viewer.id) throw new HttpError(403, 'not_your_tour');
+    const tour = await ownTour(ctx, viewer, fields.tour_id);
     const files = Array.from({ length: fields.files_number }, (_, index) => form.files[`file_${index}`]);
     if (files.some((file) => !file) || Object.keys(form.files).length !== fields.files_number) {
       throw new HttpError(400, 'files_number_mismatch');

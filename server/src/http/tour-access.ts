@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+import { tourViews } from '../domain/tour-view.ts';
+import { findVisibleTour } from '../domain/tours.ts';
+import type { UserRow } from '../domain/users.ts';
+import type { AppContext } from './context.ts';
+import { HttpError } from './errors.ts';
+import { requestLanguage } from './language.ts';
+import { baseUrlOf } from './urls.ts';
+
+/** The tour when the viewer may see it; a private trip of others answers 404 as if it did not exist. */
+export async function visibleTour(ctx: AppContext, viewer: UserRow, tourId: number) {
+  const tour = await findVisibleTour(ctx.db, viewer.id, tourId);
+  if (!tour) throw new HttpError(404, 'tour_not_found');
+  return tour;
+}
+
+/** The tour, when the viewer owns it. */
+export async function ownTour(ctx: AppContext, viewer: UserRow, tourId: number) {
+  const tour = await visibleTour(ctx, viewer, tourId);
+  if (tour.owner_id !== viewer.id) throw new HttpError(403, 'not_your_tour');
+  return tour;
+}
+
+/** The tour record as the viewer now sees it, for the answers that carry it. */
+export async function tourOfViewer(
+  ctx: AppContext,
+  request: FastifyRequest,
+  viewer: UserRow,
+  tourId: number,
+) {
+  const [tour] = await tourViews(ctx, viewer.id, [tourId], requestLanguage(request), baseUrlOf(ctx, request));
+  return tour;
+}
