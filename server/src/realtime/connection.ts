@@ -4,12 +4,14 @@ import type { SigningKey } from './custom-token.ts';
 import { verifyIdToken } from './id-token.ts';
 import type { Rules, RulesAuth } from './rules.ts';
 import type { Change, NamespaceTree, RealtimeStore, Watcher } from './store.ts';
+import type { TransactionTurns } from './transaction-turns.ts';
 import { valueHash } from './tree/hash.ts';
 import { applyQuery, isFilteringQuery, type WireQuery } from './tree/order.ts';
 import { InvalidValueError, isPrefix, parsePath, pathText, type Path } from './tree/value.ts';
 
 export interface EndpointContext {
   store: RealtimeStore;
+  turns: TransactionTurns;
   rules: Rules;
   signingKey: SigningKey;
   acceptOwnerCredential: boolean;
@@ -195,14 +197,20 @@ export class RealtimeConnection implements Watcher {
   }
 
   private write(r: number, path: Path, kind: Change['kind'], data: unknown, expectedHash?: string): void {
+    const turnKey = `${this.tree.name}|${pathText(path)}`;
     if (expectedHash !== undefined && expectedHash !== valueHash(this.tree.get(path))) {
-      return this.reply(r, 'datastale', 'transaction hash does not match');
+      // Told only after the notices of the writes it lost to, so that its retry starts from them.
+      this.ctx.turns.stale(turnKey, this, () =>
+        this.ctx.store.afterSaved(() => this.reply(r, 'datastale', 'transaction hash does not match')),
+      );
+      return;
     }
     const change = this.tree.prepare(path, kind, data);
     if (!this.canWrite(change)) return this.reply(r, 'permission_denied', 'Permission denied');
     void this.ctx.store.commit(this.tree, change).then(() => {
       if (this.socket.readyState === this.socket.OPEN) this.reply(r, 'ok');
     });
+    if (expectedHash !== undefined) this.ctx.turns.tried(turnKey, this);
   }
 
   private addDisconnectWrite(r: number, path: Path, kind: Change['kind'], data: unknown): void {
@@ -291,6 +299,7 @@ export class RealtimeConnection implements Watcher {
     clearInterval(this.pinger);
     clearTimeout(this.authExpiry);
     this.tree.watchers.delete(this);
+    this.ctx.turns.left(this);
     for (const { kind, path, data } of this.disconnectWrites) {
       void this.ctx.store.commit(this.tree, this.tree.prepare(path, kind, data));
     }

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { RealtimeConnection, type EndpointContext } from './connection.ts';
+import { TransactionTurns } from './transaction-turns.ts';
 
 const NAMESPACE = /^[A-Za-z0-9-]{1,63}$/;
 const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
@@ -13,7 +14,11 @@ const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 export class RealtimeEndpoint {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
 
-  constructor(private readonly ctx: EndpointContext) {}
+  private readonly ctx: EndpointContext;
+
+  constructor(ctx: Omit<EndpointContext, 'turns'>) {
+    this.ctx = { ...ctx, turns: new TransactionTurns() };
+  }
 
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -58,6 +58,7 @@ export class NamespaceTree {
 interface Pending extends NamespacePuts {
   sends: (() => void)[];
   done: () => void;
+  delivered: boolean;
 }
 
 const RETRY_DELAYS_MS = [50, 200, 1000, 5000];
@@ -71,6 +72,7 @@ export class RealtimeStore {
   private readonly trees = new Map<string, Promise<NamespaceTree>>();
   private queue: Pending[] = [];
   private saving: Promise<void> | undefined;
+  private last: Pending | undefined;
 
   constructor(db: Db) {
     this.leaves = new LeafStore(db);
@@ -96,9 +98,16 @@ export class RealtimeStore {
       if (send) sends.push(send);
     }
     return new Promise((done) => {
-      this.queue.push({ namespace: tree.name, puts: encoded, sends, done });
+      this.last = { namespace: tree.name, puts: encoded, sends, done, delivered: false };
+      this.queue.push(this.last);
       this.saving ??= this.saveQueued();
     });
+  }
+
+  /** Runs `send` once every write applied so far is saved and its notices are out: replies must not overtake them. */
+  afterSaved(send: () => void): void {
+    if (this.last && !this.last.delivered) this.last.sends.push(send);
+    else send();
   }
 
   /** Waits for every write applied so far to be saved. */
@@ -112,6 +121,7 @@ export class RealtimeStore {
       this.queue = [];
       await this.saveWithRetry(batch);
       for (const pending of batch) {
+        pending.delivered = true;
         for (const send of pending.sends) send();
         pending.done();
       }

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { signedInUser } from '../http/auth.ts';
+import type { AppContext } from '../http/context.ts';
+import { HttpError } from '../http/errors.ts';
+import { API_PREFIX } from '../http/prefix.ts';
+import { parseInput } from '../http/validate.ts';
+import type { RealtimeBackend } from '../realtime/backend.ts';
+import { chatPush, conversationOf } from './chat-push.ts';
+
+const pushBody = z.object({
+  chat_id: z.union([z.string(), z.number()]).transform(String),
+  text: z.string().max(10_000).default(''),
+  kind: z.enum(['text', 'image']).default('text'),
+});
+
+/** The ids of the chat's members: the keys of `users` of its recent entry. */
+async function chatMembers(realtime: RealtimeBackend, conversation: string): Promise<number[]> {
+  const users = await realtime.get(`recents/${conversation}/users`);
+  if (users === null || typeof users !== 'object') return [];
+  return Object.keys(users).map(Number).filter(Number.isInteger);
+}
+
+/**
+ * POST /chats/push/: the sender's app asks, the server checks that the sender is a member of the chat and sends
+ * the chat push to the recipients with its own key.
+ */
+export function registerChatPushRoute(app: FastifyInstance, ctx: AppContext): void {
+  app.post(`${API_PREFIX}/chats/push/`, async (request) => {
+    const sender = await signedInUser(ctx, request);
+    const body = parseInput(pushBody, request.body);
+    const chat = conversationOf(body.chat_id);
+    const members = chat ? await chatMembers(ctx.realtime, chat.conversation) : [];
+    // Chats the sender is not in answer as if they did not exist.
+    if (!members.includes(sender.id)) throw new HttpError(404, 'not_found');
+    const push = await chatPush(
+      ctx.db,
+      sender,
+      { chatId: body.chat_id, text: body.text, image: body.kind === 'image' },
+      members,
+    );
+    if (!push) throw new HttpError(404, 'tour_not_found');
+    await ctx.push.sendPush(push);
+    return { success: true, recipients: push.playerIds.length };
+  });
+}

@@ -1,0 +1,46 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { repoRoot } from '../config.ts';
+import type { AppContext } from '../http/context.ts';
+import { registerChatPushRoute } from '../push/routes.ts';
+import { RealtimeEndpoint } from './endpoint.ts';
+import { FileStore } from './file-store.ts';
+import { Rules } from './rules.ts';
+import { loadRealtimeSettings } from './settings.ts';
+import { registerSignInRoutes } from './sign-in-routes.ts';
+import { registerStorageRoutes } from './storage-routes.ts';
+import { localStore } from './store.ts';
+
+export const RULES_FILE = join(repoRoot, 'server', 'database.rules.json');
+/** The bucket the app names in its storage settings when it uses our file store. */
+export const CHAT_BUCKET = 'trekkon.appspot.com';
+
+/**
+ * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port, and the chat
+ * push route.
+ */
+export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
+  const settings = loadRealtimeSettings();
+  const store = localStore(ctx.db);
+  const endpoint = new RealtimeEndpoint({
+    store,
+    rules: Rules.fromFile(RULES_FILE),
+    signingKey: ctx.signingKey,
+    acceptOwnerCredential: settings.acceptOwnerCredential,
+  });
+  endpoint.attach(app.server);
+  registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
+  registerStorageRoutes(app, {
+    files: new FileStore(join(ctx.config.dataDir, 'chat-files')),
+    signingKey: ctx.signingKey,
+    realtime: ctx.realtime,
+    bucket: CHAT_BUCKET,
+  });
+  registerChatPushRoute(app, ctx);
+  // WebSockets first: the HTTP server does not finish closing while they are open.
+  app.addHook('preClose', () => endpoint.close());
+  app.addHook('onClose', async () => {
+    await store.flush();
+    await ctx.realtime.close();
+  });
+}
