@@ -184,6 +184,41 @@ describe('sign-in routes', () => {
   });
 });
 
+test('every route but sign-in, tags and terms refuses a signed-out caller with 401 and stores nothing', async () => {
+  const server = await startTestServer();
+  try {
+    const routes: [string, string, unknown?][] = [
+      ['GET', '/user/me/'],
+      ['POST', '/user/me/', { one_signal_id: 'x' }],
+      ['GET', '/user/me/emblems/'],
+      ['POST', '/user/photo/', {}],
+      ['DELETE', '/user/photo/?photo_id=1'],
+      ['POST', '/user/photo/make_profile/', { photo_id: 1 }],
+      ['GET', '/user/list/trekkoner/'],
+      ['GET', '/places/search/?query=Flores'],
+      ['GET', '/tours/?tag=&non_profit=0&my_trips=0'],
+      ['GET', '/tours/past/'],
+      ['GET', '/tours/1/'],
+      ['POST', '/tours/private/response/', { tour_id: 1, invite_response: 'going' }],
+      ['POST', '/tours/update/what_to_bring/', { user_id: 1, tour_id: 1, acf_id: 1, status: 1 }],
+      ['POST', '/tours/new/', { type: 'private' }],
+      ['POST', '/tours/tour/append_photo', {}],
+    ];
+    for (const [method, path, json] of routes) {
+      const { status, body } = await server.request(method, path, { token: 'null', json });
+      assert.equal(status, 401, `${method} ${path}`);
+      assert.equal(body.success, false, `${method} ${path}`);
+      assert.equal(body.message, 'Please login to continue', `${method} ${path}`);
+    }
+    for (const path of ['/tags/', '/tos/'])
+      assert.equal((await server.request('GET', path)).status, 200, path);
+    const rows = await server.db.selectFrom('tours').select('id').execute();
+    assert.deepEqual(rows, []);
+  } finally {
+    await server.close();
+  }
+});
+
 test('Facebook login without FACEBOOK_APP_ID and FACEBOOK_APP_SECRET says it is not available', async () => {
   const server = await startTestServer();
   try {
