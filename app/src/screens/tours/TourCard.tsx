@@ -1,5 +1,5 @@
 // The picture row that stands for one tour in every list and in the search results.
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
 import { formatAmount, type Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
@@ -39,7 +39,7 @@ export function TourCard({ tour }: { tour: Tour }) {
       testID={`tour_item_${tour.id}`}
     >
       {picture ? (
-        <ImageBackground source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
       <View style={styles.shade} />
       <View style={styles.bottomRow}>

@@ -1,6 +1,6 @@
 // The detail's header: the tour's picture with its title, gallery and chat buttons, seats, and owner.
 import { Ionicons } from '@expo/vector-icons';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   COLOR_GRAY_TEXT,
   fontFamilyBlack,
@@ -28,7 +28,7 @@ export function DetailHeader({ tour, showChat, onGallery, onChat }: Props) {
     <View>
       <View style={[styles.picture, { height: width * 0.8 }]}>
         {picture ? (
-          <ImageBackground source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         ) : null}
         <View style={styles.shade} />
         <View style={styles.centre}>

@@ -39,7 +39,9 @@ export function Itinerary({ tour, expanded, onExpand, onOpenPlace }: Props) {
       {canExpand ? (
         <Pressable onPress={onExpand} accessibilityRole="button" style={styles.seeAll}>
           <View style={styles.seeAllIcon}>
-            <Ionicons name="add-circle" size={28} color={color} />
+            <View style={[styles.plus, { backgroundColor: color }]}>
+              <Ionicons name="add" size={18} color="#fff" />
+            </View>
           </View>
           <Text style={[styles.seeAllText, { color }]}>{strings.see_all}</Text>
         </Pressable>
@@ -122,6 +124,7 @@ const styles = StyleSheet.create({
   detail: { fontSize: 13, color: COLOR_GRAY_TEXT, fontFamily: fontFamilyRegular, marginTop: 2 },
   pin: { paddingLeft: 8 },
   seeAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  seeAllIcon: { width: BADGE_SIZE, alignItems: 'center', backgroundColor: 'transparent' },
+  seeAllIcon: { width: BADGE_SIZE, alignItems: 'center' },
+  plus: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   seeAllText: { marginLeft: 12, fontSize: 14, fontFamily: fontFamilyBold },
 });
