@@ -8,3 +8,10 @@ test('settings have defaults and reject a bad port', () => {
   assert.equal(config.databaseUrl, undefined);
   assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
 });
+
+test('PUBLIC_URL loses its trailing slash, an unknown TIME_ZONE is refused', () => {
+  assert.equal(loadConfig({ PUBLIC_URL: 'https://trekkon.example/' }).publicUrl, 'https://trekkon.example');
+  assert.equal(loadConfig({}).timeZone, 'America/Guatemala');
+  assert.throws(() => loadConfig({ TIME_ZONE: 'Mars/Olympus' }), /TIME_ZONE/);
+  assert.equal(loadConfig({ DEMO_PASSWORD: 'x' }).demoPassword, 'x');
+});
