@@ -14,13 +14,14 @@ import {
   TOUR_PICTURE_COUNT,
   TRAVEL_POLICY,
 } from './demo-data.ts';
+import { seedBookings } from './bookings.ts';
 import { makeDemoPicture } from './pictures.ts';
 
 export interface SeedDeps {
   db: Db;
   photos: PhotoStore;
   places: PlaceResolver;
-  config: Pick<Config, 'timeZone' | 'demoPassword'>;
+  config: Pick<Config, 'timeZone' | 'demoPassword' | 'publicUrl' | 'port'>;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -199,5 +200,6 @@ export async function seedDemoData(deps: SeedDeps, now = Date.now()): Promise<bo
       now,
     );
   }
+  await seedBookings(deps, now);
   return true;
 }
