@@ -77,7 +77,7 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             confirmText={strings.confirm}
             cancelText={strings.cancel}
             style={[styles.half, styles.choice]}
-            textStyle={styles.choiceText}
+            textStyle={[styles.choiceText, !form.dob && styles.choicePlaceholder]}
             placeholderColor={COLOR_GRAY2}
           />
           <View style={styles.divider} />
@@ -86,7 +86,7 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             style={[styles.half, styles.choice]}
             onPress={() => setChoosingGender(true)}
           >
-            <Text style={[styles.choiceText, !form.gender && { color: COLOR_GRAY2 }]}>
+            <Text style={[styles.choiceText, !form.gender && styles.choicePlaceholder]}>
               {form.gender ? strings[form.gender] : strings.gender}
             </Text>
             <FontAwesome name="angle-down" size={16} color={COLOR_GRAY2} style={styles.caret} />
@@ -160,5 +160,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   choiceText: { fontSize: 15, color: COLOR_GRAY3 },
+  // Drawn where the other fields draw their resting labels.
+  choicePlaceholder: { fontSize: 13, color: COLOR_GRAY2, marginBottom: 16 },
   caret: { position: 'absolute', right: 16, top: 34 },
 });

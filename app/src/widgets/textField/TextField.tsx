@@ -119,7 +119,7 @@ export function TextField<Glyph extends string>({
         accessibilityLabel={label}
         underlineColorAndroid="transparent"
         {...inputProps}
-        style={[styles.input, { height, marginLeft: left, color: iconColor }]}
+        style={[styles.input, noFocusRing, { height, marginLeft: left, color: iconColor }]}
         onChangeText={(next) => {
           setText(next);
           onChangeText?.(next);
@@ -139,6 +139,9 @@ export function TextField<Glyph extends string>({
   );
 }
 
+// No focus ring in the browser, where it is drawn (the moving label shows the focus); the types lack "none".
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -150,6 +153,5 @@ const styles = StyleSheet.create({
   },
   glyph: { position: 'absolute', left: 16, width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center' },
   label: { position: 'absolute', right: 8 },
-  // No focus ring in the browser: the moving label shows the focus.
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, marginRight: 16, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, marginRight: 16 },
 });

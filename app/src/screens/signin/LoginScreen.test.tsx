@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { startLoggedInApp } from '../../core/roots';
+import { signInToRealtime } from '../../platform/firebase';
+import { updateToken } from '../../store';
+import { createTestStore } from '../../test/renderWithNavigation';
+import { renderWithFakeNavigator } from '../../test/fakeNavigation';
+import { fakeBackend, type BackendRequest } from '../tours/tourScreenHarness';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../../core/roots', () => ({ startLoggedInApp: jest.fn() }));
+jest.mock('../../platform/firebase', () => ({ signInToRealtime: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/video', () => ({ BackgroundVideo: () => null }));
+
+const user = { ID: 7, full_name: 'Ana López', email: 'ana@demo.trekkon.gt', role: 'trekkoner' };
+const signedIn = { token: 'tok-7', user, sl_token: 'custom-7' };
+
+async function at(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderLogin({
+  answer = (_: BackendRequest): object | undefined => signedIn,
+  token = null as string | null,
+} = {}) {
+  const requests = fakeBackend(answer);
+  const store = createTestStore();
+  store.dispatch(updateToken(token));
+  const view = renderWithFakeNavigator(<LoginScreen />, { screenId: 'auth.Login', store });
+  return { ...view, requests };
+}
+
+// Only the panel in view is reachable: the other one is hidden from assistive technology.
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (caption: string) => act(async () => fireEvent.press(screen.getByText(caption)));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('login', () => {
+  it('sends one request for two quick presses, then signs in', async () => {
+    const { requests, store } = renderLogin();
+    type('Email', 'ana@demo.trekkon.gt');
+    type('Password', 'trekkon-demo');
+    await act(async () => {
+      fireEvent.press(screen.getByText('LOGIN'));
+      fireEvent.press(screen.getByText('LOGIN'));
+    });
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      route: '/auth/login/',
+      body: { email: 'ana@demo.trekkon.gt', password: 'trekkon-demo', user_language: 'en' },
+    });
+
+    await at(0);
+    expect(await AsyncStorage.getItem('token')).toBe('tok-7');
+    expect(store.getState().misc).toMatchObject({ token: 'tok-7', currentUser: user });
+    expect(signInToRealtime).toHaveBeenCalledWith('custom-7', {
+      email: user.email,
+      fullName: user.full_name,
+    });
+    expect(startLoggedInApp).not.toHaveBeenCalled();
+    await at(100);
+    expect(startLoggedInApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty password', 'ana@demo.trekkon.gt', ''],
+    ['an empty e-mail', '', 'secret'],
+  ])(
+    'refuses %s with the fill-the-fields text and holds submissions for 3000 ms',
+    async (_case, email, password) => {
+      const { requests } = renderLogin();
+      type('Email', email);
+      type('Password', password);
+      await press('LOGIN');
+      await at(20);
+      expect(screen.getByText('Please fill the fields to continue')).toBeTruthy();
+      expect(screen.queryByText('Please fill the fields to login')).toBeNull();
+
+      type('Email', 'ana@demo.trekkon.gt');
+      type('Password', 'secret');
+      await press('LOGIN');
+      expect(requests).toHaveLength(0);
+      await at(3000);
+      await press('LOGIN');
+      expect(requests).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a text key', 'please_fill_the_fields_to_login', 'Please fill the fields to login'],
+    [
+      'its own text',
+      'The e-mail or the password is not correct',
+      'The e-mail or the password is not correct',
+    ],
+  ])(
+    'shows a refusal whose message is %s, keeps the typed values and stays',
+    async (_case, message, shown) => {
+      renderLogin({ answer: () => ({ token: '', message }) });
+      type('Email', 'ana@demo.trekkon.gt');
+      type('Password', 'wrong');
+      await press('LOGIN');
+      await at(20);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getAllByDisplayValue('ana@demo.trekkon.gt')).toHaveLength(1);
+      expect(await AsyncStorage.getItem('token')).toBeNull();
+      await at(3000);
+      expect(startLoggedInApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows a transport failure by its own description', async () => {
+    renderLogin({ answer: () => undefined });
+    type('Email', 'ana@demo.trekkon.gt');
+    type('Password', 'secret');
+    await press('LOGIN');
+    await at(20);
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+  });
+});
+
+describe('registration', () => {
+  async function fillRegistration(confirm: string, { gender = true } = {}) {
+    await press('Create a new account');
+    type('Firstname', 'Ana');
+    type('Lastname', 'López');
+    type('Email', 'ana@example.com');
+    type('Password', 'secret-1');
+    type('Confirm password', confirm);
+    if (gender) {
+      await press('Gender');
+      await press('Female');
+    }
+  }
+
+  it('refuses a form without a date of birth', async () => {
+    const { requests } = renderLogin();
+    await fillRegistration('secret-1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    await at(20);
+    expect(screen.getByText('Please fill the fields to continue')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['no gender', 'secret-1', false, 'Please fill the fields to continue'],
+    ['a confirmation one character off', 'secret-2', true, 'Please confirm the entered password'],
+  ])('refuses %s and sends nothing', async (_case, confirm, gender, text) => {
+    const { requests } = renderLogin();
+    await fillRegistration(confirm, { gender });
+    pickBirthday('1990-02-03');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    await at(20);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends the registration record with the language and signs in', async () => {
+    const { requests } = renderLogin();
+    await fillRegistration('secret-1');
+    pickBirthday('1990-02-03');
+    expect(screen.getByText('Female')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
+    expect(requests[0].route).toBe('/auth/register/');
+    expect(JSON.stringify(requests[0].body)).toBe(
+      JSON.stringify({
+        firstname: 'Ana',
+        lastname: 'López',
+        dob: '1990-02-03',
+        gender: 'female',
+        email: 'ana@example.com',
+        password: 'secret-1',
+        confirm_password: 'secret-1',
+        role: 'trekkoner',
+        user_language: 'en',
+      }),
+    );
+    await at(100);
+    expect(startLoggedInApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('appearing', () => {
+  it('moves on to the tabs 100 ms after appearing with a token in the store', async () => {
+    const { events } = renderLogin({ token: 'restored' });
+    act(() => events.appear());
+    await at(99);
+    expect(startLoggedInApp).not.toHaveBeenCalled();
+    await at(1);
+    expect(startLoggedInApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the welcome slides on the first start only, and always from "How it works?"', async () => {
+    const { events, navigator } = renderLogin();
+    act(() => events.appear());
+    await at(500);
+    expect(navigator.showModal).toHaveBeenCalledWith(expect.objectContaining({ screen: 'misc.OnBoarding' }));
+    expect(await AsyncStorage.getItem('onboarded')).toBe('true');
+
+    navigator.showModal.mockClear();
+    const later = renderLogin();
+    act(() => later.events.appear());
+    await at(500);
+    expect(later.navigator.showModal).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getAllByText('How it works?').at(-1)!));
+    expect(later.navigator.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'misc.OnBoarding' }),
+    );
+  });
+
+  it('opens the terms as a modal', async () => {
+    const { navigator } = renderLogin();
+    await press('Terms of service');
+    expect(navigator.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'misc.TOS', animationType: 'slide-up' }),
+    );
+  });
+});
+
+/** The native date picker reports a picked day through its change event. */
+function pickBirthday(day: string) {
+  const picker = screen.UNSAFE_root.findAll((node) => node.props.onDateChange && node.props.minDate)[0];
+  act(() => picker.props.onDateChange(day));
+}
