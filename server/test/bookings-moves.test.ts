@@ -237,6 +237,32 @@ describe('booking moves', () => {
     assert.equal(await countOf(server, 'booking_transactions'), transactions);
   });
 
+  test('moves sent at the same time happen once: one deposit, one answer of the owner', async () => {
+    const { traveller, booking } = await bookingIn(server, owner, tour, 0);
+    const savedBefore = photos.saved.length;
+    const deposits = await Promise.all(Array.from({ length: 5 }, () => deposit(server, traveller, tour.id)));
+    assert.equal(deposits.filter((answer) => answer.status === 200).length, 1);
+    assert.ok(deposits.every((answer) => answer.status === 200 || answer.status === 409));
+    const kept = photos.saved.slice(savedBefore).filter((key) => !photos.removed.includes(key));
+    assert.equal(kept.length, 1, 'only the accepted receipt is kept');
+    const transactions = await server.db
+      .selectFrom('booking_transactions')
+      .selectAll()
+      .where('booking_id', '=', booking.id)
+      .execute();
+    assert.equal(transactions.length, 1);
+    assert.equal(transactions[0].attachment_key, kept[0]);
+
+    const answers = await Promise.all(
+      (['confirm/', 'reject/', 'confirm/', 'reject/'] as const).map((route) =>
+        ownerMove(server, owner, route, booking),
+      ),
+    );
+    const accepted = answers.filter((answer) => answer.status === 200);
+    assert.equal(accepted.length, 1);
+    assert.equal((await bookingRow(server, booking.id)).status, accepted[0].body.booking.status);
+  });
+
   test('a check-in code of another traveller or another tour checks nobody in', async () => {
     const { booking } = await bookingIn(server, owner, tour, 1);
     const { booking: other } = await bookingIn(server, owner, tour, 1);
