@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.ts';
+import { isUniqueViolation } from '../db/portable.ts';
+import type { FacebookProfile } from './facebook.ts';
 import { hashPassword } from './passwords.ts';
-import { TREKKONER, type UserRow } from './users.ts';
+import { findUserByEmail, TREKKONER, type UserRow } from './users.ts';
 
 export interface NewAccount {
   email: string;
@@ -35,4 +37,35 @@ export async function createAccount(db: Db, account: NewAccount, now = Date.now(
     })
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+const byFacebookId = (db: Db, facebookId: string) =>
+  db.selectFrom('users').selectAll().where('facebook_id', '=', facebookId).executeTakeFirst();
+
+/**
+ * The account of a Facebook user: the one linked to it, else the one with its e-mail (Facebook hands out confirmed
+ * addresses only, so it is the same person), else a new traveller account.
+ */
+export async function facebookAccount(db: Db, profile: FacebookProfile, language: string): Promise<UserRow> {
+  const linked = await byFacebookId(db, profile.id);
+  if (linked) return linked;
+  const byEmail = profile.email ? await findUserByEmail(db, profile.email) : undefined;
+  if (byEmail) {
+    await db.updateTable('users').set({ facebook_id: profile.id }).where('id', '=', byEmail.id).execute();
+    return { ...byEmail, facebook_id: profile.id };
+  }
+  try {
+    return await createAccount(db, {
+      email: profile.email ?? `facebook-${profile.id}@facebook.invalid`,
+      facebookId: profile.id,
+      firstName: profile.first_name,
+      lastName: profile.last_name,
+      language,
+    });
+  } catch (error) {
+    // A second sign-in of the same person may have made the account in the meantime.
+    const made = isUniqueViolation(error) ? await byFacebookId(db, profile.id) : undefined;
+    if (made) return made;
+    throw error;
+  }
 }

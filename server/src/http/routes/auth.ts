@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { isUniqueViolation } from '../../db/portable.ts';
-import { createAccount } from '../../domain/accounts.ts';
+import { createAccount, facebookAccount } from '../../domain/accounts.ts';
 import { issueAuthToken } from '../../domain/auth-tokens.ts';
 import { FacebookUnreachableError } from '../../domain/facebook.ts';
 import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../../domain/login-throttle.ts';
@@ -110,31 +110,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
       throw error;
     }
     if (!profile) throw new HttpError(401, 'facebook_token_invalid');
-    const byFacebook = await ctx.db
-      .selectFrom('users')
-      .selectAll()
-      .where('facebook_id', '=', profile.id)
-      .executeTakeFirst();
-    let user = byFacebook;
-    if (!user && profile.email) {
-      // Facebook only hands out confirmed addresses: the same address is the same person.
-      const byEmail = await findUserByEmail(ctx.db, profile.email);
-      if (byEmail) {
-        await ctx.db
-          .updateTable('users')
-          .set({ facebook_id: profile.id })
-          .where('id', '=', byEmail.id)
-          .execute();
-        user = { ...byEmail, facebook_id: profile.id };
-      }
+    let user: UserRow;
+    try {
+      user = await facebookAccount(ctx.db, profile, body.user_language ?? requestLanguage(request));
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, 'email_taken');
+      throw error;
     }
-    user ??= await createAccount(ctx.db, {
-      email: profile.email ?? `facebook-${profile.id}@facebook.invalid`,
-      facebookId: profile.id,
-      firstName: profile.first_name,
-      lastName: profile.last_name,
-      language: body.user_language ?? requestLanguage(request),
-    });
     return signInAnswer(request, user, body.user_language);
   });
 
