@@ -13,15 +13,18 @@ const gazetteerFile = z.object({
     z.object({
       id: slug,
       name: z.string().min(1),
-      // [id, name, latitude, longitude]; the first place of a department is its capital.
-      places: z.array(z.tuple([slug, z.string().min(1), latitude, longitude])).min(1),
+      // [id, name, latitude, longitude, other names?]; the first place of a department is its capital.
+      places: z
+        .array(z.tuple([slug, z.string().min(1), latitude, longitude, z.array(z.string().min(1)).optional()]))
+        .min(1),
     }),
   ),
 });
 
 interface Entry {
   place: Place;
-  nameFolded: string;
+  /** The name and the other names it goes by ("Xela"), folded. */
+  namesFolded: string[];
   nameWords: string[];
   addressWords: string[];
 }
@@ -48,28 +51,39 @@ export function haversineKm(
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h));
 }
 
-/** 0 for the same name, 1 for a name starting with the text, 2 for words of the name, 3 with the address. */
-function matchRank(entry: Entry, queryFolded: string, queryWords: string[]): number | undefined {
+interface Match {
+  entry: Entry;
+  /** 0 the same name, 1 a name starting with the text, 2 words of the names, 3 words of the address too. */
+  rank: number;
+  /** Length of the name that matched: among equal ranks the closest name comes first. */
+  length: number;
+}
+
+function match(entry: Entry, queryFolded: string, queryWords: string[]): Match | undefined {
   const startsAWord = (words: string[], word: string) =>
     words.some((candidate) => candidate.startsWith(word));
   if (
     !queryWords.every((word) => startsAWord(entry.nameWords, word) || startsAWord(entry.addressWords, word))
   )
     return undefined;
-  if (entry.nameFolded === queryFolded) return 0;
-  if (entry.nameFolded.startsWith(queryFolded)) return 1;
-  return queryWords.every((word) => startsAWord(entry.nameWords, word)) ? 2 : 3;
+  const starting = entry.namesFolded.filter((name) => name.startsWith(queryFolded));
+  const length =
+    starting.length > 0 ? Math.min(...starting.map((name) => name.length)) : entry.namesFolded[0].length;
+  if (starting.includes(queryFolded)) return { entry, rank: 0, length };
+  if (starting.length > 0) return { entry, rank: 1, length };
+  return { entry, rank: queryWords.every((word) => startsAWord(entry.nameWords, word)) ? 2 : 3, length };
 }
 
 export function loadGazetteer(file: URL = new URL('./gazetteer.json', import.meta.url)): Gazetteer {
   const data = gazetteerFile.parse(JSON.parse(readFileSync(file, 'utf8')));
   const entries: Entry[] = data.departments.flatMap((department) =>
-    department.places.map(([id, name, lat, lng]) => {
+    department.places.map(([id, name, lat, lng, otherNames = []]) => {
       const address = `${name}, ${department.name}, ${data.country}`;
+      const names = [name, ...otherNames];
       return {
         place: { place_id: `gt:${department.id}:${id}`, name, address, latitude: lat, longitude: lng },
-        nameFolded: foldText(name),
-        nameWords: wordsOf(name),
+        namesFolded: names.map(foldText),
+        nameWords: names.flatMap(wordsOf),
         addressWords: wordsOf(`${department.name} ${data.country}`),
       };
     }),
@@ -96,16 +110,16 @@ export function loadGazetteer(file: URL = new URL('./gazetteer.json', import.met
       const queryWords = wordsOf(text);
       if (queryWords.length === 0) return [];
       return entries
-        .map((entry) => ({ entry, rank: matchRank(entry, queryFolded, queryWords) }))
-        .filter((match): match is { entry: Entry; rank: number } => match.rank !== undefined)
+        .map((entry) => match(entry, queryFolded, queryWords))
+        .filter((found) => found !== undefined)
         .sort(
           (a, b) =>
             a.rank - b.rank ||
-            a.entry.place.name.length - b.entry.place.name.length ||
+            a.length - b.length ||
             a.entry.place.address.localeCompare(b.entry.place.address, 'es'),
         )
         .slice(0, limit)
-        .map((match) => match.entry.place);
+        .map((found) => found.entry.place);
     },
   };
 }

@@ -105,6 +105,8 @@ describe('place resolver on the gazetteer', () => {
       ['quetzal', 'gt:quetzaltenango:quetzaltenango'],
       ['takalik abaj', 'gt:retalhuleu:tak-alik-ab-aj'],
       ['  semuc  ', 'gt:alta-verapaz:semuc-champey'],
+      ['Xela', 'gt:quetzaltenango:quetzaltenango'],
+      ['guatemala city', 'gt:guatemala:ciudad-de-guatemala'],
     ];
     for (const [text, expected] of cases) assert.equal(await first(text), expected, text);
 
