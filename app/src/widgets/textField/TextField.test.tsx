@@ -50,6 +50,19 @@ describe('TextField', () => {
     expect(screen.getByDisplayValue('Ana').props.editable).toBe(false);
   });
 
+  it('gives text that arrives without the focus a caption, and rests again when it is cleared', () => {
+    const field = (value: string) => (
+      <TextField label="Email" iconClass={FontAwesome} iconName="envelope" value={value} />
+    );
+    const { rerender } = render(field(''));
+    rerender(field('ana@example.com'));
+    settle();
+    expect(labelTop('Email')).toBe(8);
+    rerender(field(''));
+    settle();
+    expect(labelTop('Email')).toBe(24);
+  });
+
   it('draws no glyph and reserves no room for it with hideIcon', () => {
     const { toJSON } = render(
       <TextField label="Firstname" iconClass={FontAwesome} iconName="user" hideIcon />,

@@ -1,5 +1,5 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import { useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -70,7 +70,20 @@ export function TextField<Glyph extends string>({
   const [text, setText] = useState(inputProps.value ?? inputProps.defaultValue ?? '');
   const current = inputProps.value ?? text;
   const progress = useSharedValue(current ? 1 : 0);
+  const focused = useRef(false);
   const outside = ROOM_ABOVE + height;
+  const hasText = Boolean(current);
+
+  const moveTo = (target: 0 | 1) => {
+    progress.value = withTiming(target, { duration: FOCUS_DURATION, easing: Easing.out(Easing.quad) });
+  };
+
+  // Text that arrives without the focus (autofill, a value set by the form) gets the caption as well.
+  useEffect(() => {
+    if (hasText) moveTo(1);
+    else if (!focused.current) moveTo(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasText]);
 
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
@@ -125,13 +138,13 @@ export function TextField<Glyph extends string>({
           onChangeText?.(next);
         }}
         onFocus={(event) => {
-          progress.value = withTiming(1, { duration: FOCUS_DURATION, easing: Easing.out(Easing.quad) });
+          focused.current = true;
+          moveTo(1);
           onFocus?.(event);
         }}
         onBlur={(event) => {
-          if (!(inputProps.value ?? text)) {
-            progress.value = withTiming(0, { duration: FOCUS_DURATION, easing: Easing.out(Easing.quad) });
-          }
+          focused.current = false;
+          if (!hasText) moveTo(0);
           onBlur?.(event);
         }}
       />
