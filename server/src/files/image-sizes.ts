@@ -4,14 +4,14 @@ import { PhotoError } from './photo-error.ts';
 import { sniffImageType } from './image-type.ts';
 
 /** Longest side of each stored size, in pixels; smaller pictures are never enlarged. */
-export const SIZE_BOUNDS: Record<PhotoSizeName, number> = {
+const SIZE_BOUNDS: Record<PhotoSizeName, number> = {
   thumbnail: 150,
   medium: 600,
   large: 1200,
   full: 2400,
 };
 
-export interface RenderedImage {
+interface RenderedImage {
   bytes: Buffer;
   width: number;
   height: number;

@@ -33,11 +33,9 @@ export interface PhotoStoreOptions {
 /** Receipts are bank-deposit proofs: a folder of their own keeps them apart from public photos. */
 export const KIND_FOLDERS: Record<PhotoKind, string> = { photo: 'photos', receipt: 'receipts' };
 
-const KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-export function isPhotoKey(text: string): boolean {
-  return KEY_PATTERN.test(text);
-}
+/** Keys are random UUIDs, never made from anything a user sent. */
+export const PHOTO_KEY_PATTERN = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+const PHOTO_KEY = new RegExp(`^${PHOTO_KEY_PATTERN}$`);
 
 function pathOf(kind: PhotoKind, key: string, size: PhotoSizeName): string {
   return `${KIND_FOLDERS[kind]}/${key}/${size}.jpg`;
@@ -59,7 +57,7 @@ export function createPhotoStore(
     (settings.s3 ? createS3Storage(settings.s3) : createLocalStorage(join(config.dataDir, 'files')));
 
   async function remove(key: string): Promise<void> {
-    if (!isPhotoKey(key)) throw new TypeError(`not a photo key: ${JSON.stringify(key)}`);
+    if (!PHOTO_KEY.test(key)) throw new TypeError(`not a photo key: ${JSON.stringify(key)}`);
     await storage.remove(allPathsOf(key));
   }
 

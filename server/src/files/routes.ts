@@ -4,11 +4,11 @@ import { PHOTO_SIZES } from '../domain/photos.ts';
 import { requestLanguage } from '../http/language.ts';
 import { messageText } from '../http/messages.ts';
 import { FILES_URL_PREFIX } from './local-storage.ts';
-import { KIND_FOLDERS, type PhotoStore } from './photo-store.ts';
+import { KIND_FOLDERS, PHOTO_KEY_PATTERN, type PhotoStore } from './photo-store.ts';
 
 // The only names the store writes; anything else (encoded dots, slashes, other files) is not looked up at all.
 const SERVED_PATH = new RegExp(
-  `^${FILES_URL_PREFIX}/(${Object.values(KIND_FOLDERS).join('|')})/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/(${PHOTO_SIZES.join('|')})\\.jpg$`,
+  `^${FILES_URL_PREFIX}/(${Object.values(KIND_FOLDERS).join('|')})/${PHOTO_KEY_PATTERN}/(${PHOTO_SIZES.join('|')})\\.jpg$`,
 );
 
 function notFound(request: FastifyRequest, reply: FastifyReply) {
