@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../../api';
 import {
@@ -9,7 +9,6 @@ import {
   COLOR_MAGENTA,
   TEXT_BLUE_COLOR,
   fontFamilyBlack,
-  fontFamilyBold,
   fontFamilyLight,
 } from '../../config/theme';
 import { strings } from '../../config/texts';
@@ -58,9 +57,6 @@ export function TermsScreen() {
         >
           <Ionicons name="close" size={28} color={TEXT_BLUE_COLOR} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {strings.terms_of_service}
-        </Text>
       </View>
       <ScrollView contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + PADDING }]}>
         <HtmlView
@@ -83,6 +79,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   close: { position: 'absolute', left: 14, zIndex: 1 },
-  title: { textAlign: 'center', fontFamily: fontFamilyBold, fontSize: 16, color: TEXT_BLUE_COLOR },
   page: { padding: PADDING, width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
 });
