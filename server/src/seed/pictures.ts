@@ -206,8 +206,8 @@ function volcano(
 ): string {
   const crater = halfWidth * 0.06;
   const rise = baseY - peakY;
-  const leftFlank = `Q${round(cx - halfWidth * 0.34)},${round(baseY - rise * 0.2)} ${round(cx - crater)},${round(peakY)}`;
-  const rightFlank = `Q${round(cx + halfWidth * 0.34)},${round(baseY - rise * 0.2)} ${round(cx + halfWidth)},${round(baseY)}`;
+  const leftFlank = `Q${round(cx - halfWidth * 0.4)},${round(baseY - rise * 0.3)} ${round(cx - crater)},${round(peakY)}`;
+  const rightFlank = `Q${round(cx + halfWidth * 0.4)},${round(baseY - rise * 0.3)} ${round(cx + halfWidth)},${round(baseY)}`;
   const cone = `M${round(cx - halfWidth)},${round(baseY)} ${leftFlank} L${round(cx + crater)},${round(peakY)} ${rightFlank} Z`;
   const shaded = `M${round(cx + crater * 0.3)},${round(peakY)} L${round(cx + crater)},${round(peakY)} ${rightFlank} L${round(cx + halfWidth * 0.12)},${round(baseY)} Q${round(cx + halfWidth * 0.05)},${round(baseY - rise * 0.4)} ${round(cx + crater * 0.3)},${round(peakY)} Z`;
   const gullies = [-0.5, -0.25, 0.35]
