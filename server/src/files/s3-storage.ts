@@ -1,4 +1,9 @@
-import { DeleteObjectsCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  DeleteObjectsCommand,
+  PutObjectCommand,
+  S3Client,
+  type DeleteObjectsCommandOutput,
+} from '@aws-sdk/client-s3';
 import type { S3Settings } from './settings.ts';
 import { IMMUTABLE_CACHE_CONTROL, type FileStorage } from './storage.ts';
 
@@ -32,12 +37,18 @@ export function createS3Storage(settings: S3Settings, client: S3Sender = s3Clien
       );
     },
     async remove(paths) {
-      await client.send(
+      // A multi-delete reports the keys it could not delete in its answer instead of failing.
+      const answer = (await client.send(
         new DeleteObjectsCommand({
           Bucket: settings.bucket,
           Delete: { Objects: paths.map((Key) => ({ Key })), Quiet: true },
         }),
-      );
+      )) as DeleteObjectsCommandOutput;
+      const failed = answer.Errors ?? [];
+      if (failed.length > 0)
+        throw new Error(
+          `object storage kept ${failed.map((error) => `${error.Key} (${error.Code})`).join(', ')}`,
+        );
     },
     addressOf(path) {
       return `${settings.publicUrl}/${path}`;
