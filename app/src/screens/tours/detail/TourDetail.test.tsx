@@ -83,13 +83,14 @@ describe('what to bring', () => {
   it('ticks at once, sends the new status, and stays ticked when the update fails', async () => {
     const { requests } = renderDetail(tour);
     await act(async () => fireEvent.press(screen.getByText('Rain jacket')));
-    expect(screen.getByRole('checkbox', { name: 'Rain jacket' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { name: 'Rain jacket' })).toBeChecked();
     expect(requests.at(-1)).toMatchObject({
       route: '/tours/update/what_to_bring/',
       body: { user_id: 5, tour_id: tour.id, acf_id: 31, status: 1 },
     });
     await act(async () => fireEvent.press(screen.getByText('Rain jacket')));
     expect(requests.at(-1)?.body.status).toBe(0);
+    expect(screen.getByRole('checkbox', { name: 'Rain jacket' })).not.toBeChecked();
   });
 });
 

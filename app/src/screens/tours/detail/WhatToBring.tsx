@@ -18,8 +18,8 @@ export function WhatToBring({ tour, onToggle }: Props) {
           <Pressable
             key={`what_to_bring_${item.id}`}
             onPress={() => onToggle(item)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            role="checkbox"
+            aria-checked={ticked}
             style={styles.item}
           >
             <Ionicons
