@@ -51,7 +51,7 @@ export interface TestServer {
 }
 
 /** A fresh PostgreSQL database when TEST_DATABASE_URL (or DATABASE_URL) is set; undefined for SQLite. */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
   const given = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
   if (!given) return undefined;
   // A socket URL without a user ("postgres:///db?host=/var/run/postgresql") means the login user, as for psql.
