@@ -97,7 +97,9 @@ export function LoginPanel(props: LoginPanelProps) {
         caption={strings.continue_with_fb}
         onPress={props.onFacebookLogin}
         style={signinStyles.facebookButton}
-        glyph={<FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} />}
+        glyph={
+          <FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} aria-hidden />
+        }
       />
       <Text style={signinStyles.or}>{strings.or}</Text>
       <TextLink text={strings.create_new_account} onPress={props.onCreateAccount} />

@@ -89,7 +89,7 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             <Text style={[styles.choiceText, !form.gender && styles.choicePlaceholder]}>
               {form.gender ? strings[form.gender] : strings.gender}
             </Text>
-            <FontAwesome name="angle-down" size={16} color={COLOR_GRAY2} style={styles.caret} />
+            <FontAwesome name="angle-down" size={16} color={COLOR_GRAY2} style={styles.caret} aria-hidden />
           </Pressable>
         </View>
         <TextField
