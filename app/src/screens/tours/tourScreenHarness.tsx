@@ -13,6 +13,8 @@ export interface BackendRequest {
   route: string;
   query: URLSearchParams;
   body: Record<string, unknown>;
+  /** The `token` header. */
+  token: string | undefined;
 }
 
 type Route = (request: BackendRequest) => object | Promise<object> | undefined;
@@ -27,6 +29,7 @@ export function fakeBackend(answer: Route) {
       route: path.slice(path.indexOf('/api/v1') + '/api/v1'.length),
       query: new URLSearchParams(query),
       body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
+      token: (init.headers as Record<string, string> | undefined)?.token,
     };
     requests.push(request);
     const body = await answer(request);
