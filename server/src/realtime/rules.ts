@@ -19,9 +19,6 @@ interface RuleNode {
 
 type Reader = (path: Path) => Value;
 
-// What val() gives for a node with children: equal to nothing, as in Firebase.
-const NODE_VALUE = Object.freeze({});
-
 /** `data`, `newData` and `root` of a rule expression. */
 class RuleSnapshot {
   constructor(
@@ -43,7 +40,8 @@ class RuleSnapshot {
 
   val(): unknown {
     const value = this.value();
-    return isNode(value) ? NODE_VALUE : value;
+    // A node with children reads as a value equal to nothing, itself included, as in Firebase.
+    return isNode(value) ? {} : value;
   }
 
   exists(): boolean {
