@@ -1,0 +1,45 @@
+process.env.TZ = 'America/Guatemala';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { Tour } from '../../model/tour';
+import { makeTour } from './tourFixture';
+import { TourCard } from './TourCard';
+import { renderTourScreen } from './tourScreenHarness';
+
+const withPrices = (...prices: (number | string)[]): Partial<Tour> => ({
+  category: [
+    {
+      id: 1,
+      category: 'General',
+      desc: '',
+      prices: prices.map((price, id) => ({ id, title: 'Adult', price })),
+    },
+  ],
+});
+
+describe('the tour card', () => {
+  it.each<[string, Partial<Tour>, string | null]>([
+    ['the first price of the first category', withPrices('1250', 99), 'Q.1,250.00'],
+    ['a price of 0', withPrices(0), 'Q.0.00'],
+    ['no price categories', { category: [] }, null],
+    ['a category without prices', withPrices(), null],
+    ['a private trip', { ...withPrices(300), type: 'private' }, null],
+  ])('with %s', (_name, fields, price) => {
+    renderTourScreen(<TourCard tour={makeTour(fields)} />);
+    if (price) expect(screen.getByText(price)).toBeTruthy();
+    else expect(screen.queryByText(/^Q\./)).toBeNull();
+  });
+
+  it('shows the stored days and opens the detail in the tour’s colours', () => {
+    const tour = makeTour({ departure_date: '2027-05-04 00:30:00', return_date: '2027-05-06 23:45:00' });
+    const { navigator } = renderTourScreen(<TourCard tour={tour} />);
+    fireEvent.press(screen.getByText('Date : 04/05 - 06/05'));
+    expect(navigator.push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screen: 'misc.TourDetail',
+        navigatorStyle: { navBarButtonColor: '#ffffff', navBarBackgroundColor: tour.main_color },
+        passProps: expect.objectContaining({ tour }),
+      }),
+    );
+  });
+});
