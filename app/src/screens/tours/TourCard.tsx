@@ -8,12 +8,12 @@ import { cardDay } from './tourDates';
 const doNothing = () => undefined;
 
 /** The first price of the first category of a public tour, as an amount text. */
-export function cardPrice(tour: Tour): string | null {
+function cardPrice(tour: Tour): string | null {
   const firstPrice = tour.type === 'public' ? tour.category?.[0]?.prices?.[0] : undefined;
   return firstPrice ? formatAmount(firstPrice.price, tour.currency_symbol) : null;
 }
 
-export function cardDates(tour: Tour): string {
+function cardDates(tour: Tour): string {
   return `${strings.date} : ${cardDay(tour.departure_date)} - ${cardDay(tour.return_date)}`;
 }
 

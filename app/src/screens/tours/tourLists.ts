@@ -48,7 +48,7 @@ function passesMode(mode: ListMode, tour: Tour, mine: boolean): boolean {
   }
 }
 
-export function carriesTag(tour: Tour, tag: Id): boolean {
+function carriesTag(tour: Tour, tag: Id): boolean {
   return (tour.tags ?? []).some((ref) => sameId(ref.term_id, tag));
 }
 

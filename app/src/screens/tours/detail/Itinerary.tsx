@@ -23,7 +23,7 @@ interface Props {
   onOpenPlace(item: ItineraryItem, title: string): void;
 }
 
-export function itemTitle(item: ItineraryItem): string {
+function itemTitle(item: ItineraryItem): string {
   return 'key' in item.title ? strings[item.title.key] : item.title.text;
 }
 

@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** The detail shows no amount for a price that is missing, empty or the number 0. */
-export function detailAmount(price: PriceEntry['price'], currencySymbol: string): string {
+function detailAmount(price: PriceEntry['price'], currencySymbol: string): string {
   return price == null || price === '' || price === 0 ? '' : formatAmount(price, currencySymbol);
 }
 

@@ -30,13 +30,13 @@ function hasTag(tag: Id | null | undefined): tag is Id {
   return tag != null && tag !== '';
 }
 
-export function listConfiguration(props: ToursListProps, viewer: User | null): ListConfiguration {
+function listConfiguration(props: ToursListProps, viewer: User | null): ListConfiguration {
   if (props.non_profit) return 'volunteer';
   if (hasTag(props.tag)) return 'category';
   return isTrekkoner(viewer) ? 'trekkonerTrips' : 'operatorTrips';
 }
 
-export function listFilter(props: ToursListProps) {
+function listFilter(props: ToursListProps) {
   return {
     tag: hasTag(props.tag) ? parseInt(String(props.tag), 10) : '',
     non_profit: props.non_profit ? 1 : 0,

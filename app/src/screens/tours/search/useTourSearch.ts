@@ -35,7 +35,7 @@ const CLOSED: TourSearchState = {
   searchResults: [],
 };
 
-export function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string) {
+function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string) {
   return {
     tag: tag == null || tag === '' ? '' : parseInt(String(tag), 10),
     non_profit: 0,
