@@ -32,7 +32,7 @@ async function renderList(
 ) {
   const requests = fakeBackend(() => answer);
   const view = renderTourScreen(<ToursList {...props} />, { viewer: viewer as never, tours });
-  act(() => view.events.appear());
+  await act(async () => view.events.appear());
   await act(async () => jest.advanceTimersByTime(600));
   return { ...view, requests };
 }
@@ -65,7 +65,7 @@ describe('My Trips', () => {
       tours: [arrived],
     });
     await waitFor(() => expect(screen.getByText(arrived.title)).toBeTruthy());
-    act(() => events.appear());
+    await act(async () => events.appear());
     expect(requests.map((request) => request.route)).toEqual(['/tours/', '/tours/']);
     expect(['tag', 'non_profit', 'my_trips'].map((name) => requests[0].query.get(name))).toEqual([
       '',
