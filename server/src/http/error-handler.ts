@@ -41,7 +41,6 @@ export function installErrorHandler(app: FastifyInstance): void {
       const [status, key, params] = refusal;
       return reply.code(status).send({ success: false, message: messageText(key, language, params) });
     }
-    request.log.error(error);
     console.error(error);
     return reply.code(500).send({ success: false, message: messageText('searching_error', language) });
   });
