@@ -2,8 +2,8 @@ import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-/** A muted clip that loops behind a screen, scaled to cover it; it takes no touches. */
-export function BackgroundVideo({ source }: { source: VideoSource }) {
+/** The clip itself: muted, looping, covering the screen; it takes no touches. */
+export function ClipPlayer({ source }: { source: VideoSource }) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = true;
     created.muted = true;

@@ -62,13 +62,13 @@ describe('login', () => {
     await at(0);
     expect(await AsyncStorage.getItem('token')).toBe('tok-7');
     expect(store.getState().misc).toMatchObject({ token: 'tok-7', currentUser: user });
+    expect(startLoggedInApp).not.toHaveBeenCalled();
+    await at(100);
+    expect(startLoggedInApp).toHaveBeenCalledTimes(1);
     expect(signInToRealtime).toHaveBeenCalledWith('custom-7', {
       email: user.email,
       fullName: user.full_name,
     });
-    expect(startLoggedInApp).not.toHaveBeenCalled();
-    await at(100);
-    expect(startLoggedInApp).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { useTimers } from '../../core/timers';
 import { setToken } from '../../core/token';
 import type { SignInAnswer } from '../../model/user';
 import { facebook } from '../../platform/facebook';
-import { signInToRealtime } from '../../platform/firebase';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
 import { updateCurrentUser, updateToken, useAppDispatch, useMisc } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
@@ -89,7 +88,11 @@ export function useLoginScreen() {
     dispatch(updateCurrentUser(user ?? null));
     dispatch(updateToken(token ?? null));
     if (sl_token) {
-      // The chat needs this sign-in; the app goes on without waiting and ignores its failure.
+      // The chat needs this sign-in; the app goes on without waiting and ignores its failure. Firebase is
+      // required here, at the first sign-in, rather than at start.
+      const { signInToRealtime } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('../../platform/firebase') as typeof import('../../platform/firebase');
       signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
     }
     timers.after(ROOT_SWITCH_DELAY, () => {
