@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import type { OverlayHandle } from './Overlay';
 
 /**
@@ -6,7 +6,7 @@ import type { OverlayHandle } from './Overlay';
  * redraw of the screen gives a new render token, which closes the overlay.
  */
 export function useOverlay(): OverlayHandle & {
-  props: { ref: React.RefObject<OverlayHandle | null>; renderToken: object };
+  props: { ref: RefObject<OverlayHandle | null>; renderToken: object };
 } {
   const ref = useRef<OverlayHandle>(null);
   const handle = useMemo<OverlayHandle>(
