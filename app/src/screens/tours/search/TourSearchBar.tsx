@@ -61,7 +61,6 @@ export function TourSearchBar({ search, title, placeholder, showBackButton = fal
           returnKeyType="search"
           onChangeText={search.changeText}
           onFocus={search.focus}
-          onBlur={search.keyboardHidden}
           onSubmitEditing={search.submit}
         />
       </View>

@@ -22,7 +22,7 @@ export interface TourSearch extends TourSearchState {
   toggle(): void;
   changeText(text: string): void;
   focus(): void;
-  /** The keyboard hid (or the field lost focus): an empty search is no longer focused. */
+  /** The keyboard hid: an empty search is no longer focused. */
   keyboardHidden(): void;
   submit(): void;
 }
