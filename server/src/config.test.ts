@@ -7,6 +7,11 @@ test('settings have defaults and reject a bad port', () => {
   assert.equal(config.port, 8080);
   assert.equal(config.databaseUrl, undefined);
   assert.throws(() => loadConfig({ PORT: 'eighty' }), /PORT/);
+  assert.equal(config.trustProxy, false);
+  assert.deepEqual(
+    ['true', '10.0.0.1,10.0.0.2', 'off'].map((value) => loadConfig({ TRUST_PROXY: value }).trustProxy),
+    [true, '10.0.0.1,10.0.0.2', false],
+  );
 });
 
 test('PUBLIC_URL loses its trailing slash, an unknown TIME_ZONE is refused', () => {

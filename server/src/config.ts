@@ -22,11 +22,21 @@ export interface Config {
   timeZone: string;
   /** Password of every demo account loaded into an empty database. */
   demoPassword: string;
+  /** Whose forwarded-address headers to believe: nobody (the default), every proxy (true), or these proxy addresses. */
+  trustProxy: boolean | string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+function trustProxy(value: string | undefined): boolean | string {
+  if (value === undefined || value === '') return false;
+  const lower = value.toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(lower)) return true;
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
+  return value;
 }
 
 function timeZone(name: string): string {
@@ -55,6 +65,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
     timeZone: timeZone(env.TIME_ZONE || 'America/Guatemala'),
     demoPassword: env.DEMO_PASSWORD || 'trekkon-demo',
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }
 

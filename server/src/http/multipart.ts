@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { loadPhotoSettings } from '../files/index.ts';
 import { HttpError } from './errors.ts';
 
 export interface MultipartForm {
@@ -7,7 +8,8 @@ export interface MultipartForm {
 }
 
 export const MULTIPART_LIMITS = {
-  fileSize: 15 * 1024 * 1024,
+  // The photo store's own limit, so an upload is refused as too large rather than cut off.
+  fileSize: loadPhotoSettings().maxBytes,
   files: 10,
   fields: 30,
   fieldSize: 64 * 1024,
