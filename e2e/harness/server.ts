@@ -44,11 +44,10 @@ export async function startServer(settings: Record<string, string> = {}): Promis
   // Journeys always start from a fresh SQLite database in the data directory.
   if (!('DATABASE_URL' in settings)) delete env.DATABASE_URL;
 
-  // Its own process group, so that stopping it also ends a web build it started.
+  // In the runner's process group, so that an interrupted or timed-out run ends it too.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -59,8 +58,8 @@ export async function startServer(settings: Record<string, string> = {}): Promis
 
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
-      process.kill(-child.pid!, 'SIGTERM');
-      const timer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), STOP_TIMEOUT_MS);
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
       await exited;
       clearTimeout(timer);
     }
