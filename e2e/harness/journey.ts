@@ -18,6 +18,11 @@ const JOURNEY_TIMEOUT_MS = 120_000;
 // Icon fonts draw their glyphs as private-use characters inside the same text as the label.
 const ICON_GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
 
+/** The password of every demo account. */
+export const DEMO_PASSWORD = 'trekkon-demo';
+/** Device storage of someone who has seen the welcome slides: the app opens straight on the login screen. */
+export const RETURNING_DEVICE = { onboarded: 'true' };
+
 export interface JourneyOptions {
   /** The browser's language, which the app follows: 'en-US', 'es-GT', ... */
   locale?: string;
@@ -36,6 +41,8 @@ export interface Journey {
   /** The first form field with this label. */
   field(label: string): Locator;
   waitForText(text: string): Promise<void>;
+  /** Opens the app and logs in through the login screen (start the journey with RETURNING_DEVICE). */
+  signIn(email: string, password?: string): Promise<void>;
   /** The labels of the tab bar, left to right, once it shows. */
   tabLabels(): Promise<string[]>;
   /** Where an element is once it has stopped moving (screens slide and fade in). */
@@ -115,20 +122,29 @@ async function runJourney(
 
 function journeyHelpers(page: Page, context: BrowserContext, server: RunningServer): Journey {
   const text = (value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
+  const field = (label: string) => page.getByLabel(label, { exact: true }).first();
+  const openApp = async (path = '/') => {
+    await page.goto(server.url + path);
+  };
+  const tabs = page.getByRole('tab').filter({ visible: true });
   return {
     page,
     context,
     server,
-    async openApp(path = '/') {
-      await page.goto(server.url + path);
-    },
+    openApp,
     text,
-    field: (label) => page.getByLabel(label, { exact: true }).first(),
+    field,
     async waitForText(value) {
       await text(value).first().waitFor();
     },
+    async signIn(email, password = DEMO_PASSWORD) {
+      await openApp();
+      await field('Email').fill(email);
+      await field('Password').fill(password);
+      await text('LOGIN').click();
+      await tabs.first().waitFor();
+    },
     async tabLabels() {
-      const tabs = page.getByRole('tab').filter({ visible: true });
       await tabs.first().waitFor();
       const texts = await tabs.allInnerTexts();
       return texts.map((label) => label.replace(ICON_GLYPHS, '').replace(/\s+/g, ' ').trim());

@@ -1,9 +1,8 @@
-// Creating an account, the checks before any request, and the pages the login screen opens.
+// Logging in, creating an account, the checks before any request, and the pages the login screen opens.
 import assert from 'node:assert/strict';
-import { useJourneys, type Journey } from '../harness/journey.ts';
+import { RETURNING_DEVICE, useJourneys, type Journey } from '../harness/journey.ts';
 
 const journey = useJourneys();
-const returning = { onboarded: 'true' };
 
 const textbox = (app: Journey, name: string) => app.page.getByRole('textbox', { name, exact: true });
 const button = (app: Journey, name: string) => app.page.getByRole('button', { name, exact: true });
@@ -66,20 +65,20 @@ async function storedToken(app: Journey): Promise<string | null> {
   return app.page.evaluate(() => localStorage.getItem('token'));
 }
 
-journey('a new account is created and lands on the tabs', { storage: returning }, async (app) => {
+journey('a new account is created and lands on the tabs', { storage: RETURNING_DEVICE }, async (app) => {
   await register(app, english);
   assert.deepEqual(await app.tabLabels(), ['Tours', 'Profile', 'My Trips', 'Chats']);
   assert.ok(await storedToken(app), 'the token is kept on the device');
 });
 
-journey('an account is created in Spanish', { storage: returning, locale: 'es-GT' }, async (app) => {
+journey('an account is created in Spanish', { storage: RETURNING_DEVICE, locale: 'es-GT' }, async (app) => {
   await register(app, spanish);
   assert.deepEqual(await app.tabLabels(), ['Tours', 'Perfil', 'Mis Viajes', 'Chats']);
 });
 
 journey(
   'a confirmation that differs is refused before anything is sent',
-  { storage: returning, locale: 'es-GT' },
+  { storage: RETURNING_DEVICE, locale: 'es-GT' },
   async (app) => {
     const sent: string[] = [];
     app.page.on('request', (request) => {
@@ -94,7 +93,7 @@ journey(
 
 journey(
   'an empty password is refused with the text to fill the fields',
-  { storage: returning },
+  { storage: RETURNING_DEVICE },
   async (app) => {
     await app.openApp();
     await textbox(app, 'Email').fill('ana@demo.trekkon.gt');
@@ -104,16 +103,20 @@ journey(
   },
 );
 
-journey('the terms open from the login screen and close again', { storage: returning }, async (app) => {
-  await app.openApp();
-  await link(app, 'Terms of service').click();
-  await app.waitForText('Your account');
-  await button(app, 'Cancel').click();
-  await app.waitForText('PLEASE FILL THE FIELDS TO LOGIN');
-  assert.equal(await app.text('Your account').count(), 0);
-});
+journey(
+  'the terms open from the login screen and close again',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.openApp();
+    await link(app, 'Terms of service').click();
+    await app.waitForText('Your account');
+    await button(app, 'Cancel').click();
+    await app.waitForText('PLEASE FILL THE FIELDS TO LOGIN');
+    assert.equal(await app.text('Your account').count(), 0);
+  },
+);
 
-journey('"How it works?" shows the welcome slides again', { storage: returning }, async (app) => {
+journey('"How it works?" shows the welcome slides again', { storage: RETURNING_DEVICE }, async (app) => {
   await app.openApp();
   await link(app, 'How it works?').click();
   await app.waitForText('Welcome Trekkoner');
@@ -121,3 +124,21 @@ journey('"How it works?" shows the welcome slides again', { storage: returning }
   await button(app, 'Done').click();
   await app.waitForText('PLEASE FILL THE FIELDS TO LOGIN');
 });
+
+journey('a demo account signs in with e-mail and password', { storage: RETURNING_DEVICE }, async (app) => {
+  await app.signIn('ana@demo.trekkon.gt');
+  assert.deepEqual(await app.tabLabels(), ['Tours', 'Profile', 'My Trips', 'Chats']);
+});
+
+journey(
+  'a wrong password shows the reason and stays on the login screen',
+  { storage: RETURNING_DEVICE, locale: 'es-GT' },
+  async (app) => {
+    await app.openApp();
+    await app.field('Correo electrónico').fill('ana@demo.trekkon.gt');
+    await app.field('Contraseña').fill('not-her-password');
+    await app.text('INICIAR SESIÓN').click();
+    await app.waitForText('El correo electrónico o la contraseña no son correctos');
+    assert.equal(await app.page.getByRole('tab').count(), 0);
+  },
+);

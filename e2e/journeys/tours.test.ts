@@ -1,19 +1,9 @@
 // Finding and reading tours with the demo data. The journeys of this file share one server, so each one
 // changes only trips the others do not look at.
 import assert from 'node:assert/strict';
-import { useJourneys, type Journey } from '../harness/journey.ts';
+import { DEMO_PASSWORD, RETURNING_DEVICE, useJourneys, type Journey } from '../harness/journey.ts';
 
 const journey = useJourneys();
-const returning = { onboarded: 'true' };
-const PASSWORD = 'trekkon-demo';
-
-async function signIn(app: Journey, email: string): Promise<void> {
-  await app.openApp();
-  await app.field('Email').fill(email);
-  await app.field('Password').fill(PASSWORD);
-  await app.text('LOGIN').click();
-  await app.tabLabels();
-}
 
 const openMyTrips = (app: Journey) => app.page.getByRole('tab', { name: 'My Trips' }).click();
 const goBack = (app: Journey) =>
@@ -30,8 +20,8 @@ const tripList = (app: Journey, mode: 'pending' | 'going' | 'mine') =>
 const checklistItem = (app: Journey, name: string) =>
   app.page.getByRole('checkbox', { name }).filter({ visible: true });
 
-journey('browse a category and open a tour', { storage: returning }, async (app) => {
-  await signIn(app, 'ana@demo.trekkon.gt');
+journey('browse a category and open a tour', { storage: RETURNING_DEVICE }, async (app) => {
+  await app.signIn('ana@demo.trekkon.gt');
   await app.page.getByRole('button', { name: 'Tours', exact: true }).click();
   await app.page.getByRole('button', { name: 'Volcanoes', exact: true }).click();
   await app.text('Volcán de Pacaya y malvaviscos').click();
@@ -41,11 +31,11 @@ journey('browse a category and open a tour', { storage: returning }, async (app)
   await app.waitForText('Lucía Herrera');
 });
 
-journey('find a tour by its code', { storage: returning }, async (app) => {
+journey('find a tour by its code', { storage: RETURNING_DEVICE }, async (app) => {
   const login = await fetch(`${app.server.url}/api/v1/auth/login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'sofia@demo.trekkon.gt', password: PASSWORD, user_language: 'en' }),
+    body: JSON.stringify({ email: 'sofia@demo.trekkon.gt', password: DEMO_PASSWORD, user_language: 'en' }),
   }).then((answer) => answer.json() as Promise<{ token: string }>);
   const { tours } = await fetch(`${app.server.url}/api/v1/tours/?tag=&non_profit=0&my_trips=0`, {
     headers: { token: login.token },
@@ -53,7 +43,7 @@ journey('find a tour by its code', { storage: returning }, async (app) => {
   const wanted = tours.find((tour) => tour.title === 'Tikal: amanecer en el Gran Jaguar');
   assert.ok(wanted, 'the demo data has the Tikal sunrise tour');
 
-  await signIn(app, 'sofia@demo.trekkon.gt');
+  await app.signIn('sofia@demo.trekkon.gt');
   await app.page.getByRole('button', { name: 'Tours', exact: true }).click();
   await app.page.getByPlaceholder('Enter tour code').fill(wanted.code);
   await app.page.keyboard.press('Enter');
@@ -61,21 +51,25 @@ journey('find a tour by its code', { storage: returning }, async (app) => {
   await app.waitForText('Description');
 });
 
-journey('the volunteer list shows the coming non-profit tours', { storage: returning }, async (app) => {
-  await signIn(app, 'diego@demo.trekkon.gt');
-  await app.page.getByRole('button', { name: 'Volunteer', exact: true }).click();
-  for (const title of [
-    'Reforestación en la Sierra de las Minas',
-    'Limpieza de playa en Monterrico',
-    'Escuela de San Juan La Laguna: pintar aulas',
-  ]) {
-    await app.waitForText(title);
-  }
-  assert.equal(await app.text('Censo de aves en Cobán').count(), 0, 'a past volunteer tour is not listed');
-});
+journey(
+  'the volunteer list shows the coming non-profit tours',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('diego@demo.trekkon.gt');
+    await app.page.getByRole('button', { name: 'Volunteer', exact: true }).click();
+    for (const title of [
+      'Reforestación en la Sierra de las Minas',
+      'Limpieza de playa en Monterrico',
+      'Escuela de San Juan La Laguna: pintar aulas',
+    ]) {
+      await app.waitForText(title);
+    }
+    assert.equal(await app.text('Censo de aves en Cobán').count(), 0, 'a past volunteer tour is not listed');
+  },
+);
 
-journey('My Trips of a trekkoner has three tabs', { storage: returning }, async (app) => {
-  await signIn(app, 'ana@demo.trekkon.gt');
+journey('My Trips of a trekkoner has three tabs', { storage: RETURNING_DEVICE }, async (app) => {
+  await app.signIn('ana@demo.trekkon.gt');
   await openMyTrips(app);
   for (const [tab, title] of [
     ['pending', 'Semuc Champey en bus'],
@@ -87,8 +81,8 @@ journey('My Trips of a trekkoner has three tabs', { storage: returning }, async 
   }
 });
 
-journey('My Trips of an operator is one list of their tours', { storage: returning }, async (app) => {
-  await signIn(app, 'lucia@demo.trekkon.gt');
+journey('My Trips of an operator is one list of their tours', { storage: RETURNING_DEVICE }, async (app) => {
+  await app.signIn('lucia@demo.trekkon.gt');
   await openMyTrips(app);
   await app.waitForText('Amanecer en el Volcán Acatenango');
   assert.equal(await app.page.getByRole('tab', { name: 'PENDING' }).count(), 0);
@@ -96,9 +90,9 @@ journey('My Trips of an operator is one list of their tours', { storage: returni
 
 journey(
   'answering an invitation moves the trip from pending to going',
-  { storage: returning },
+  { storage: RETURNING_DEVICE },
   async (app) => {
-    await signIn(app, 'ana@demo.trekkon.gt');
+    await app.signIn('ana@demo.trekkon.gt');
     await openMyTrips(app);
     await tripList(app, 'pending').getByText('Playa El Paredón').click();
     await app.page.getByRole('button', { name: 'GOING', exact: true }).click();
@@ -112,19 +106,23 @@ journey(
   },
 );
 
-journey('a ticked what-to-bring item is still ticked after a reload', { storage: returning }, async (app) => {
-  await signIn(app, 'ana@demo.trekkon.gt');
-  await openMyTrips(app);
-  await app.page.getByRole('tab', { name: 'GOING' }).click();
-  await app.text('Xela en bicicleta').click();
-  const helmet = checklistItem(app, 'Casco');
-  assert.equal(await helmet.getAttribute('aria-checked'), 'false');
-  await helmet.click();
-  assert.equal(await helmet.getAttribute('aria-checked'), 'true');
+journey(
+  'a ticked what-to-bring item is still ticked after a reload',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    await openMyTrips(app);
+    await app.page.getByRole('tab', { name: 'GOING' }).click();
+    await app.text('Xela en bicicleta').click();
+    const helmet = checklistItem(app, 'Casco');
+    assert.equal(await helmet.getAttribute('aria-checked'), 'false');
+    await helmet.click();
+    assert.equal(await helmet.getAttribute('aria-checked'), 'true');
 
-  await app.page.reload();
-  await openMyTrips(app);
-  await app.page.getByRole('tab', { name: 'GOING' }).click();
-  await app.text('Xela en bicicleta').click();
-  assert.equal(await checklistItem(app, 'Casco').getAttribute('aria-checked'), 'true');
-});
+    await app.page.reload();
+    await openMyTrips(app);
+    await app.page.getByRole('tab', { name: 'GOING' }).click();
+    await app.text('Xela en bicicleta').click();
+    assert.equal(await checklistItem(app, 'Casco').getAttribute('aria-checked'), 'true');
+  },
+);
