@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
@@ -12,7 +12,7 @@ import {
 } from 'firebase/database';
 import { WebSocket, WebSocketServer } from 'ws';
 import { startContractServer } from '../test/realtime/fixture.ts';
-import type { ContractFixture, ContractUser } from '../test/realtime/contract-cases.ts';
+import { closeClients, type ContractFixture, type ContractUser } from '../test/realtime/contract-cases.ts';
 
 const NOTICES = 300;
 const WATCHERS = 100;
@@ -90,7 +90,7 @@ async function realtimeFigures(fixture: ContractFixture): Promise<{ notice: numb
     await seen;
     fanOut.push(performance.now() - start);
   }
-  await Promise.all(apps.map((app) => deleteApp(app)));
+  await closeClients(apps);
   return { notice, fanOut };
 }
 

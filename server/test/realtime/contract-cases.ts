@@ -5,6 +5,7 @@ import {
   connectAuthEmulator,
   getAuth,
   signInWithCustomToken,
+  signOut,
   updateEmail,
   updateProfile,
 } from 'firebase/auth';
@@ -108,6 +109,15 @@ async function refusal(promise: Promise<unknown>, what: string): Promise<string>
     return (error as { code?: string; message: string }).code ?? (error as Error).message;
   }
   throw new Error(`${what} was allowed`);
+}
+
+/** Signs out and deletes the apps: a signed-in user keeps a token refresh timer that outlives deleteApp. */
+export async function closeClients(apps: FirebaseApp[]): Promise<void> {
+  const closing = apps.map(async (app) => {
+    await signOut(getAuth(app));
+    await deleteApp(app);
+  });
+  await within(Promise.all(closing), 'closing the clients').catch(() => {});
 }
 
 export async function runContract(fixture: ContractFixture, only?: string[]): Promise<CaseResult[]> {
@@ -479,6 +489,6 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
       results.push({ name, ok: false, info: (error as Error).message });
     }
   }
-  await within(Promise.all(apps.map((app) => deleteApp(app))), 'closing the clients').catch(() => {});
+  await closeClients(apps);
   return results;
 }

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
@@ -19,6 +19,7 @@ import {
 import { FirebaseAdminBackend } from '../../src/realtime/backend.ts';
 import { loadSigningKey, mintCustomToken } from '../../src/realtime/custom-token.ts';
 import { freshPostgresDatabase } from '../helpers/server.ts';
+import { closeClients } from './contract-cases.ts';
 
 const NAMESPACE = 'trekkon';
 const CHAT = 'tour_7_1_2';
@@ -120,7 +121,7 @@ before(async () => {
 });
 
 after(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app).catch(() => {})));
+  await closeClients(apps);
   await killServer();
   await dropDatabase();
   rmSync(dataDir, { recursive: true, force: true });
