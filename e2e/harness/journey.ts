@@ -4,11 +4,11 @@ import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-
-type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 import { launchBrowser } from './browser.ts';
 import { guardJourney } from './guard.ts';
 import { startServer, type RunningServer } from './server.ts';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 const outputDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'output');
 const PHONE_VIEWPORT = { width: 390, height: 844 };
