@@ -322,10 +322,11 @@ export class Rules {
         const scope = scopeAt(at, vars);
         if (!granted && this.passes(node, '.write', scope)) granted = true;
         const isAncestor = depth < path.length;
+        // Only nodes with a .validate rule read the new data: reading it above the write copies that node.
         if (
           isAncestor &&
-          newRead(at) !== null &&
           node['.validate'] !== undefined &&
+          newRead(at) !== null &&
           !this.passes(node, '.validate', scope)
         ) {
           return false;
