@@ -9,6 +9,7 @@ import { firebaseStyleScope, jsonBody } from './http-scope.ts';
 import { verifyIdToken } from './id-token.ts';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const UPLOAD_LIFETIME_MS = 24 * 3600 * 1000;
 const IMAGE_TYPES = new Set([
   'image/jpeg',
   'image/png',
@@ -26,6 +27,7 @@ interface ResumableUpload {
   customMetadata?: Record<string, string>;
   file: string;
   received: number;
+  startedAt: number;
 }
 
 class StorageRefusal extends Error {
@@ -129,6 +131,12 @@ export function registerStorageRoutes(
     const metadata = jsonBody(request.body);
     const declaredSize = Number(header(request, 'x-goog-upload-header-content-length'));
     if (declaredSize > MAX_IMAGE_BYTES) throw new StorageRefusal(413, 'Images may have at most 10 MB.');
+    // Uploads never finished are dropped a day later.
+    for (const [stale, upload] of uploads) {
+      if (Date.now() - upload.startedAt < UPLOAD_LIFETIME_MS) continue;
+      uploads.delete(stale);
+      await rm(upload.file, { force: true });
+    }
     const id = randomUUID();
     const file = files.uploadFile(id);
     await mkdir(dirname(file), { recursive: true });
@@ -141,6 +149,7 @@ export function registerStorageRoutes(
       customMetadata: customMetadataOf(metadata),
       file,
       received: 0,
+      startedAt: Date.now(),
     });
     const url = `${request.protocol}://${request.host}/v0/b/${encodeURIComponent(bucket)}/o?upload_id=${id}&name=${encodeURIComponent(name)}`;
     return reply.header('X-Goog-Upload-URL', url).header('X-Goog-Upload-Status', 'active').send('');
