@@ -19,6 +19,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^react-native-keyboard-controller$': 'react-native-keyboard-controller/jest',
-    '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
 };
