@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { OVERLAY_ICO_ERROR, OVERLAY_ICO_LOADER, OVERLAY_TIME_TO_CLOSE } from '../../config/constants';
 import { fontFamilyBlack } from '../../config/theme';
@@ -87,8 +87,10 @@ export const Overlay = forwardRef<OverlayHandle, Props>(function Overlay({ rende
         accessibilityRole={shown.kind === OVERLAY_ICO_LOADER ? 'progressbar' : 'alert'}
         accessibilityLabel={shown.text || undefined}
       >
-        {shown.kind === OVERLAY_ICO_LOADER ? <LoaderAnimation /> : <ErrorAnimation />}
-        {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
+        <View style={styles.card}>
+          {shown.kind === OVERLAY_ICO_LOADER ? <LoaderAnimation /> : <ErrorAnimation />}
+          {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -101,6 +103,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.4)',
     paddingHorizontal: 32,
+  },
+  // A card of its own keeps the text readable over any screen behind the veil.
+  card: {
+    alignItems: 'center',
+    maxWidth: 300,
+    minWidth: 120,
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    borderRadius: 14,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
   },
   text: {
     marginTop: 12,
