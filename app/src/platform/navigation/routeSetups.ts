@@ -1,18 +1,9 @@
 // How each route was opened (screen id, title, passProps, buttons, style). passProps often hold functions, so
 // setups stay here, out of the navigation state, which must stay plain data; routes carry only the key.
 // Emptied when a new root starts.
-import type { AnimationType, NavButtons, PassProps, ScreenId, ScreenStyle } from './types';
+import type { PushOptions } from './types';
 
-export interface ScreenSetup {
-  screen: ScreenId;
-  title?: string;
-  passProps?: PassProps;
-  navBarHidden?: boolean;
-  backButtonTitle?: string;
-  animationType?: AnimationType;
-  navigatorStyle?: ScreenStyle;
-  navigatorButtons?: NavButtons;
-}
+export type ScreenSetup = PushOptions;
 
 const setups = new Map<string, ScreenSetup>();
 let counter = 0;
