@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { updateTOS } from '../../store';
 import { renderWithFakeNavigator } from '../../test/fakeNavigation';
 import { createTestStore } from '../../test/renderWithNavigation';
-import { fakeBackend, type BackendRequest } from '../tours/tourScreenHarness';
+import { fakeBackend, type BackendRequest } from '../../test/tourScreenHarness';
 import { TermsScreen } from './TermsScreen';
 
 const FIRST = '<p>First terms, see <a href="https://trekkon.test/privacy">privacy</a>.</p>';

@@ -5,7 +5,7 @@ import { signInToRealtime } from '../../platform/firebase';
 import { updateToken } from '../../store';
 import { createTestStore } from '../../test/renderWithNavigation';
 import { renderWithFakeNavigator } from '../../test/fakeNavigation';
-import { fakeBackend, type BackendRequest } from '../tours/tourScreenHarness';
+import { fakeBackend, type BackendRequest } from '../../test/tourScreenHarness';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../core/roots', () => ({ startLoggedInApp: jest.fn() }));

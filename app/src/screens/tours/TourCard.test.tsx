@@ -2,9 +2,9 @@ process.env.TZ = 'America/Guatemala';
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { Tour } from '../../model/tour';
-import { makeTour } from './tourFixture';
+import { makeTour } from '../../test/tourFixture';
 import { TourCard } from './TourCard';
-import { renderTourScreen } from './tourScreenHarness';
+import { renderTourScreen } from '../../test/tourScreenHarness';
 
 const withPrices = (...prices: (number | string)[]): Partial<Tour> => ({
   category: [

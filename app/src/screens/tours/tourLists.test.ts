@@ -2,7 +2,7 @@ process.env.TZ = 'America/Guatemala';
 
 import type { Tour } from '../../model/tour';
 import { buildTourLists, visibleSearchResults, type ListMode } from './tourLists';
-import { cacheOf, makeTour } from './tourFixture';
+import { cacheOf, makeTour } from '../../test/tourFixture';
 
 const viewer = { ID: '5' };
 const now = new Date(2026, 11, 22, 9, 0);

@@ -3,8 +3,8 @@ process.env.TZ = 'America/Guatemala';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Tour } from '../../../model/tour';
 import { updateChatDetailAction } from '../../../store';
-import { makeTour } from '../tourFixture';
-import { fakeBackend, renderTourScreen, type BackendRequest } from '../tourScreenHarness';
+import { makeTour } from '../../../test/tourFixture';
+import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { TourDetail } from './TourDetail';
 
 const viewer = { ID: 5, full_name: 'Lucía', role: 'trekkoner' };

@@ -1,7 +1,7 @@
 process.env.TZ = 'America/Guatemala';
 
 import type { Tour } from '../../../model/tour';
-import { makeTour } from '../tourFixture';
+import { makeTour } from '../../../test/tourFixture';
 import { dateBadge, itineraryTime } from '../tourDates';
 import { detailSections, footerActions, itineraryItems, seatsText, showsDateBadge } from './tourDetailRules';
 

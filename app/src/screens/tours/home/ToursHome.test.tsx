@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { updateTags } from '../../../store';
-import { fakeBackend, renderTourScreen } from '../tourScreenHarness';
+import { fakeBackend, renderTourScreen } from '../../../test/tourScreenHarness';
 import { ToursCategories } from './ToursCategories';
 import { ToursHome } from './ToursHome';
 

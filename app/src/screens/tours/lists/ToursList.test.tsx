@@ -2,8 +2,8 @@ process.env.TZ = 'America/Guatemala';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Tour } from '../../../model/tour';
-import { fakeBackend, renderTourScreen } from '../tourScreenHarness';
-import { makeTour } from '../tourFixture';
+import { fakeBackend, renderTourScreen } from '../../../test/tourScreenHarness';
+import { makeTour } from '../../../test/tourFixture';
 import { ToursList } from './ToursList';
 
 const trekkoner = { ID: 5, full_name: 'Lucía', role: 'trekkoner' };

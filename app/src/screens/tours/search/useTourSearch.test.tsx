@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SEARCH_TITLE, SEARCH_TITLE_TAG, SEARCH_TOUR_CODE } from '../../../config';
 import { createTestStore } from '../../../test/renderWithNavigation';
 import { updateToken } from '../../../store';
-import { makeTour } from '../tourFixture';
+import { makeTour } from '../../../test/tourFixture';
 import { useTourSearch } from './useTourSearch';
 
 const fetchMock = jest.fn();

@@ -1,5 +1,5 @@
 // A complete tour record for tests; override only what a case is about.
-import type { Tour } from '../../model/tour';
+import type { Tour } from '../model/tour';
 
 let nextId = 1;
 

@@ -1,12 +1,12 @@
 // Renders a tour screen as the navigation kit would, with a real store, a recording navigator and a
 // fake backend answering by route.
 import type { ReactElement } from 'react';
-import type { Tour } from '../../model/tour';
-import type { User } from '../../model/user';
-import type { ScreenId } from '../../platform/navigation/types';
-import { updateCurrentUser, updateToken, updateTours } from '../../store';
-import { renderWithFakeNavigator } from '../../test/fakeNavigation';
-import { createTestStore } from '../../test/renderWithNavigation';
+import type { Tour } from '../model/tour';
+import type { User } from '../model/user';
+import type { ScreenId } from '../platform/navigation/types';
+import { updateCurrentUser, updateToken, updateTours } from '../store';
+import { renderWithFakeNavigator } from './fakeNavigation';
+import { createTestStore } from './renderWithNavigation';
 
 export interface BackendRequest {
   method: string;
