@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
+import { pricesOfTour } from '../../src/domain/bookings/store.ts';
 import type { NewTour } from '../../src/domain/tours.ts';
 import type { TestServer, TestUser } from './server.ts';
 
@@ -14,14 +15,7 @@ export const operator = (server: TestServer, name = 'Volcano Tours') =>
 /** A public tour of `owner` with its price entries, in the tour's order. */
 export async function publicTour(server: TestServer, owner: TestUser, tour: Partial<NewTour> = {}) {
   const id = await server.createTour(owner, { type: 'public', ...tour });
-  const prices = await server.db
-    .selectFrom('tour_prices')
-    .innerJoin('tour_price_categories', 'tour_price_categories.id', 'tour_prices.category_id')
-    .select(['tour_prices.id', 'tour_prices.category_id', 'tour_prices.price_cents', 'tour_prices.title'])
-    .where('tour_price_categories.tour_id', '=', id)
-    .orderBy('tour_price_categories.position')
-    .orderBy('tour_prices.position')
-    .execute();
+  const prices = await pricesOfTour(server.db, id);
   return { id, prices };
 }
 
