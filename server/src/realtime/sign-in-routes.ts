@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
+import type { RealtimeAccountsTable } from '../db/tables/realtime.ts';
 import { verifyCustomToken, type SigningKey } from './custom-token.ts';
 import { bodyText, firebaseStyleScope, jsonBody } from './http-scope.ts';
 import {
@@ -23,14 +24,7 @@ function refuse(reply: FastifyReply, message: string, status = 400) {
     .send({ error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
 }
 
-interface AccountRow {
-  uid: string;
-  email: string | null;
-  display_name: string | null;
-  photo_url: string | null;
-  created_at: number;
-  last_login_at: number;
-}
+type AccountRow = RealtimeAccountsTable;
 
 const accountOf = (row: AccountRow): Account => ({
   uid: row.uid,
