@@ -1,0 +1,37 @@
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import type { Photo } from '../../model/user';
+
+/** Tiles of the two-column grids: half the window less 15 points wide. */
+const GRID_GUTTER = 15;
+
+export interface PhotoTileProps {
+  photo: Photo;
+  /** Width over height. */
+  aspect: number;
+  label: string;
+  onPress(): void;
+}
+
+/** One photo of a two-column grid, in its medium size. */
+export function PhotoTile({ photo, aspect, label, onPress }: PhotoTileProps) {
+  const { width } = useWindowDimensions();
+  const tileWidth = width / 2 - GRID_GUTTER;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={label}
+      style={[styles.tile, { width: tileWidth, height: tileWidth / aspect }]}
+    >
+      <Image source={{ uri: photo.medium?.url }} style={styles.image} resizeMode="cover" />
+    </Pressable>
+  );
+}
+
+/** Spacing of a grid row of two tiles. */
+export const gridRowStyle = { justifyContent: 'space-evenly', marginBottom: 10 } as const;
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#e8ebef' },
+  image: { width: '100%', height: '100%' },
+});

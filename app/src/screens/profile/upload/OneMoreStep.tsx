@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import { strings } from '../../../config';
+import {
+  COLOR_MAGENTA,
+  TEXT_BLUE_COLOR,
+  fontFamilyBold,
+  fontFamilyMedium,
+  fontFamilyRegular,
+} from '../../../config/theme';
+
+const FADE_MS = 400;
+
+export interface OneMoreStepProps {
+  visible: boolean;
+  /** "I got it": the location step opens while the overlay fades out. */
+  onGotIt(): void;
+}
+
+/** The nearly opaque white overlay that tells the user a location comes next. */
+export function OneMoreStep({ visible, onGotIt }: OneMoreStepProps) {
+  const [mounted, setMounted] = useState(visible);
+  const opacity = useSharedValue(0);
+  const bounce = useSharedValue(0);
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      opacity.value = withTiming(1, { duration: FADE_MS });
+      bounce.value = withRepeat(
+        withSequence(
+          withTiming(-14, { duration: 450, easing: Easing.out(Easing.quad) }),
+          withTiming(0, { duration: 450, easing: Easing.in(Easing.quad) }),
+        ),
+        -1,
+      );
+    } else {
+      opacity.value = withTiming(0, { duration: FADE_MS }, (finished) => {
+        if (finished) runOnJS(setMounted)(false);
+      });
+    }
+  }, [visible, opacity, bounce]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const hop = useAnimatedStyle(() => ({ transform: [{ translateY: bounce.value }] }));
+
+  if (!mounted) return null;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.overlay, fade]}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
+      <Animated.View style={hop}>
+        <Ionicons name="location" size={72} color={COLOR_MAGENTA} />
+      </Animated.View>
+      <View style={styles.shadow} />
+      <Text style={styles.title}>{strings.just_one_more_step}</Text>
+      <Text style={styles.copy}>{strings.choose_the_photos_location}</Text>
+      <Pressable onPress={onGotIt} accessibilityRole="button" style={styles.button}>
+        <Text style={styles.buttonText}>{strings.i_got_it.toUpperCase()}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    backgroundColor: 'rgba(255,255,255,0.96)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    zIndex: 10,
+  },
+  shadow: { width: 36, height: 8, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.08)', marginBottom: 26 },
+  title: { fontFamily: fontFamilyBold, fontSize: 24, color: TEXT_BLUE_COLOR, textAlign: 'center' },
+  copy: { fontFamily: fontFamilyRegular, fontSize: 16, color: '#5b6472', marginTop: 8, textAlign: 'center' },
+  button: {
+    marginTop: 34,
+    paddingHorizontal: 36,
+    paddingVertical: 13,
+    borderRadius: 24,
+    backgroundColor: COLOR_MAGENTA,
+  },
+  buttonText: { fontFamily: fontFamilyMedium, fontSize: 15, letterSpacing: 1, color: 'white' },
+});
