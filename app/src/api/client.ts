@@ -105,6 +105,11 @@ export class ApiClient {
     return this.post('/user/me/', record);
   }
 
+  /** Deletes the signed-in account; its token stops working. */
+  deleteAccount(): Promise<Answer> {
+    return this.delete('/user/me/', {});
+  }
+
   getEmblems(): Promise<Answer<{ emblems: Emblem[] }>> {
     return this.get('/user/me/emblems/', this.withAuto());
   }

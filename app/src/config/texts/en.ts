@@ -221,6 +221,10 @@ export const en = {
   there_is_no_messages_be_the_first: 'There are no messages, \nbe the first to send one',
   type_a_message: 'Type a message',
   there_is_no_comments: 'There are no comments',
+  add_to_gallery: 'Add to gallery',
+  delete_account: 'Delete account',
+  delete_account_copy:
+    'Your account, your photos with their comments and your sign-ins will be deleted for good. Your bookings and messages stay with the tour operators, without your name.',
 };
 
 export type TextKey = keyof typeof en;

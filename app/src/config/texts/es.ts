@@ -223,4 +223,8 @@ export const es: Texts = {
   there_is_no_messages_be_the_first: 'No hay mensajes, \nsé el primero en enviar uno',
   type_a_message: 'Escribe un mensaje',
   there_is_no_comments: 'No hay comentarios',
+  add_to_gallery: 'Agregar a la galería',
+  delete_account: 'Eliminar cuenta',
+  delete_account_copy:
+    'Se eliminarán para siempre tu cuenta, tus fotos con sus comentarios y tus inicios de sesión. Tus reservas y mensajes se quedan con los operadores de tours, sin tu nombre.',
 };

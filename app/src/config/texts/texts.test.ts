@@ -221,6 +221,9 @@ const TABLE_KEYS = [
   'there_is_no_messages_be_the_first',
   'type_a_message',
   'there_is_no_comments',
+  'add_to_gallery',
+  'delete_account',
+  'delete_account_copy',
 ];
 
 describe('texts tables', () => {

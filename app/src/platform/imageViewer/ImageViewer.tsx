@@ -1,6 +1,6 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -23,9 +23,9 @@ const SWIPE_DOWN_DISTANCE = 120;
 const MAX_SCALE = 4;
 const viewability = { itemVisiblePercentThreshold: 60 };
 
-/** Full-screen images, one at a time on white: swipe between them, pinch or double-tap to zoom, swipe down to close. */
+/** Images filling the viewer, one at a time on white: swipe between them, pinch or double-tap to zoom, swipe down to close. */
 export function ImageViewer({ urls, index, onPageChange, onSwipeDown }: ImageViewerProps) {
-  const { width, height } = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [zoomed, setZoomed] = useState(false);
   const reported = useRef(index);
   const pageChange = useRef(onPageChange);
@@ -38,30 +38,40 @@ export function ImageViewer({ urls, index, onPageChange, onSwipeDown }: ImageVie
     pageChange.current(page);
   }, []);
 
+  const { width = 0, height = 0 } = size ?? {};
   return (
-    <FlatList
+    <View
       style={styles.viewer}
-      data={urls}
-      keyExtractor={(url, position) => `${position}_${url}`}
-      horizontal
-      pagingEnabled
-      scrollEnabled={!zoomed}
-      showsHorizontalScrollIndicator={false}
-      initialScrollIndex={Math.min(index, Math.max(urls.length - 1, 0))}
-      getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
-      viewabilityConfig={viewability}
-      onViewableItemsChanged={onViewableItemsChanged}
-      renderItem={({ item }) => (
-        <Page
-          url={item}
-          width={width}
-          height={height}
-          zoomed={zoomed}
-          onZoomChange={setZoomed}
-          onSwipeDown={onSwipeDown}
+      onLayout={(event) => {
+        const { width: w, height: h } = event.nativeEvent.layout;
+        if (w !== size?.width || h !== size?.height) setSize({ width: w, height: h });
+      }}
+    >
+      {size ? (
+        <FlatList
+          data={urls}
+          keyExtractor={(url, position) => `${position}_${url}`}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={Math.min(index, Math.max(urls.length - 1, 0))}
+          getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
+          viewabilityConfig={viewability}
+          onViewableItemsChanged={onViewableItemsChanged}
+          renderItem={({ item }) => (
+            <Page
+              url={item}
+              width={width}
+              height={height}
+              zoomed={zoomed}
+              onZoomChange={setZoomed}
+              onSwipeDown={onSwipeDown}
+            />
+          )}
         />
-      )}
-    />
+      ) : null}
+    </View>
   );
 }
 
