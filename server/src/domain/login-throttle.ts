@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import {
   countAttempt,
+  deleteBucket,
   forgiveBucket,
   readBucket,
   uncountAttempt,
@@ -104,4 +105,9 @@ export async function beginLoginAttempt(
 export async function loginSucceeded(db: Db, attempt: LoginAttempt, now = Date.now()): Promise<void> {
   await forgiveBucket(db, attempt.pair, now);
   for (const bucket of attempt.counted) if (bucket !== attempt.pair) await uncountAttempt(db, bucket);
+}
+
+/** A deleted account's failures go with it. */
+export async function forgetLoginFailures(db: Db, email: string): Promise<void> {
+  await deleteBucket(db, bucketKey('email', email));
 }

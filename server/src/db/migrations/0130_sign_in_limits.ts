@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { withIdColumn } from '../portable.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function up(db: Kysely<any>): Promise<void> {
@@ -48,4 +49,8 @@ export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropIndex('users_one_signal_id').execute();
   await db.schema.dropTable('rate_limit_counters').execute();
   await db.schema.dropTable('login_throttle').execute();
+  await withIdColumn(db, db.schema.createTable('login_failures'))
+    .addColumn('bucket', 'text', (c) => c.notNull())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
 }

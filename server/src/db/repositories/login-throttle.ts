@@ -59,6 +59,9 @@ export const forgiveBucket = (db: Db, bucket: string, signedInAt: number) =>
     .where('bucket', '=', bucket)
     .execute();
 
+export const deleteBucket = (db: Db, bucket: string) =>
+  db.deleteFrom('login_throttle').where('bucket', '=', bucket).execute();
+
 /** Buckets nobody has tried for a long time tell nothing any more. */
 export const dropStaleBuckets = (db: Db, before: number) =>
   db
