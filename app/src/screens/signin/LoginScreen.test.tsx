@@ -118,13 +118,13 @@ describe('login', () => {
     },
   );
 
-  it('shows a transport failure by its own description', async () => {
+  it('shows a transport failure as the network text', async () => {
     renderLogin({ answer: () => undefined });
     type('Email', 'ana@demo.trekkon.gt');
     type('Password', 'secret');
     await press('LOGIN');
     await at(20);
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('Could not reach Trekkon. Check your connection and try again.')).toBeTruthy();
   });
 });
 
