@@ -9,7 +9,6 @@ import { fakeBackend, type BackendRequest } from '../../test/tourScreenHarness';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../core/roots', () => ({ startLoggedInApp: jest.fn() }));
-jest.mock('../../platform/firebase', () => ({ signInToRealtime: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/video', () => ({ BackgroundVideo: () => null }));
 
 const user = { ID: 7, full_name: 'Ana López', email: 'ana@demo.trekkon.gt', role: 'trekkoner' };

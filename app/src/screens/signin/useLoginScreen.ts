@@ -5,10 +5,10 @@ import { auth, messageText, useBackend, type Outcome, type RequestContext } from
 import type { SignedIn } from '../../data/auth';
 import { startLoggedInApp } from '../../core/roots';
 import { useTimers } from '../../core/timers';
-import { setToken } from '../../core/token';
+import { ROOT_SWITCH_DELAY, signIn as signInWith } from '../../core/session';
 import { facebook } from '../../platform/facebook';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
-import { updateCurrentUser, updateToken, useAppDispatch, useMisc } from '../../store';
+import { useAppDispatch, useMisc } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
 import { markOnboarded, wasOnboarded } from './onboarded';
@@ -21,7 +21,6 @@ import {
 
 /** A failed check keeps further submissions off for this long. */
 export const VALIDATING_HOLD = 3000;
-const ROOT_SWITCH_DELAY = 100;
 const ONBOARDING_CHECK_DELAY = 500;
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
@@ -80,22 +79,8 @@ export function useLoginScreen() {
       onAnswer: () => backend.endSubmission(),
     });
     if (!result.ok) return;
-    const { token, user, sl_token } = result.value;
-    await setToken(token);
-    dispatch(updateCurrentUser(user ?? null));
-    dispatch(updateToken(token ?? null));
-    if (sl_token) {
-      // The chat needs this sign-in; the app goes on without waiting and ignores its failure. Firebase is
-      // required here, at the first sign-in, rather than at start.
-      const { signInToRealtime } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('../../platform/firebase') as typeof import('../../platform/firebase');
-      signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
-    }
-    timers.after(ROOT_SWITCH_DELAY, () => {
-      startLoggedInApp();
-      if (hideWithRoot) overlay.hide();
-    });
+    await signInWith(dispatch, result.value);
+    if (hideWithRoot) overlay.hide();
   }
 
   function submitLogin() {
