@@ -1,5 +1,7 @@
 import { registerScreen, type ScreenComponent } from '../platform/navigation';
 import { Placeholder } from '../screens/Placeholder';
+import { TravelerLevel } from '../screens/profile/level/TravelerLevel';
+import { PlacesPhotos } from '../screens/profile/places/PlacesPhotos';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
@@ -29,8 +31,8 @@ const screens: Record<ScreenId, ScreenComponent> = {
   'misc.PhotoGallery': Placeholder,
   'misc.Comments': Placeholder,
   'misc.Places': Placeholder,
-  'misc.PlacesPhotos': Placeholder,
-  'misc.TravelerLevel': Placeholder,
+  'misc.PlacesPhotos': PlacesPhotos,
+  'misc.TravelerLevel': TravelerLevel,
   'misc.TOS': TermsScreen,
   'tab.ChatList': Placeholder,
   'misc.ChatDetail': Placeholder,

@@ -26,3 +26,7 @@ export const getTrekkonersList = (context: RequestContext) =>
 /** Always asked without the user's token. */
 export const tos = (context: RequestContext) =>
   request(context, (client) => client.tos(), member('tos'), { anonymous: true });
+
+/** Deletes the signed-in account for good; its token stops working. */
+export const deleteAccount = (context: RequestContext) =>
+  request(context, (client) => client.deleteAccount(), accepted);
