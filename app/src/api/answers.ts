@@ -5,12 +5,14 @@ const NO_MESSAGE = 'searching_error';
 
 type Envelope = { success?: unknown; token?: unknown; [member: string]: unknown };
 
-export function isSuccess(answer: Envelope | null | undefined): boolean {
+type Succeeded<A> = Extract<A, { success: true }>;
+
+export function isSuccess<A extends Envelope>(answer: A | null | undefined): answer is Succeeded<A> {
   return Boolean(answer?.success);
 }
 
 /** The sign-in routes succeed exactly when they give a non-empty token. */
-export function isSignedIn(answer: Envelope | null | undefined): boolean {
+export function isSignedIn<A extends Envelope>(answer: A | null | undefined): answer is Succeeded<A> {
   return typeof answer?.token === 'string' && answer.token !== '';
 }
 
@@ -27,12 +29,12 @@ export function errorText(failure: unknown): string {
   return getString(key, getLanguage()) ?? key;
 }
 
-export type Outcome<A> = { ok: true; answer: A } | { ok: false; error: string };
+export type Outcome<A> = { ok: true; answer: Succeeded<A> } | { ok: false; error: string };
 
 /** Runs a request and judges its answer by the caller convention. */
 export async function outcome<A extends Envelope>(
   request: Promise<A>,
-  accepted: (answer: A) => boolean = isSuccess,
+  accepted: (answer: A) => answer is Succeeded<A> = isSuccess,
 ): Promise<Outcome<A>> {
   try {
     const answer = await request;

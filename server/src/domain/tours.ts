@@ -1,3 +1,4 @@
+import type { PlaceInput } from 'contract';
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { isUniqueViolation } from '../db/portable.ts';
@@ -127,14 +128,6 @@ export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: numb
     .limit(LIST_LIMIT)
     .execute();
   return rows.map((row) => row.id);
-}
-
-export interface PlaceInput {
-  lat: number;
-  lng: number;
-  address: string;
-  name: string;
-  place_id: string;
 }
 
 export interface NewTour {

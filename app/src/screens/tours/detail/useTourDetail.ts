@@ -85,16 +85,21 @@ export function useTourDetail(props: TourDetailProps) {
   };
 
   const toggleWhatToBring = (item: WhatToBringItem) => {
-    const status = Number(item.status) ? 0 : 1;
+    const ticked = !item.status;
     setTour((shown) => ({
       ...shown,
       what_to_bring: shown.what_to_bring.map((entry) =>
-        entry.id === item.id ? { ...entry, status } : entry,
+        entry.id === item.id ? { ...entry, status: ticked } : entry,
       ),
     }));
     if (!token || !currentUser) return;
     new ApiClient(token)
-      .updateWhatToBring({ user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status })
+      .updateWhatToBring({
+        user_id: currentUser.ID,
+        tour_id: tourId,
+        acf_id: item.id,
+        status: ticked ? 1 : 0,
+      })
       .then((answer) => {
         if (isSuccess(answer) && answer.tour) dispatch(updateTour(answer.tour));
       })
@@ -108,7 +113,7 @@ export function useTourDetail(props: TourDetailProps) {
       .startChatOfPublicTour(tourId, 0)
       .then((answer) => {
         timers.after(CHAT_SPINNER_MS, overlay.hide);
-        if (answer.id) chatDetailAction(tour.title, String(answer.id));
+        if ('id' in answer && answer.id) chatDetailAction(tour.title, answer.id);
       })
       .catch(overlay.hide);
   };

@@ -41,7 +41,7 @@ function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string
     non_profit: 0,
     my_trips: 0,
     search: text,
-    search_by: kind === SEARCH_TOUR_CODE ? 'tour_code' : 'title',
+    search_by: kind === SEARCH_TOUR_CODE ? ('tour_code' as const) : ('title' as const),
   };
 }
 
@@ -93,7 +93,8 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
           searching: false,
           searchResponsed: true,
           searchInputFocused: true,
-          searchResults: answer.tours ?? [],
+          // Shown whatever the answer says; only a successful one fills the cache.
+          searchResults: ('tours' in answer && answer.tours) || [],
         });
         if (isSuccess(answer) && answer.tours) dispatch(updateTours(answer.tours));
       })
