@@ -1,4 +1,4 @@
-import type { PlaceInput } from 'contract';
+import { InvitationState, type PlaceInput } from 'contract';
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { isUniqueViolation } from '../db/portable.ts';
@@ -118,7 +118,7 @@ export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: numb
             .select('tour_invitations.tour_id')
             .whereRef('tour_invitations.tour_id', '=', 'tours.id')
             .where('tour_invitations.user_id', '=', viewerId)
-            .where('tour_invitations.attend', '=', 1),
+            .where('tour_invitations.attend', '=', InvitationState.Going),
         ),
         ...(travelled.length > 0 ? [eb('tours.id', 'in', travelled)] : []),
       ]),

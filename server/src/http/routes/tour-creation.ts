@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { routes } from 'contract';
+import { InvitationState, routes } from 'contract';
 import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
 import { createTour } from '../../domain/tours.ts';
@@ -81,7 +81,7 @@ export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext
         : [],
       invitations: isPublic
         ? []
-        : [...new Set(body.trekkoners_going)].map((userId) => ({ userId, attend: 0 })),
+        : [...new Set(body.trekkoners_going)].map((userId) => ({ userId, attend: InvitationState.Pending })),
       tagIds: body.tags,
       monetaryDepositCopy: isPublic ? body.monetary_deposit_copy : '',
       cancellationPolicy: isPublic ? body.cancellation_policy : '',

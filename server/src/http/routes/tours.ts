@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { routes } from 'contract';
+import { InvitationState, routes } from 'contract';
 import { addTourPhotos, listTourIds, pastTripIds, type TourFilter } from '../../domain/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
@@ -74,7 +74,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (hasBegun(tour.departure_date, today())) throw new HttpError(409, 'tour_has_begun');
     await ctx.db
       .updateTable('tour_invitations')
-      .set({ attend: body.invite_response === 'going' ? 1 : 2 })
+      .set({ attend: body.invite_response === 'going' ? InvitationState.Going : InvitationState.NextTime })
       .where('tour_id', '=', tour.id)
       .where('user_id', '=', viewer.id)
       .execute();
