@@ -54,6 +54,8 @@ export interface ContractFixture {
   bucket: string;
   /** A private chat between `a` and `b`; `outsider` is in none of it. */
   chat: string;
+  /** A path where any signed-in user may write values of any shape. */
+  scratch: string;
   /** `recents` keys: the entry of `a` and the entry of `b` of the chat. */
   entryOfA: string;
   entryOfB: string;
@@ -157,6 +159,7 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
   const b = await client(fixture.b);
   const outsider = await client(fixture.outsider);
   const chat = `chats/${fixture.chat}`;
+  const scratch = fixture.scratch;
   const message = (key: string, user: ContractUser, text: string) => ({
     _id: key,
     text,
@@ -283,9 +286,9 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
         leaf_text: 'only text',
       };
       for (const [name, value] of Object.entries(shapes)) {
-        await set(ref(a.db, `${chat}/shapes/${name}`), value);
+        await set(ref(a.db, `${scratch}/shapes/${name}`), value);
         const result = await within(
-          runTransaction(ref(await fresh(fixture.b), `${chat}/shapes/${name}`), (current) =>
+          runTransaction(ref(await fresh(fixture.b), `${scratch}/shapes/${name}`), (current) =>
             current === null ? null : { wrapped: current },
           ),
           `transaction on ${name}`,
@@ -320,12 +323,12 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
 
     async unwatch_stops_notices() {
       let calls = 0;
-      const stop = onValue(ref(b.db, `${chat}/counter`), () => calls++);
-      await set(ref(a.db, `${chat}/counter`), 1);
-      await valueSeen(ref(b.db, `${chat}/counter`), (v) => v === 1, 'B sees 1');
+      const stop = onValue(ref(b.db, `${scratch}/counter`), () => calls++);
+      await set(ref(a.db, `${scratch}/counter`), 1);
+      await valueSeen(ref(b.db, `${scratch}/counter`), (v) => v === 1, 'B sees 1');
       stop();
       const before = calls;
-      await set(ref(a.db, `${chat}/counter`), 2);
+      await set(ref(a.db, `${scratch}/counter`), 2);
       await sleep(300);
       check(calls === before, `${calls - before} notices after unwatching`);
       return 'no notice after unwatching';
@@ -334,17 +337,17 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
     async on_disconnect_writes_land() {
       const leaving = await fresh(fixture.b);
       await within(
-        onDisconnect(ref(leaving, `${chat}/presence/${fixture.b.uid}`)).set('gone'),
+        onDisconnect(ref(leaving, `${scratch}/presence/${fixture.b.uid}`)).set('gone'),
         'register onDisconnect',
       );
       await within(
-        onDisconnect(ref(leaving, `${chat}/presence/cancelled`)).set('x'),
+        onDisconnect(ref(leaving, `${scratch}/presence/cancelled`)).set('x'),
         'register a second one',
       );
-      await within(onDisconnect(ref(leaving, `${chat}/presence/cancelled`)).cancel(), 'cancel it');
+      await within(onDisconnect(ref(leaving, `${scratch}/presence/cancelled`)).cancel(), 'cancel it');
       goOffline(leaving);
       await valueSeen(
-        ref(a.db, `${chat}/presence`),
+        ref(a.db, `${scratch}/presence`),
         (v) => json(v) === json({ [fixture.b.uid]: 'gone' }),
         'presence set on disconnect',
       );
@@ -419,8 +422,10 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
 
     async large_values_round_trip() {
       const text = 'x'.repeat(200 * 1024);
-      await within(set(ref(a.db, `${chat}/big`), { text }), 'set 200 KiB');
-      const back = (await within(get(ref(await fresh(fixture.b), `${chat}/big/text`)), 'get 200 KiB')).val();
+      await within(set(ref(a.db, `${scratch}/big`), { text }), 'set 200 KiB');
+      const back = (
+        await within(get(ref(await fresh(fixture.b), `${scratch}/big/text`)), 'get 200 KiB')
+      ).val();
       check(back === text, `length ${back?.length}`);
       return '200 KiB both ways';
     },
