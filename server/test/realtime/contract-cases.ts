@@ -431,7 +431,8 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
     },
 
     async chat_images_in_the_file_store() {
-      const picture = new Uint8Array(50 * 1024).map((_, i) => i % 251);
+      // Bytes that begin as a JPEG and a PNG do: the store keeps only what looks like the declared image type.
+      const picture = new Uint8Array(50 * 1024).map((_, i) => [0xff, 0xd8, 0xff][i] ?? i % 251);
       const name = `chats/${fixture.chat}/${fixture.a.uid}_${Date.now()}.jpg`;
       const uploaded = await within(
         uploadBytes(fileRef(a.storage, name), picture, { contentType: 'image/jpeg' }),
@@ -444,12 +445,14 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
         'downloaded bytes differ',
       );
       const large = new Uint8Array(700 * 1024).fill(7);
-      const resumable = uploadBytesResumable(fileRef(a.storage, `chats/${fixture.chat}/large.png`), large, {
+      large.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const largeName = `chats/${fixture.chat}/${fixture.a.uid}_large.png`;
+      const resumable = uploadBytesResumable(fileRef(a.storage, largeName), large, {
         contentType: 'image/png',
       });
       await within(new Promise((resolve, reject) => resumable.then(resolve, reject)), 'resumable upload');
       const metadata = await within(
-        getMetadata(fileRef(b.storage, `chats/${fixture.chat}/large.png`)),
+        getMetadata(fileRef(b.storage, largeName)),
         'metadata by the other member',
       );
       check(metadata.size === large.length && metadata.contentType === 'image/png', json(metadata));
@@ -457,20 +460,24 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
       const gone = await refusal(getDownloadURL(uploaded.ref), 'download URL after delete');
       const refused = [
         await refusal(
-          uploadBytes(fileRef(outsider.storage, `chats/${fixture.chat}/x.jpg`), picture, {
-            contentType: 'image/jpeg',
-          }),
+          uploadBytes(
+            fileRef(outsider.storage, `chats/${fixture.chat}/${fixture.outsider.uid}_x.jpg`),
+            picture,
+            {
+              contentType: 'image/jpeg',
+            },
+          ),
           'outsider uploads',
         ),
         await refusal(
-          uploadBytes(fileRef(a.storage, `chats/${fixture.chat}/x.html`), picture, {
+          uploadBytes(fileRef(a.storage, `chats/${fixture.chat}/${fixture.a.uid}_x.html`), picture, {
             contentType: 'text/html',
           }),
           'a page uploaded',
         ),
         await refusal(
           uploadBytes(
-            fileRef(a.storage, `chats/${fixture.chat}/huge.jpg`),
+            fileRef(a.storage, `chats/${fixture.chat}/${fixture.a.uid}_huge.jpg`),
             new Uint8Array(10 * 1024 * 1024 + 1),
             { contentType: 'image/jpeg' },
           ),
