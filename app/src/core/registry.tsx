@@ -1,5 +1,6 @@
 import { registerScreen, type ScreenComponent } from '../platform/navigation';
 import { Placeholder } from '../screens/Placeholder';
+import { CommentsSheet } from '../screens/profile/comments/CommentsSheet';
 import { TravelerLevel } from '../screens/profile/level/TravelerLevel';
 import { PlacesPhotos } from '../screens/profile/places/PlacesPhotos';
 import { TermsScreen } from '../screens/profile/TermsScreen';
@@ -29,7 +30,7 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'misc.QRModal': Placeholder,
   'tab.Profile': Placeholder,
   'misc.PhotoGallery': Placeholder,
-  'misc.Comments': Placeholder,
+  'misc.Comments': CommentsSheet,
   'misc.Places': Placeholder,
   'misc.PlacesPhotos': PlacesPhotos,
   'misc.TravelerLevel': TravelerLevel,

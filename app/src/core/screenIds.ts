@@ -3,12 +3,21 @@
 // registry.tsx. Where a screen is not built yet its entry says how it is opened.
 import type { Booking } from '../model/booking';
 import type { Photo, Tour, TourType } from '../model/tour';
+import type { CommentsSheetProps } from '../screens/profile/comments/useCommentsSheet';
+import type { PhotoGalleryProps } from '../screens/profile/gallery/openPhotoGallery';
+import type { PlacesPhotosProps } from '../screens/profile/places/PlacesPhotos';
 import type { TourDetailProps } from '../screens/tours/detail/useTourDetail';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
 import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
 
 /** A screen opened without properties. */
 export type NoProps = Record<never, never>;
+
+/** Callbacks some openers pass and the screen does not use. */
+interface UnusedCallbacks {
+  refreshTours?: () => void;
+  onDone?: () => void;
+}
 
 interface TourScreenProps {
   tour: Tour;
@@ -37,11 +46,11 @@ export interface ScreenProps {
   'misc.TourPublicTrekkoners': TourScreenProps;
   'misc.QRModal': { tour: Tour; onDone(result: unknown): void };
   'tab.Profile': NoProps;
-  'misc.PhotoGallery': { gallery: Photo[]; index: number; tourGallery?: boolean };
-  'misc.Comments': { photo: Photo };
-  'misc.Places': NoProps;
-  'misc.PlacesPhotos': { placeID: string; placeName?: string };
-  'misc.TravelerLevel': NoProps;
+  'misc.PhotoGallery': PhotoGalleryProps;
+  'misc.Comments': CommentsSheetProps;
+  'misc.Places': UnusedCallbacks;
+  'misc.PlacesPhotos': PlacesPhotosProps;
+  'misc.TravelerLevel': UnusedCallbacks;
   'misc.TOS': NoProps;
   'tab.ChatList': NoProps;
   'misc.ChatDetail': { chat_id: string | number; title?: string };

@@ -19,7 +19,7 @@ export function PhotoTile({ photo, aspect, label, onPress }: PhotoTileProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.tile, { width: tileWidth, height: tileWidth / aspect }]}
     >
@@ -29,7 +29,11 @@ export function PhotoTile({ photo, aspect, label, onPress }: PhotoTileProps) {
 }
 
 /** Spacing of a grid row of two tiles. */
-export const gridRowStyle = { justifyContent: 'space-evenly', marginBottom: 10 } as const;
+export const gridRowStyle = {
+  justifyContent: 'space-between',
+  paddingHorizontal: 10,
+  marginBottom: 10,
+} as const;
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#e8ebef' },

@@ -6,6 +6,15 @@ import { makeTour } from '../../../test/tourFixture';
 import { updateCurrentUserEmblems, updateCurrentUserPastTours, updateToken } from '../../../store';
 import { TravelerLevel } from './TravelerLevel';
 
+const emblem = (roman: string) => ({
+  id: `bookings-${roman}`,
+  name: 'bookings',
+  level: roman.length,
+  roman,
+  count: 1,
+  image: 'http://x/e.png',
+});
+
 function renderLevel(token: string | null = 'secret') {
   const store = createTestStore();
   store.dispatch(updateToken(token));
@@ -19,8 +28,7 @@ describe('the traveller level', () => {
     const requests = fakeBackend((request) =>
       request.route === '/user/me/emblems/'
         ? new Promise((resolve) => {
-            pendingEmblems = () =>
-              resolve({ success: true, emblems: [{ image: 'http://x/e.png', roman: 'I' }] });
+            pendingEmblems = () => resolve({ success: true, emblems: [emblem('I')] });
           })
         : { success: true, tours: [past] },
     );
@@ -49,7 +57,7 @@ describe('the traveller level', () => {
     const requests = fakeBackend(() => undefined);
     const store = createTestStore();
     store.dispatch(updateToken('secret'));
-    store.dispatch(updateCurrentUserEmblems([{ image: 'http://x/e.png', roman: 'II' }]));
+    store.dispatch(updateCurrentUserEmblems([emblem('II')]));
     store.dispatch(updateCurrentUserPastTours([makeTour({ title: 'Tikal' })]));
     renderWithFakeNavigator(<TravelerLevel />, { screenId: 'misc.TravelerLevel', store });
     expect(screen.getByText('Tikal')).toBeTruthy();

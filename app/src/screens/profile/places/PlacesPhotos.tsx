@@ -6,6 +6,8 @@ import { openPhotoGallery } from '../gallery/openPhotoGallery';
 
 export interface PlacesPhotosProps {
   photos: Photo[];
+  refreshTours?: () => void;
+  onDone?: () => void;
 }
 
 /** `misc.PlacesPhotos`: the photos of one place in two columns; a tap opens the gallery there. */

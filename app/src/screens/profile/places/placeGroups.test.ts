@@ -1,11 +1,9 @@
 import type { Photo } from '../../../model/user';
+import { makePhoto } from '../../../test/records';
 import { bannerGroups } from './placeGroups';
 
-const photo = (id: number, placeID: string, placeName = `Place ${placeID}`): Photo => ({
-  id,
-  placeID,
-  placeName,
-});
+const photo = (id: number, placeID: string, placeName = `Place ${placeID}`): Photo =>
+  makePhoto({ id, placeID, placeName });
 
 describe('places of a gallery', () => {
   it('groups by place in the order of each first photo, keeping the gallery order inside', () => {
