@@ -11,3 +11,9 @@ jest.mock('./src/platform/firebase', () => ({
   signInToRealtime: jest.fn(() => Promise.resolve()),
   signOutOfRealtime: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('./src/platform/realtime', () => ({
+  watchValue: jest.fn(() => () => undefined),
+  newKey: jest.fn(() => null),
+  writeValue: jest.fn(() => Promise.resolve()),
+  snapshotToArray: (value: unknown) => (value !== null && typeof value === 'object' ? Object.values(value) : []),
+}));

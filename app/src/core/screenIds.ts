@@ -2,7 +2,7 @@
 // is opened with. push, showModal and showLightBox take exactly these; a screen added here is registered in
 // registry.tsx. Where a screen is not built yet its entry says how it is opened.
 import type { Booking } from '../model/booking';
-import type { Photo, Tour, TourType } from '../model/tour';
+import type { Tour, TourType } from '../model/tour';
 import type { CommentsSheetProps } from '../screens/profile/comments/useCommentsSheet';
 import type { PhotoGalleryProps } from '../screens/profile/gallery/openPhotoGallery';
 import type { PlacesPhotosProps } from '../screens/profile/places/PlacesPhotos';
