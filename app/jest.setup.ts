@@ -15,5 +15,6 @@ jest.mock('./src/platform/realtime', () => ({
   watchValue: jest.fn(() => () => undefined),
   newKey: jest.fn(() => null),
   writeValue: jest.fn(() => Promise.resolve()),
-  snapshotToArray: (value: unknown) => (value !== null && typeof value === 'object' ? Object.values(value) : []),
+  snapshotToArray: (value: unknown) =>
+    value !== null && typeof value === 'object' ? Object.values(value) : [],
 }));
