@@ -68,6 +68,8 @@ export type GoingStatus = -1 | 0 | 1 | 2 | 3 | 4;
 
 export interface Tour {
   id: number;
+  /** The short code people type and share (e.g. ABC234). */
+  code?: string;
   title: string;
   type: TourType;
   non_profit: boolean | number;
