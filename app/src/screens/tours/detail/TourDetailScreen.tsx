@@ -27,7 +27,7 @@ function TourByCode({ code }: { code: string }) {
 
   useEffect(() => {
     if (found) return;
-    const filter = { tag: '', non_profit: 0, my_trips: 0, search: code, search_by: 'tour_code' };
+    const filter = { tag: '', non_profit: 0, my_trips: 0, search: code, search_by: 'tour_code' } as const;
     void backend
       .refresh((context) => toursData.getTours(context, filter))
       .then((result) => {

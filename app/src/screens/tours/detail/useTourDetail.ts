@@ -74,15 +74,20 @@ export function useTourDetail(props: TourDetailProps) {
   };
 
   const toggleWhatToBring = (item: WhatToBringItem) => {
-    const status = Number(item.status) ? 0 : 1;
+    const ticked = !item.status;
     setTour((shown) => ({
       ...shown,
       what_to_bring: shown.what_to_bring.map((entry) =>
-        entry.id === item.id ? { ...entry, status } : entry,
+        entry.id === item.id ? { ...entry, status: ticked } : entry,
       ),
     }));
     if (!currentUser) return;
-    const record = { user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status } as const;
+    const record = {
+      user_id: currentUser.ID,
+      tour_id: tourId,
+      acf_id: item.id,
+      status: ticked ? 1 : 0,
+    } as const;
     void backend
       .refresh((context) => tours.updateWhatToBring(context, record))
       .then((result) => {
