@@ -6,7 +6,7 @@ import type { Tour, TourType } from '../model/tour';
 import type { CommentsSheetProps } from '../screens/profile/comments/useCommentsSheet';
 import type { PhotoGalleryProps } from '../screens/profile/gallery/openPhotoGallery';
 import type { PlacesPhotosProps } from '../screens/profile/places/PlacesPhotos';
-import type { TourDetailProps } from '../screens/tours/detail/useTourDetail';
+import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
 import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
 
@@ -32,7 +32,7 @@ export interface ScreenProps {
   'tab.ToursHome': NoProps;
   'tab.ToursCategories': { non_profit?: boolean };
   'tab.ToursList': ToursListProps;
-  'misc.TourDetail': TourDetailProps;
+  'misc.TourDetail': TourDetailScreenProps;
   'misc.CreateTour': {
     type: TourType;
     max_capacity?: string | number | null;

@@ -228,6 +228,8 @@ export const en = {
   delete_account: 'Delete account',
   delete_account_copy:
     'Your account, your photos with their comments and your sign-ins will be deleted for good. Your bookings and messages stay with the tour operators, without your name.',
+  share: 'Share',
+  link_copied: 'Link copied',
 };
 
 export type TextKey = keyof typeof en;

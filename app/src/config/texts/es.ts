@@ -230,4 +230,6 @@ export const es: Texts = {
   delete_account: 'Eliminar cuenta',
   delete_account_copy:
     'Se eliminarán para siempre tu cuenta, tus fotos con sus comentarios y tus inicios de sesión. Tus reservas y mensajes se quedan con los operadores de tours, sin tu nombre.',
+  share: 'Compartir',
+  link_copied: 'Enlace copiado',
 };

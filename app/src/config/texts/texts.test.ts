@@ -227,6 +227,8 @@ const TABLE_KEYS = [
   'add_to_gallery',
   'delete_account',
   'delete_account_copy',
+  'share',
+  'link_copied',
 ];
 
 describe('texts tables', () => {
