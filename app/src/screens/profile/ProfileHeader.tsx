@@ -98,7 +98,12 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         </View>
 
         <View style={styles.bottom} pointerEvents="box-none">
-          <Pressable onPress={props.onEdit} accessibilityRole="button" style={styles.edit}>
+          <Pressable
+            onPress={props.onEdit}
+            accessibilityRole="button"
+            accessibilityLabel={strings.edit}
+            style={styles.edit}
+          >
             <Ionicons name="camera" size={16} color="white" />
             <Text style={styles.editText}>{strings.edit}</Text>
           </Pressable>
