@@ -62,6 +62,8 @@ export function CommentsSheet(props: CommentsSheetProps) {
             isSendButtonAlwaysVisible
             textInputProps={{ placeholder: strings.type_a_comment }}
             renderSend={(send) => <Send {...send} label={strings.send} />}
+            // Its day separators speak English only; each comment shows its time.
+            renderDay={() => null}
           />
         </View>
       </Animated.View>
