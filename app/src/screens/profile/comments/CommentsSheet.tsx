@@ -36,7 +36,7 @@ export function CommentsSheet(props: CommentsSheetProps) {
     });
   };
 
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }], opacity: scale.value }));
+  const grow = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (
     <View
@@ -64,6 +64,12 @@ export function CommentsSheet(props: CommentsSheetProps) {
             renderSend={(send) => <Send {...send} label={strings.send} />}
             // Its day separators speak English only; each comment shows its time.
             renderDay={() => null}
+            // The list is drawn upside down (newest at the bottom): so is what it shows when empty.
+            renderChatEmpty={() => (
+              <View style={styles.upright}>
+                <Text style={styles.empty}>{strings.there_is_no_comments}</Text>
+              </View>
+            )}
           />
         </View>
       </Animated.View>
@@ -94,4 +100,12 @@ const styles = StyleSheet.create({
   done: { position: 'absolute', right: 16 },
   doneText: { fontFamily: fontFamilyMedium, fontSize: 16, color: PRIMARY_COLOR },
   chat: { flex: 1 },
+  upright: { transform: [{ scaleY: -1 }] },
+  empty: {
+    fontFamily: fontFamilyMedium,
+    fontSize: 15,
+    color: '#8a93a0',
+    textAlign: 'center',
+    paddingVertical: 40,
+  },
 });
