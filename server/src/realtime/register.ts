@@ -4,6 +4,7 @@ import type { AppContext } from '../http/context.ts';
 import { registerChatPushRoute } from '../push/routes.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
+import { syncPhotoMirror } from './photo-mirror.ts';
 import { Rules } from './rules.ts';
 import { loadRealtimeSettings } from './settings.ts';
 import { registerSignInRoutes } from './sign-in-routes.ts';
@@ -35,6 +36,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     bucket: CHAT_BUCKET,
   });
   registerChatPushRoute(app, ctx);
+  app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {
