@@ -7,6 +7,7 @@ import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
 import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
 import { createTourBookings } from '../domain/bookings/tour-bookings.ts';
+import { startHousekeeping } from '../domain/housekeeping.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
 import { createPushSender, type PushSender } from '../push/sender.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
@@ -110,6 +111,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   );
 
   await registerFileRoutes(app, ctx.photos);
+
+  let stopHousekeeping: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stopHousekeeping = startHousekeeping({ db: ctx.db, push: ctx.push, settings: ctx.config });
+  });
+  app.addHook('onClose', async () => stopHousekeeping?.());
 
   const webDir = deps.config.webDir;
   if (existsSync(join(webDir, 'index.html'))) {

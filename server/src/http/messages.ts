@@ -141,6 +141,10 @@ const serverMessages = {
     en: 'One of the chosen prices is not on this tour',
     es: 'Uno de los precios elegidos no está en este tour',
   },
+  too_many_seats: {
+    en: 'One booking can hold at most {max} seats',
+    es: 'Una reserva puede tener como máximo {max} asientos',
+  },
   not_enough_seats: {
     en: 'There are not enough free seats: {free} left',
     es: 'No hay suficientes asientos libres: quedan {free}',

@@ -80,6 +80,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       throw error;
     }
     if (priced.seats === 0) throw new HttpError(422, 'please_add_at_least_an_option_to_continue');
+    if (priced.seats > ctx.config.bookingMaxSeats)
+      throw new HttpError(422, 'too_many_seats', { max: String(ctx.config.bookingMaxSeats) });
     const outcome = await createBooking(ctx.db, { tourId: tour.id, userId: viewer.id, priced });
     if ('refused' in outcome) {
       if (outcome.refused === 'not_enough_seats') {
