@@ -22,6 +22,7 @@ import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
 import { API_PREFIX } from './prefix.ts';
 import { installRateLimits } from './rate-limit.ts';
+import { installSecurityHeaders } from './security-headers.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
 import { registerEmblemRoutes } from './routes/emblems.ts';
@@ -82,10 +83,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: false },
+    // Slow or stalled clients give up their connection: idle sockets, whole requests (a photo upload on a slow
+    // phone link included) and, tighter, the request's headers.
+    connectionTimeout: 60_000,
+    requestTimeout: 120_000,
   });
+  app.server.headersTimeout = 15_000;
   app.decorateRequest('viewer', null);
   installErrorHandler(app);
-  // Before any route, so routes that ask for a limit get it.
+  // Before any route, so that every route gets them.
+  await installSecurityHeaders(app, deps.config);
   await installRateLimits(app, ctx.db);
   registerRealtime(app, ctx);
 

@@ -131,6 +131,10 @@ const serverMessages = {
   },
   photo_too_large: { en: 'The photo is too large', es: 'La foto es demasiado grande' },
   photo_unreadable: { en: 'The photo could not be read', es: 'No se pudo leer la foto' },
+  photo_server_busy: {
+    en: 'Too many photos are being processed, please try again in a moment',
+    es: 'Se están procesando demasiadas fotos, por favor intenta de nuevo en un momento',
+  },
   files_number_mismatch: {
     en: 'The number of photos sent does not match files_number',
     es: 'El número de fotos enviadas no coincide con files_number',

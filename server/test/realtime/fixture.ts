@@ -21,8 +21,8 @@ const unsignedToken = (uid: string) => {
 };
 
 /** A test server with a private chat between two users, a third user outside it, and their custom tokens. */
-export async function startContractServer(): Promise<ContractServer> {
-  const server = await startTestServer();
+export async function startContractServer(settings: Record<string, string> = {}): Promise<ContractServer> {
+  const server = await startTestServer({}, settings);
   const backend = createRealtimeBackend(server.db);
   const key = loadSigningKey({ dataDir: server.config.dataDir });
   const a = await server.createUser();

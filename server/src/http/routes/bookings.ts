@@ -94,7 +94,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.post('/tours/book/deposit_confirmation', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(depositForm, form.fields);
     const receiptPhoto = form.files.file;
     if (!receiptPhoto) throw new HttpError(422, 'photo_required');
