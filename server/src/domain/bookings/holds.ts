@@ -3,7 +3,7 @@ import { moveStaleBookings, noticeRecipients, tourTitles } from '../../db/reposi
 import type { PushSender } from '../../push/sender.ts';
 import { todayIn } from '../wall-clock.ts';
 import { notify } from './notices.ts';
-import { BookingStatus } from './states.ts';
+import { BookingStatus } from 'contract';
 
 export interface HoldSettings {
   bookingHoldMs: number;
