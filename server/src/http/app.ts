@@ -4,6 +4,7 @@ import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
 import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
 import { createTourBookings } from '../domain/bookings/tour-bookings.ts';
+import { startHousekeeping } from '../domain/housekeeping.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
 import { createPushSender, type PushSender } from '../push/sender.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
@@ -18,6 +19,7 @@ import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
 import { API_PREFIX } from './prefix.ts';
 import { installRateLimits } from './rate-limit.ts';
+import { installSecurityHeaders } from './security-headers.ts';
 import { hasWebApp, registerWebApp, WEB_APP_PAGE } from './web-app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
@@ -79,10 +81,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: false },
+    // Slow or stalled clients give up their connection: idle sockets, whole requests (a photo upload on a slow
+    // phone link included) and, tighter, the request's headers.
+    connectionTimeout: 60_000,
+    requestTimeout: 120_000,
   });
+  app.server.headersTimeout = 15_000;
   app.decorateRequest('viewer', null);
   installErrorHandler(app);
-  // Before any route, so routes that ask for a limit get it.
+  // Before any route, so that every route gets them.
+  await installSecurityHeaders(app, deps.config);
   await installRateLimits(app, ctx.db);
   registerRealtime(app, ctx);
 
@@ -108,6 +116,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   );
 
   await registerFileRoutes(app, ctx.photos);
+
+  let stopHousekeeping: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stopHousekeeping = startHousekeeping({ db: ctx.db, push: ctx.push, settings: ctx.config });
+  });
+  app.addHook('onClose', async () => stopHousekeeping?.());
 
   const webDir = deps.config.webDir;
   if (hasWebApp(webDir)) await registerWebApp(app, webDir);

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context.ts';
+import { acceptsOrigin } from '../http/origins.ts';
 import { registerChatPushRoute } from '../push/routes.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
@@ -27,7 +28,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     signingKey: ctx.signingKey,
     acceptOwnerCredential: settings.acceptOwnerCredential,
   });
-  endpoint.attach(app.server);
+  endpoint.attach(app.server, (request) => acceptsOrigin(ctx.config, request));
   registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
   registerStorageRoutes(app, {
     files: new FileStore(join(ctx.config.dataDir, 'chat-files')),

@@ -25,7 +25,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.post('/user/photo/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.uploadPhoto.form, form.fields);
     const file = form.files.file;
     if (!file || file.length === 0) throw new HttpError(400, 'photo_required');
