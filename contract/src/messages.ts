@@ -20,6 +20,7 @@ export const appTextKeys = [
 export const serverMessageKeys = [
   'invalid_credentials',
   'too_many_attempts',
+  'too_many_requests',
   'email_taken',
   'invalid_email',
   'invalid_birthday',

@@ -233,6 +233,7 @@ describe('headers', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       token: 'null',
+      'Accept-Language': 'en',
     });
   });
 

@@ -21,8 +21,9 @@ export type Answer<Name extends keyof Routes> = AnswerOf<Routes[Name]>;
 type Id = number | string;
 
 /**
- * The backend client. Screens make one per action with the current token; it keeps nothing but
- * its headers, and an upload changes its Content-Type for good (use a client for one upload only).
+ * The backend client. Made for one action with the current token (see app/src/data); it keeps nothing
+ * but its headers, and an upload changes its Content-Type for good (use a client for one upload only).
+ * `signal` cancels its requests.
  */
 export class ApiClient {
   readonly headers: Record<string, string>;
@@ -30,11 +31,14 @@ export class ApiClient {
   constructor(
     token?: string | null,
     private readonly baseUrl: string = API_URL,
+    private readonly signal?: AbortSignal,
   ) {
     this.headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       token: token == null ? 'null' : String(token),
+      // Routes without a language parameter (tags, terms) answer in the language of this header.
+      'Accept-Language': getLanguage(),
     };
   }
 
@@ -60,7 +64,7 @@ export class ApiClient {
     const headers = { ...this.headers };
     // The HTTP layer writes the multipart type itself, with the boundary the server needs.
     if (body instanceof FormData) delete headers['Content-Type'];
-    const response = await fetch(`${this.baseUrl}${route}`, { method, headers, body });
+    const response = await fetch(`${this.baseUrl}${route}`, { method, headers, body, signal: this.signal });
     const text = await response.text();
     try {
       return JSON.parse(text);
@@ -114,6 +118,11 @@ export class ApiClient {
 
   register(record: BodyOf<Routes['register']>): Promise<Answer<'register'>> {
     return this.postRoute(routes.register, this.withLanguage(record));
+  }
+
+  /** Revokes this client's token. */
+  logout(): Promise<Answer<'logout'>> {
+    return this.postRoute(routes.logout, {});
   }
 
   currentUser(): Promise<Answer<'currentUser'>> {

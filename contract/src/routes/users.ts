@@ -16,6 +16,8 @@ export const userRoutes = {
     }),
     answer: answerOf({ user }),
   }),
+  /** Takes the account and what is only its own; others' records of it stay, nameless. */
+  deleteAccount: route({ method: 'DELETE', path: '/user/me/', answer: answerOf({}) }),
   getEmblems: route({
     method: 'GET',
     path: '/user/me/emblems/',

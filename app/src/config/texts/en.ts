@@ -221,6 +221,9 @@ export const en = {
   there_is_no_messages_be_the_first: 'There are no messages, \nbe the first to send one',
   type_a_message: 'Type a message',
   there_is_no_comments: 'There are no comments',
+  network_error: 'Could not reach Trekkon. Check your connection and try again.',
+  timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
+  signed_out_error: 'Your session has ended. Please login again.',
 };
 
 export type TextKey = keyof typeof en;

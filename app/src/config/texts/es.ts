@@ -223,4 +223,7 @@ export const es: Texts = {
   there_is_no_messages_be_the_first: 'No hay mensajes, \nsé el primero en enviar uno',
   type_a_message: 'Escribe un mensaje',
   there_is_no_comments: 'No hay comentarios',
+  network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
+  timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
+  signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
 };
