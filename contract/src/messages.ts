@@ -55,6 +55,7 @@ export const serverMessageKeys = [
   'own_tour_booking',
   'unknown_price',
   'not_enough_seats',
+  'booking_total_too_large',
   'already_booked',
   'booking_not_found',
   'not_your_booking',

@@ -149,7 +149,7 @@ export interface NewTour {
   itinerary: { date: string; description: string }[];
   whatToBring: string[];
   categories: { name: string; description: string; prices: { title: string; priceCents: number }[] }[];
-  invitations: { userId: number; attend: number }[];
+  invitations: { userId: number; attend: InvitationState }[];
   tagIds: number[];
   monetaryDepositCopy: string;
   cancellationPolicy: string;

@@ -1,3 +1,4 @@
+import type { User, UserSummary } from 'contract';
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { UsersTable } from '../db/tables/accounts.ts';
@@ -23,7 +24,7 @@ export function findUser(db: Db, id: number) {
 }
 
 /** The full user record: the sign-in answers, /user/me/ and the photo answers. */
-export async function userRecord(db: Db, user: UserRow, baseUrl: string) {
+export async function userRecord(db: Db, user: UserRow, baseUrl: string): Promise<User> {
   const photos = await db
     .selectFrom('photos')
     .selectAll()
@@ -50,14 +51,13 @@ export async function userRecord(db: Db, user: UserRow, baseUrl: string) {
   };
 }
 
-export interface UserSummary {
-  ID: number;
-  full_name: string;
-  /** URL of the main picture's medium size, or null. */
-  main_picture: string | null;
-  /** Always null: a device's push id is its owner's alone (pushes are sent by the server). */
-  one_signal_id: null;
-}
+/** Stands for a user whose row is gone, so that records naming them keep their shape. */
+export const namelessSummary = (id: number): UserSummary => ({
+  ID: id,
+  full_name: '',
+  main_picture: null,
+  one_signal_id: null,
+});
 
 /** The short user records of tours, bookings and lists, fetched together for many users. */
 export async function userSummaries(

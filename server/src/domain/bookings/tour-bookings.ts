@@ -12,7 +12,7 @@ function viewerBookingOf(booking: {
   tour_id: number;
   owner_id: number;
   seats: number;
-  status: number;
+  status: BookingStatus;
 }): ViewerBooking {
   const { id, user_id, tour_id, owner_id } = booking;
   return {

@@ -3,6 +3,7 @@ import { routes } from 'contract';
 import { userRecord, type UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { readMultipart } from '../multipart.ts';
 import { baseUrlOf } from '../urls.ts';
@@ -10,7 +11,7 @@ import { parseInput } from '../validate.ts';
 
 export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void {
   const answerUser = async (request: FastifyRequest, user: UserRow) => ({
-    success: true,
+    success: true as const,
     user: await userRecord(ctx.db, user, baseUrlOf(ctx, request)),
   });
 
@@ -22,7 +23,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
     return photo;
   }
 
-  api.post('/user/photo/', async (request) => {
+  serve(api, routes.uploadPhoto, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const form = await readMultipart(request);
     const fields = parseInput(routes.uploadPhoto.form, form.fields);
@@ -69,7 +70,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
     return answerUser(request, user);
   });
 
-  api.delete('/user/photo/', async (request) => {
+  serve(api, routes.deletePhoto, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const { photo_id } = parseInput(routes.deletePhoto.query, request.query);
     const photo = await ownPhoto(viewer, photo_id);
@@ -106,7 +107,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
     return answerUser(request, user);
   });
 
-  api.post('/user/photo/make_profile/', async (request) => {
+  serve(api, routes.makeProfilePhoto, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const { photo_id } = parseInput(routes.makeProfilePhoto.body, request.body);
     const photo = await ownPhoto(viewer, photo_id);

@@ -6,6 +6,7 @@ import { createTour } from '../../domain/tours.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { baseUrlOf } from '../urls.ts';
 import { tourOfViewer } from '../tour-access.ts';
@@ -51,7 +52,7 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
 }
 
 export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/tours/new/', async (request) => {
+  serve(api, routes.createNewTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.createNewTour.body, request.body);
     await checkCreation(ctx, viewer, body);

@@ -6,6 +6,7 @@ import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
@@ -20,17 +21,17 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   async function answerTours(request: FastifyRequest, viewer: UserRow, ids: number[]) {
     return {
-      success: true,
+      success: true as const,
       tours: await tourViews(ctx, viewer.id, ids, requestLanguage(request), baseUrlOf(ctx, request)),
     };
   }
 
   const answerTour = async (request: FastifyRequest, viewer: UserRow, tourId: number) => ({
-    success: true,
+    success: true as const,
     tour: await tourOfViewer(ctx, request, viewer, tourId),
   });
 
-  api.get('/tours/', async (request) => {
+  serve(api, routes.getTours, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const query = parseInput(routes.getTours.query, request.query);
     const filter: TourFilter = { tag: query.tag, nonProfit: query.non_profit, myTrips: query.my_trips };
@@ -47,12 +48,12 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  api.get('/tours/past/', async (request) => {
+  serve(api, routes.getPastTours, async (request) => {
     const viewer = await signedInUser(ctx, request);
     return answerTours(request, viewer, await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today()));
   });
 
-  api.get('/tours/:tour/', async (request) => {
+  serve(api, routes.getTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
@@ -60,7 +61,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, params.data.tour);
   });
 
-  api.post('/tours/private/response/', async (request) => {
+  serve(api, routes.privateTourResponse, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.privateTourResponse.body, request.body);
     const tour = await visibleTour(ctx, viewer, body.tour_id);
@@ -81,7 +82,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, tour.id);
   });
 
-  api.post('/tours/update/what_to_bring/', async (request) => {
+  serve(api, routes.updateWhatToBring, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.updateWhatToBring.body, request.body);
     if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
@@ -109,7 +110,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, tour.id);
   });
 
-  api.post('/tours/tour/append_photo', async (request) => {
+  serve(api, routes.appendPhotosToTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const form = await readMultipart(request);
     const fields = parseInput(routes.appendPhotosToTour.form, form.fields);
