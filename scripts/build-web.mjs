@@ -8,8 +8,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
+// The app bundles the wire contract's sources too.
 const sources = [
   'src',
+  '../contract/src',
   'assets',
   'index.ts',
   'app.json',

@@ -11,7 +11,7 @@ import { InAppNotification } from '../widgets/banner';
 import type { ScreenId } from './screenIds';
 
 // One line per screen: replace a Placeholder with the screen once it is built.
-const screens: Record<ScreenId, ScreenComponent> = {
+const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'auth.Login': LoginScreen,
   'misc.OnBoarding': OnBoardingScreen,
   'misc.InAppNotification': InAppNotification,
@@ -38,7 +38,6 @@ const screens: Record<ScreenId, ScreenComponent> = {
 
 /** Registers every screen with the navigation kit; called once, before the first root. */
 export function registerScreens(): void {
-  for (const [id, Component] of Object.entries(screens) as [ScreenId, ScreenComponent][]) {
-    registerScreen(id, Component);
-  }
+  const register = <Id extends ScreenId>(id: Id) => registerScreen(id, screens[id]);
+  for (const id of Object.keys(screens) as ScreenId[]) register(id);
 }

@@ -28,10 +28,7 @@ function finishPendingReset(): void {
  * After a sign-in answer with a token: stores the token, then the user and the token in the store, starts
  * the realtime sign-in (not waited for; its failure is ignored) and, 100 ms later, the signed-in root.
  */
-export async function signIn(
-  dispatch: Dispatch,
-  answer: Pick<SignedIn, 'token' | 'user'> & Partial<Pick<SignedIn, 'sl_token'>>,
-): Promise<void> {
+export async function signIn(dispatch: Dispatch, answer: SignedIn): Promise<void> {
   // The last user's store must not be reset over this one's.
   finishPendingReset();
   const { token, user, sl_token } = answer;

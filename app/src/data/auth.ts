@@ -1,9 +1,10 @@
 // The sign-in routes (judged by their token, not `success`) and the token's revocation.
-import type { SignInAnswer } from '../model/user';
+import type { Answer } from '../api/client';
 import type { Args } from './args';
 import { accepted, request, type RequestContext } from './request';
 
-export type SignedIn = Extract<SignInAnswer, { token: string }>;
+type SignInAnswer = Answer<'login'>;
+export type SignedIn = Extract<SignInAnswer, { success: true }>;
 
 const signedIn = (answer: SignInAnswer): SignedIn | undefined =>
   'token' in answer && typeof answer.token === 'string' && answer.token !== '' ? answer : undefined;

@@ -1,5 +1,6 @@
-import { fakeBackend } from '../test/tourScreenHarness';
+import { makeUser } from '../test/records';
 import { makeTour } from '../test/tourFixture';
+import { fakeBackend } from '../test/tourScreenHarness';
 import { problemText, type Problem } from './outcome';
 import { auth, tours } from './index';
 
@@ -27,8 +28,7 @@ describe('judging answers', () => {
       { ok: false, problem: { kind: 'refused', message: 'not_yours' } },
     ],
     [
-      // Outside the route's contract: development and test builds read it as no answer at all.
-      'a success without the payload as unreadable',
+      'an answer outside its contract as unreadable',
       { success: true },
       { ok: false, problem: { kind: 'network' } },
     ],
@@ -43,7 +43,7 @@ describe('judging answers', () => {
       ok: false,
       problem: { kind: 'refused', message: 'wrong_password' },
     });
-    fakeBackend(() => ({ token: 'new', user: { ID: 1 } }));
+    fakeBackend(() => ({ success: true, token: 'new', user: makeUser({ ID: 1 }), sl_token: 'custom-1' }));
     await expect(auth.login({ token: null }, 'a@b.gt', 'x')).resolves.toMatchObject({
       ok: true,
       value: { token: 'new' },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
 import { ScreenContext } from './context';
@@ -10,7 +10,7 @@ import { createNavigator } from './navigator';
 import { getScreen } from './registry';
 import { createScreenEvents } from './screenEvents';
 import { headerStyleOptions } from './screenOptions';
-import { stashedSetup, stashSetup } from './routeSetups';
+import { releaseSetup, stashedSetup, stashSetup } from './routeSetups';
 import { tabBarStyle } from './tabBarStyle';
 import type { NavButtons, ScreenStyle } from './types';
 
@@ -21,7 +21,9 @@ type Props = NativeStackScreenProps<StackParams, 'screen'>;
 
 /** A registered screen shown in a stack: its navigator, its events and its navigation-bar buttons. */
 export function StackScreen({ navigation, route }: Props) {
-  const setup = stashedSetup(route.params.setupKey);
+  const { setupKey } = route.params;
+  const setup = stashedSetup(setupKey);
+  useEffect(() => () => releaseSetup(setupKey), [setupKey]);
   const modalRouteKey = useContext(ModalRouteKey);
   const [buttons, setButtons] = useState<NavButtons>(setup.navigatorButtons ?? {});
   const [tint, setTint] = useState(setup.navigatorStyle?.navBarButtonColor ?? COLOR_ACTIVE_COLOR);

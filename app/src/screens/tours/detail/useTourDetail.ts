@@ -79,7 +79,12 @@ export function useTourDetail(props: TourDetailProps) {
       ),
     }));
     if (!currentUser) return;
-    const record = { user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status: ticked ? 1 : 0 };
+    const record = {
+      user_id: currentUser.ID,
+      tour_id: tourId,
+      acf_id: item.id,
+      status: ticked ? 1 : 0,
+    } as const;
     void backend
       .refresh((context) => tours.updateWhatToBring(context, record))
       .then((result) => {
