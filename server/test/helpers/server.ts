@@ -9,7 +9,7 @@ import { openDatabase, type Db } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { createAccount, type NewAccount } from '../../src/domain/accounts.ts';
 import { issueAuthToken } from '../../src/domain/auth-tokens.ts';
-import { createTour, type NewTour } from '../../src/domain/tours.ts';
+import { createTour, type NewTour } from '../../src/db/repositories/tours.ts';
 import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
 import { todayIn } from '../../src/domain/wall-clock.ts';
 import { buildApp, type AppDeps } from '../../src/http/app.ts';

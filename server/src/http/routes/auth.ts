@@ -6,7 +6,8 @@ import { issueAuthToken, revokeAuthToken } from '../../domain/auth-tokens.ts';
 import { FacebookUnreachableError } from '../../domain/facebook.ts';
 import { beginLoginAttempt, loginSucceeded } from '../../domain/login-throttle.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../../domain/passwords.ts';
-import { findUserByEmail, userRecord, type UserRow } from '../../domain/users.ts';
+import { findUserByEmail, setLanguage } from '../../db/repositories/users.ts';
+import { userRecord, type UserRow } from '../../domain/users.ts';
 import { mintCustomToken } from '../../realtime/custom-token.ts';
 import { signedInUser, tokenOf } from '../auth.ts';
 import type { AppContext } from '../context.ts';
@@ -20,7 +21,7 @@ import { parseInput } from '../validate.ts';
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
   async function signInAnswer(request: FastifyRequest, user: UserRow, userLanguage: string | undefined) {
     if (userLanguage && userLanguage !== user.language) {
-      await ctx.db.updateTable('users').set({ language: userLanguage }).where('id', '=', user.id).execute();
+      await setLanguage(ctx.db, user.id, userLanguage);
       user = { ...user, language: userLanguage };
     }
     return {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
-import { latestBookingOf } from '../../domain/bookings/store.ts';
+import { latestBookingOf } from '../../db/repositories/bookings.ts';
 import { openPrivateChat } from '../../domain/chats/recents.ts';
 import { userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';

@@ -3,7 +3,12 @@ import { routes, tourPath, travellerBody } from 'contract';
 import type { z } from 'zod';
 import { bookingRecords, travellerRecord } from '../../domain/bookings/records.ts';
 import { holdsSeats } from '../../domain/bookings/states.ts';
-import { addTraveller, bookingsOfTour, latestBookingOf, travellersOf } from '../../domain/bookings/store.ts';
+import {
+  addTraveller,
+  bookingsOfTour,
+  latestBookingOf,
+  travellersOf,
+} from '../../db/repositories/bookings.ts';
 import type { UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';

@@ -11,8 +11,9 @@ import {
   pricesOfTour,
   recordDeposit,
   transactionsOf,
-} from '../../domain/bookings/store.ts';
-import { findUser, fullName } from '../../domain/users.ts';
+} from '../../db/repositories/bookings.ts';
+import { findUser } from '../../db/repositories/users.ts';
+import { fullName } from '../../domain/users.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';

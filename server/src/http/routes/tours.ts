@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { InvitationState, routes } from 'contract';
-import { addTourPhotos, listTourIds, pastTripIds, type TourFilter } from '../../domain/tours.ts';
+import { answerInvitation, invitationOf } from '../../db/repositories/invitations.ts';
+import {
+  addTourPhotos,
+  itemOfTour,
+  listTourIds,
+  pastTripIds,
+  setItemTicked,
+  type TourFilter,
+} from '../../db/repositories/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
@@ -65,20 +73,11 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.privateTourResponse.body, request.body);
     const tour = await visibleTour(ctx, viewer, body.tour_id);
-    const invitation = await ctx.db
-      .selectFrom('tour_invitations')
-      .select('attend')
-      .where('tour_id', '=', tour.id)
-      .where('user_id', '=', viewer.id)
-      .executeTakeFirst();
+    const invitation = await invitationOf(ctx.db, tour.id, viewer.id);
     if (!invitation) throw new HttpError(403, 'not_invited');
     if (hasBegun(tour.departure_date, today())) throw new HttpError(409, 'tour_has_begun');
-    await ctx.db
-      .updateTable('tour_invitations')
-      .set({ attend: body.invite_response === 'going' ? InvitationState.Going : InvitationState.NextTime })
-      .where('tour_id', '=', tour.id)
-      .where('user_id', '=', viewer.id)
-      .execute();
+    const attend = body.invite_response === 'going' ? InvitationState.Going : InvitationState.NextTime;
+    await answerInvitation(ctx.db, tour.id, viewer.id, attend);
     return answerTour(request, viewer, tour.id);
   });
 
@@ -87,26 +86,9 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     const body = parseInput(routes.updateWhatToBring.body, request.body);
     if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
     const tour = await visibleTour(ctx, viewer, body.tour_id);
-    const item = await ctx.db
-      .selectFrom('tour_items')
-      .select('id')
-      .where('id', '=', body.acf_id)
-      .where('tour_id', '=', tour.id)
-      .executeTakeFirst();
+    const item = await itemOfTour(ctx.db, tour.id, body.acf_id);
     if (!item) throw new HttpError(404, 'item_not_found');
-    if (body.status) {
-      await ctx.db
-        .insertInto('tour_item_ticks')
-        .values({ item_id: item.id, user_id: viewer.id })
-        .onConflict((conflict) => conflict.columns(['item_id', 'user_id']).doNothing())
-        .execute();
-    } else {
-      await ctx.db
-        .deleteFrom('tour_item_ticks')
-        .where('item_id', '=', item.id)
-        .where('user_id', '=', viewer.id)
-        .execute();
-    }
+    await setItemTicked(ctx.db, item.id, viewer.id, body.status);
     return answerTour(request, viewer, tour.id);
   });
 

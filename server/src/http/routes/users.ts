@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
+import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
@@ -34,20 +35,8 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   serve(api, routes.getTrekkonersList, async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const rows = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('role', '=', TREKKONER)
-      .where('id', '!=', viewer.id)
-      .orderBy('first_name')
-      .orderBy('last_name')
-      .orderBy('id')
-      .execute();
-    const summaries = await userSummaries(
-      ctx.db,
-      rows.map((row) => row.id),
-      baseUrlOf(ctx, request),
-    );
-    return { success: true, trekkoners: rows.flatMap((row) => summaries.get(row.id) ?? []) };
+    const ids = await idsWithRole(ctx.db, TREKKONER, viewer.id);
+    const summaries = await userSummaries(ctx.db, ids, baseUrlOf(ctx, request));
+    return { success: true, trekkoners: ids.flatMap((id) => summaries.get(id) ?? []) };
   });
 }
