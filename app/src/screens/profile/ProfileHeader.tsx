@@ -15,6 +15,7 @@ import { TEXT_BLUE_COLOR, fontFamilyBold, fontFamilyLight, fontFamilyMedium } fr
 import { placesCount, type User } from '../../model/user';
 
 export const PICTURE_BOX = { width: 120, height: 145 };
+const EMPTY_COVER = '#3b4656';
 /** The fixed level every traveller shows for now. */
 const LEVEL_NAME = 'Adventurous';
 
@@ -54,7 +55,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
 
   return (
     <View>
-      <View style={[styles.header, { height }]}>
+      <View style={[styles.header, { height }, !cover && styles.emptyHeader]}>
         <Animated.View style={[StyleSheet.absoluteFill, parallax]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -176,7 +177,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { overflow: 'hidden', backgroundColor: '#1d2b3a' },
-  noCover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#3b4656' },
+  emptyHeader: { backgroundColor: EMPTY_COVER },
+  noCover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: EMPTY_COVER },
   noCoverIcons: { flexDirection: 'row', gap: 14, marginBottom: 10 },
   addPhoto: { color: 'rgba(255,255,255,0.85)', fontFamily: fontFamilyMedium, fontSize: 16 },
   top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', paddingHorizontal: 56 },
