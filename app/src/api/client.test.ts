@@ -1,5 +1,8 @@
 import { ApiClient } from './client';
 import { encodeQuery } from './query';
+import type { Traveller } from '../model/booking';
+
+const traveller: Traveller = { first_name: 'Ana', last_name: '', age: '', dpi_passport: '', phone: '' };
 
 const BASE = 'https://api.test/api/v1';
 const NOW = 1766440000000;
@@ -190,10 +193,10 @@ describe('requests', () => {
     ],
     [
       'createTourBookingTrekkonersInfo',
-      (api) => api.createTourBookingTrekkonersInfo(42, { booking_id: 7, first_name: 'Ana' }),
+      (api) => api.createTourBookingTrekkonersInfo(42, traveller),
       'POST',
       '/tours/42/booking_trekkoners_info',
-      { booking_id: 7, first_name: 'Ana' },
+      traveller,
     ],
     ['uploadPhoto', (api) => api.uploadPhoto({ file, main_picture: 1 }), 'POST', '/user/photo/', undefined],
     [

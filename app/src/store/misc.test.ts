@@ -1,3 +1,4 @@
+import type { Transaction, Traveller } from '../model/booking';
 import type { Tour } from '../model/tour';
 import {
   initialMiscState,
@@ -18,6 +19,14 @@ import {
 } from './misc';
 
 const tour = (id: number | string, title = `tour ${id}`) => ({ id, title }) as unknown as Tour;
+const deposit = (id: number): Transaction => ({
+  id,
+  gateway: 'deposit',
+  currency: 'Q.',
+  amount: 10,
+  meta: '{}',
+});
+const ana: Traveller = { first_name: 'Ana', last_name: 'López', age: '30', dpi_passport: '', phone: '' };
 const apply = (state: MiscState, ...actions: { type: string }[]) => actions.reduce(miscReducer, state);
 
 describe('misc reducer', () => {
@@ -74,13 +83,13 @@ describe('misc reducer', () => {
     [
       'map updates set one key and keep the others',
       [
-        updateBookingTransactions(10, [{ id: 1 }]),
-        updateBookingTransactions('11', [{ id: 2 }]),
-        updateTourBookingTrekkonersInfo(4, [{ name: 'Ana' }]),
+        updateBookingTransactions(10, [deposit(1)]),
+        updateBookingTransactions('11', [deposit(2)]),
+        updateTourBookingTrekkonersInfo(4, [ana]),
       ],
       (_b, a) => {
-        expect(a.transactions).toEqual({ id_10: [{ id: 1 }], id_11: [{ id: 2 }] });
-        expect(a.bookingTrekkonerData).toEqual({ id_4: [{ name: 'Ana' }] });
+        expect(a.transactions).toEqual({ id_10: [deposit(1)], id_11: [deposit(2)] });
+        expect(a.bookingTrekkonerData).toEqual({ id_4: [ana] });
       },
     ],
   ])('%s', (_name, actions, check) => {
