@@ -8,17 +8,12 @@ import {
   fontFamilyRegular,
   TEXT_BLUE_COLOR,
 } from '../../../config';
-import { formatAmount, type PriceEntry, type Tour } from '../../../model/tour';
+import { priceText, type Tour } from '../../../model/tour';
 
 interface Props {
   tour: Tour;
   selectedIndex: number;
   onSelect(index: number): void;
-}
-
-/** The detail shows no amount for a price that is missing, empty or the number 0. */
-function detailAmount(price: PriceEntry['price'], currencySymbol: string): string {
-  return price == null || price === '' || price === 0 ? '' : formatAmount(price, currencySymbol);
 }
 
 export function Prices({ tour, selectedIndex, onSelect }: Props) {
@@ -40,7 +35,7 @@ export function Prices({ tour, selectedIndex, onSelect }: Props) {
       {(selected.prices ?? []).map((entry, index) => (
         <View key={`price_${entry.id}`} style={[styles.row, index % 2 === 0 && styles.grey]}>
           <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.amount}>{detailAmount(entry.price, tour.currency_symbol)}</Text>
+          <Text style={styles.amount}>{priceText(entry.price, tour.currency_symbol)}</Text>
         </View>
       ))}
     </View>
