@@ -92,6 +92,20 @@ describe('misc reducer', () => {
         expect(a.bookingTrekkonerData).toEqual({ id_4: [ana] });
       },
     ],
+    [
+      'travellers are kept per booking: another booking of the same tour does not overwrite them',
+      [
+        updateTourBookingTrekkonersInfo(4, [ana]),
+        updateTourBookingTrekkonersInfo(4, [], 70),
+        updateTourBookingTrekkonersInfo('4', [{ ...ana, first_name: 'Beto' }], '71'),
+      ],
+      (_b, a) =>
+        expect(a.bookingTrekkonerData).toEqual({
+          id_4: [ana],
+          'id_4.booking_70': [],
+          'id_4.booking_71': [{ ...ana, first_name: 'Beto' }],
+        }),
+    ],
   ])('%s', (_name, actions, check) => {
     check(withTours, apply(withTours, ...actions));
   });

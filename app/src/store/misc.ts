@@ -51,6 +51,17 @@ export function idKey(id: Id): string {
   return `id_${String(id)}`;
 }
 
+/**
+ * Key of a booking's travellers in `bookingTrekkonerData`: the viewer's own booking of a tour under the tour's
+ * key, any other booking (the owner looking at one) under a key of its own, so one booking's travellers never
+ * show under another.
+ */
+export function travellersKey(tourId: Id, bookingId?: Id | null): string {
+  return bookingId == null || bookingId === ''
+    ? idKey(tourId)
+    : `${idKey(tourId)}.booking_${String(bookingId)}`;
+}
+
 export const UPDATE_TOKEN = 'misc.UPDATE_TOKEN';
 export const UPDATE_CURRENT_USER = 'misc.UPDATE_CURRENT_USER';
 export const UPDATE_CURRENT_USER_BADGES = 'misc.UPDATE_CURRENT_USER_BADGES';
@@ -82,8 +93,11 @@ export const updateTours = (tours: readonly MaybeTour[]) => ({ type: UPDATE_TOUR
 export const updateTour = (tour: MaybeTour) => ({ type: UPDATE_TOUR, tour }) as const;
 export const updateTourTrekkoners = (tour_id: Id, trekkoners: Booking[]) =>
   ({ type: UPDATE_TOUR_TREKKONERS, tour_id, trekkoners }) as const;
-export const updateTourBookingTrekkonersInfo = (tour_id: Id, bookingTrekkonerData: Traveller[]) =>
-  ({ type: UPDATE_TOUR_BOOKING_TREKKONERS_INFO, tour_id, bookingTrekkonerData }) as const;
+export const updateTourBookingTrekkonersInfo = (
+  tour_id: Id,
+  bookingTrekkonerData: Traveller[],
+  booking_id?: Id | null,
+) => ({ type: UPDATE_TOUR_BOOKING_TREKKONERS_INFO, tour_id, bookingTrekkonerData, booking_id }) as const;
 export const updateBookingTransactions = (booking_id: Id, transactions: Transaction[]) =>
   ({ type: UPDATE_BOOKING_TRANSACTIONS, booking_id, transactions }) as const;
 export const updatePublicTrekkonersList = (trekkoners: UserSummary[]) =>
@@ -147,7 +161,10 @@ export function miscReducer(state: MiscState = initialMiscState, action: { type:
     case UPDATE_TOUR_BOOKING_TREKKONERS_INFO:
       return {
         ...state,
-        bookingTrekkonerData: { ...state.bookingTrekkonerData, [idKey(a.tour_id)]: a.bookingTrekkonerData },
+        bookingTrekkonerData: {
+          ...state.bookingTrekkonerData,
+          [travellersKey(a.tour_id, a.booking_id)]: a.bookingTrekkonerData,
+        },
       };
     case UPDATE_BOOKING_TRANSACTIONS:
       return { ...state, transactions: { ...state.transactions, [idKey(a.booking_id)]: a.transactions } };

@@ -223,4 +223,9 @@ export const es: Texts = {
   there_is_no_messages_be_the_first: 'No hay mensajes, \nsé el primero en enviar uno',
   type_a_message: 'Escribe un mensaje',
   there_is_no_comments: 'No hay comentarios',
+  camera_unavailable: 'No se puede abrir la cámara. Permite que la aplicación la use e inténtalo de nuevo.',
+  reject_payment_title: 'Rechazar pago',
+  reject_payment_copy: '¿Seguro que quieres rechazar este pago? El viajero podrá reservar de nuevo.',
+  offline_ticket: 'Sin conexión: esta es tu reserva tal como se guardó en este dispositivo.',
+  ok: 'Aceptar',
 };

@@ -29,13 +29,20 @@ export const EMPTY_TITLE_KEY = {
   non_profit: 'there_is_no_tours_to_show_title',
 } as const satisfies Record<ListMode, string>;
 
+/** Booked, payment awaiting confirmation, payment rejected. */
+const PENDING_BOOKING = new Set([0, 2, 3]);
+
 function passesMode(mode: ListMode, tour: Tour, mine: boolean): boolean {
   const status = Number(tour.going_status);
   switch (mode) {
     case 'public':
       return tour.type === 'public' && !mine && status !== 1 && status !== 4;
     case 'pending':
-      return tour.type === 'private' && !mine && status === 0;
+      // Invitations not answered, and bookings not confirmed yet: the traveller still has something to do.
+      return (
+        !mine &&
+        (tour.type === 'private' ? status === 0 : tour.type === 'public' && PENDING_BOOKING.has(status))
+      );
     case 'going':
       return (
         !mine &&
