@@ -227,6 +227,9 @@ export const en = {
     'Are you sure you want to reject this payment? The traveller will be able to book again.',
   offline_ticket: 'No connection: this is your booking as last saved on this device.',
   ok: 'OK',
+  network_error: 'Could not reach Trekkon. Check your connection and try again.',
+  timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
+  signed_out_error: 'Your session has ended. Please login again.',
 };
 
 export type TextKey = keyof typeof en;

@@ -228,4 +228,7 @@ export const es: Texts = {
   reject_payment_copy: '¿Seguro que quieres rechazar este pago? El viajero podrá reservar de nuevo.',
   offline_ticket: 'Sin conexión: esta es tu reserva tal como se guardó en este dispositivo.',
   ok: 'Aceptar',
+  network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
+  timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
+  signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
 };
