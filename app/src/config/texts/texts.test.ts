@@ -224,6 +224,11 @@ const TABLE_KEYS = [
   'network_error',
   'timeout_error',
   'signed_out_error',
+  'camera_unavailable',
+  'reject_payment_title',
+  'reject_payment_copy',
+  'offline_ticket',
+  'ok',
 ];
 
 describe('texts tables', () => {

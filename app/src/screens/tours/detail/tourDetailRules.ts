@@ -45,11 +45,17 @@ export interface FooterActions {
   answerInvitation: boolean;
 }
 
+/** No booking yet, or only a rejected one: the backend takes a new booking then. */
+const MAY_BOOK = new Set([-1, 3]);
+
 export function footerActions(tour: Tour, viewer: Viewer, now: Date = new Date()): FooterActions {
   if (isOwner(tour, viewer) || hasDepartureBegun(tour, now)) return { book: false, answerInvitation: false };
   const status = Number(tour.going_status);
   return {
-    book: tour.type === 'public' && status === -1 && Number(tour.valid_bookings) < Number(tour.max_capacity),
+    book:
+      tour.type === 'public' &&
+      MAY_BOOK.has(status) &&
+      Number(tour.valid_bookings) < Number(tour.max_capacity),
     answerInvitation: tour.type === 'private' && status < 1,
   };
 }
