@@ -5,6 +5,9 @@ import { makeTour } from './tourFixture';
 
 export const OWNER = { ID: 100, full_name: 'Lucía Herrera', main_picture: '' };
 export const TRAVELLER = { ID: 6, full_name: 'Sofía Pérez', main_picture: null };
+/** The same people signed in. */
+export const OWNER_VIEWER = { ID: OWNER.ID, full_name: OWNER.full_name, role: 'operator' };
+export const TRAVELLER_VIEWER = { ID: TRAVELLER.ID, full_name: TRAVELLER.full_name, role: 'trekkoner' };
 
 export function bookableTour(overrides: Partial<Tour> = {}): Tour {
   return makeTour({

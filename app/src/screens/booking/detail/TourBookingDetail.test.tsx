@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { Booking, Transaction } from '../../../model/booking';
 import { updateChatDetailAction } from '../../../store';
-import { bookableTour, makeBooking, OWNER } from '../../../test/bookingFixture';
+import { OWNER_VIEWER, bookableTour, makeBooking } from '../../../test/bookingFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { TourBookingDetail } from './TourBookingDetail';
 
@@ -30,7 +30,7 @@ function renderDetail(booking: Booking, answer: (request: BackendRequest) => obj
   const refreshTourTrekkoners = jest.fn();
   const view = renderTourScreen(
     <TourBookingDetail tour={tour} booking={booking} refreshTourTrekkoners={refreshTourTrekkoners} />,
-    { viewer: OWNER, tours: [tour], screenId: 'misc.TourBookingDetail' },
+    { viewer: OWNER_VIEWER, tours: [tour], screenId: 'misc.TourBookingDetail' },
   );
   return { ...view, requests, refreshTourTrekkoners };
 }

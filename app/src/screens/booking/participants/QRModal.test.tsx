@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { QrReaderProps } from '../../../platform/qrReader';
-import { bookableTour, OWNER } from '../../../test/bookingFixture';
+import { OWNER, OWNER_VIEWER, bookableTour } from '../../../test/bookingFixture';
 import { renderTourScreen } from '../../../test/tourScreenHarness';
 import { QRModal } from './QRModal';
 
@@ -26,7 +26,7 @@ function renderScanner() {
   const tour = bookableTour({ id: 12, owner: OWNER });
   const onDone = jest.fn();
   const view = renderTourScreen(<QRModal tour={tour} onDone={onDone} />, {
-    viewer: OWNER,
+    viewer: OWNER_VIEWER,
     screenId: 'misc.QRModal',
   });
   return { ...view, onDone };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { Tour } from '../../../model/tour';
 import { takePhoto } from '../../../platform/photos';
-import { bookableTour, TRAVELLER } from '../../../test/bookingFixture';
+import { TRAVELLER_VIEWER, bookableTour } from '../../../test/bookingFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { BookingSection } from './BookingSection';
 
@@ -24,7 +24,7 @@ function renderSection(
   const requests = fakeBackend(answer);
   const refreshParent = jest.fn();
   const view = renderTourScreen(<BookingSection tour={tour} refreshParent={refreshParent} />, {
-    viewer: TRAVELLER,
+    viewer: TRAVELLER_VIEWER,
     tours: [tour],
   });
   return { ...view, requests, refreshParent };

@@ -1,7 +1,7 @@
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Tour } from '../../../model/tour';
-import { bookableTour, TRAVELLER } from '../../../test/bookingFixture';
+import { TRAVELLER_VIEWER, bookableTour } from '../../../test/bookingFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { TourBooking } from './TourBooking';
 
@@ -15,7 +15,7 @@ function renderBooking(
   const requests = fakeBackend(answer);
   const onDone = jest.fn();
   const view = renderTourScreen(<TourBooking tour={tour} onDone={onDone} />, {
-    viewer: TRAVELLER,
+    viewer: TRAVELLER_VIEWER,
     tours: [tour],
     screenId: 'misc.TourBooking',
   });

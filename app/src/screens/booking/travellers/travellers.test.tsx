@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Booking, Traveller } from '../../../model/booking';
 import type { Tour } from '../../../model/tour';
 import { updateTourBookingTrekkonersInfo } from '../../../store';
-import { bookableTour, makeBooking, OWNER, TRAVELLER } from '../../../test/bookingFixture';
+import { OWNER_VIEWER, TRAVELLER_VIEWER, bookableTour, makeBooking } from '../../../test/bookingFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { TravellerForm } from './TravellerForm';
 import { TravellersList } from './TravellersList';
@@ -22,14 +22,14 @@ type Answer = (request: BackendRequest) => object | undefined;
 function renderList(
   tour: Tour,
   {
-    viewer = TRAVELLER,
+    viewer = TRAVELLER_VIEWER,
     booking,
     answer = () => undefined,
-  }: { viewer?: object; booking?: Booking; answer?: Answer },
+  }: { viewer?: typeof OWNER_VIEWER; booking?: Booking; answer?: Answer },
 ) {
   const requests = fakeBackend(answer);
   const view = renderTourScreen(<TravellersList tour={tour} booking={booking} />, {
-    viewer: viewer as never,
+    viewer,
     tours: [tour],
   });
   return { ...view, requests };
@@ -61,7 +61,7 @@ describe('the travellers list', () => {
     const tour = bookableTour();
     const booking = makeBooking(tour);
     const { requests, navigator } = renderList(tour, {
-      viewer: OWNER,
+      viewer: OWNER_VIEWER,
       booking,
       answer: () => ({ success: true, data: [person('Sofía'), person('Tomás')] }),
     });
@@ -79,7 +79,7 @@ describe('the travellers list', () => {
 
   it('never shows one booking’s travellers under another booking of the same tour', async () => {
     const tour = bookableTour();
-    const { store } = renderList(tour, { viewer: OWNER, booking: makeBooking(tour, { id: 31 }) });
+    const { store } = renderList(tour, { viewer: OWNER_VIEWER, booking: makeBooking(tour, { id: 31 }) });
     await act(async () => {
       store.dispatch(updateTourBookingTrekkonersInfo(tour.id, [person('Ana')], 30));
     });
@@ -95,7 +95,7 @@ function renderForm(tour: Tour, answer: Answer, trekkonerData?: Traveller) {
   const view = renderTourScreen(
     <TravellerForm tour={tour} trekkonerData={trekkonerData} editable={!trekkonerData} />,
     {
-      viewer: TRAVELLER,
+      viewer: TRAVELLER_VIEWER,
       tours: [tour],
       screenId: 'misc.AddTourBookingTrekkonersInfo',
     },
