@@ -1,8 +1,5 @@
 import { ApiClient } from './client';
 import { encodeQuery } from './query';
-import type { Traveller } from '../model/booking';
-
-const traveller: Traveller = { first_name: 'Ana', last_name: '', age: '', dpi_passport: '', phone: '' };
 
 const BASE = 'https://api.test/api/v1';
 const NOW = 1766440000000;
@@ -17,7 +14,8 @@ function answerWith(text: string, status = 200) {
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
-  fetchMock = answerWith('{"success":true}');
+  // A refusal is a valid answer of every route.
+  fetchMock = answerWith('{"success":false,"message":"searching_error"}');
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
@@ -193,10 +191,10 @@ describe('requests', () => {
     ],
     [
       'createTourBookingTrekkonersInfo',
-      (api) => api.createTourBookingTrekkonersInfo(42, traveller),
+      (api) => api.createTourBookingTrekkonersInfo(42, { first_name: 'Ana', phone: '5555-1234' }),
       'POST',
       '/tours/42/booking_trekkoners_info',
-      traveller,
+      { first_name: 'Ana', phone: '5555-1234' },
     ],
     ['uploadPhoto', (api) => api.uploadPhoto({ file, main_picture: 1 }), 'POST', '/user/photo/', undefined],
     [

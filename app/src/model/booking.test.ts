@@ -1,3 +1,4 @@
+import { makeSummary } from '../test/records';
 import { makeTour } from '../test/tourFixture';
 import {
   bookedLines,
@@ -28,7 +29,7 @@ describe('the traveller-side label', () => {
 });
 
 describe('a scanned check-in code', () => {
-  const tour = makeTour({ id: 12, owner: { ID: 100 } });
+  const tour = makeTour({ id: 12, owner: makeSummary({ ID: 100 }) });
 
   it.each<[string, unknown, boolean]>([
     ['numbers', { id: 3, user_id: 5, tour_id: 12, owner_id: 100 }, true],
@@ -95,7 +96,7 @@ describe('a booking choice', () => {
         category: 'Weekend',
         desc: '',
         prices: [
-          { id: 21, title: 'Child', price: '75.5' },
+          { id: 21, title: 'Child', price: 75.5 },
           { id: 22, title: 'Baby', price: 0 },
         ],
       },
@@ -110,6 +111,6 @@ describe('a booking choice', () => {
 
   it('made only of free entries totals 0', () => {
     expect(bookingTotal(tour, { 22: 3 })).toBe(0);
-    expect(bookingTotal(makeTour({ category: null }), {})).toBe(0);
+    expect(bookingTotal(makeTour({ category: [] }), {})).toBe(0);
   });
 });

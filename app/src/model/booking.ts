@@ -1,67 +1,19 @@
 // Bookings of public tours: the records the booking screens share, and the few values derived from them.
+import type { BookedLine, Transaction } from 'contract';
 import type { TextKey } from '../config/texts';
 import type { Id, PriceCategory, Tour } from './tour';
-import type { UserSummary } from './user';
 
-/** 0 pending send payment, 1 confirmed, 2 pending confirm payment, 3 rejected, 4 checked in. */
-export const BOOKING_STATUS = {
-  pendingPayment: 0,
-  confirmed: 1,
-  pendingConfirmation: 2,
-  rejected: 3,
-  checkedIn: 4,
-} as const;
+export type { BookedLine, Booking, Transaction, Traveller } from 'contract';
+export { BookingStatus } from 'contract';
 
-/** `going_status` of a public tour on which the viewer holds no booking. */
-export const NO_BOOKING = -1;
+/** What the booking summary shows of a booked line. */
+export type LineShown = Pick<BookedLine, 'category' | 'qty' | 'title' | 'total'>;
 
-/** One traveller's reservation of seats on a public tour. */
-export interface Booking {
-  id: Id;
-  tour_id?: Id;
-  user_id: Id;
-  /** The traveller, in the short form the backend sends; its picture is a web address. */
-  user: UserSummary | null;
-  seats: number;
-  status: number;
-  /** JSON text: an array of booked lines. */
-  tour_meta: string;
-  total?: number;
-}
-
-/** One price entry that was booked. */
-export interface BookedLine {
-  /** Id of the price category holding the entry; 0 when the backend gave none. */
-  category: number;
-  qty: number;
-  title: string;
-  total: number;
-}
-
-/** A payment registered for a booking. */
-export interface Transaction {
-  id: Id;
-  gateway: string;
-  currency: string;
-  amount: number | string;
-  /** JSON text; a deposit's holds `bank`, `receipt` and `attachment_url`. */
-  meta: string;
-}
-
+/** A deposit's details, from a transaction's `meta`. */
 export interface DepositMeta {
   bank?: string;
   receipt?: string;
   attachment_url?: string;
-}
-
-/** The data of one person travelling under a booking. */
-export interface Traveller {
-  id?: Id;
-  first_name: string;
-  last_name: string;
-  age: string;
-  dpi_passport: string;
-  phone: string;
 }
 
 export const TRAVELLER_FIELDS = ['first_name', 'last_name', 'age', 'dpi_passport', 'phone'] as const;
@@ -138,7 +90,7 @@ function parseJson(text: unknown): unknown {
 }
 
 /** The booked lines of a booking; text that is not a JSON array gives none. */
-export function bookedLines(booking: Pick<Booking, 'tour_meta'>): BookedLine[] {
+export function bookedLines(booking: { tour_meta: string }): LineShown[] {
   const parsed = parseJson(booking.tour_meta);
   if (!Array.isArray(parsed)) return [];
   return parsed
@@ -151,7 +103,7 @@ export function bookedLines(booking: Pick<Booking, 'tour_meta'>): BookedLine[] {
     }));
 }
 
-export function linesTotal(lines: readonly BookedLine[]): number {
+export function linesTotal(lines: readonly LineShown[]): number {
   return lines.reduce((sum, line) => sum + line.total, 0);
 }
 

@@ -1,5 +1,5 @@
-import type { Transaction, Traveller } from '../model/booking';
 import type { Tour } from '../model/tour';
+import { makeSummary, makeTag, makeTransaction, makeTraveller, makeUser } from '../test/records';
 import {
   initialMiscState,
   miscReducer,
@@ -19,14 +19,6 @@ import {
 } from './misc';
 
 const tour = (id: number | string, title = `tour ${id}`) => ({ id, title }) as unknown as Tour;
-const deposit = (id: number): Transaction => ({
-  id,
-  gateway: 'deposit',
-  currency: 'Q.',
-  amount: 10,
-  meta: '{}',
-});
-const ana: Traveller = { first_name: 'Ana', last_name: 'López', age: '30', dpi_passport: '', phone: '' };
 const apply = (state: MiscState, ...actions: { type: string }[]) => actions.reduce(miscReducer, state);
 
 describe('misc reducer', () => {
@@ -74,36 +66,39 @@ describe('misc reducer', () => {
     ],
     [
       'UPDATE_PUBLIC_TREKKONERS stores exactly its list and leaves trekkoners alone',
-      [updateTourTrekkoners(1, []), updatePublicTrekkonersList([{ ID: 9 }])],
+      [updateTourTrekkoners(1, []), updatePublicTrekkonersList([makeSummary({ ID: 9 })])],
       (_b, a) => {
-        expect(a.trekkonersPublicList).toEqual([{ ID: 9 }]);
+        expect(a.trekkonersPublicList).toEqual([makeSummary({ ID: 9 })]);
         expect(a.trekkoners).toEqual({ id_1: [] });
       },
     ],
     [
       'map updates set one key and keep the others',
       [
-        updateBookingTransactions(10, [deposit(1)]),
-        updateBookingTransactions('11', [deposit(2)]),
-        updateTourBookingTrekkonersInfo(4, [ana]),
+        updateBookingTransactions(10, [makeTransaction({ id: 1 })]),
+        updateBookingTransactions('11', [makeTransaction({ id: 2 })]),
+        updateTourBookingTrekkonersInfo(4, [makeTraveller({ first_name: 'Ana' })]),
       ],
       (_b, a) => {
-        expect(a.transactions).toEqual({ id_10: [deposit(1)], id_11: [deposit(2)] });
-        expect(a.bookingTrekkonerData).toEqual({ id_4: [ana] });
+        expect(a.transactions).toEqual({
+          id_10: [makeTransaction({ id: 1 })],
+          id_11: [makeTransaction({ id: 2 })],
+        });
+        expect(a.bookingTrekkonerData).toEqual({ id_4: [makeTraveller({ first_name: 'Ana' })] });
       },
     ],
     [
       'travellers are kept per booking: another booking of the same tour does not overwrite them',
       [
-        updateTourBookingTrekkonersInfo(4, [ana]),
+        updateTourBookingTrekkonersInfo(4, [makeTraveller({ first_name: 'Ana' })]),
         updateTourBookingTrekkonersInfo(4, [], 70),
-        updateTourBookingTrekkonersInfo('4', [{ ...ana, first_name: 'Beto' }], '71'),
+        updateTourBookingTrekkonersInfo('4', [makeTraveller({ first_name: 'Beto' })], '71'),
       ],
       (_b, a) =>
         expect(a.bookingTrekkonerData).toEqual({
-          id_4: [ana],
+          id_4: [makeTraveller({ first_name: 'Ana' })],
           'id_4.booking_70': [],
-          'id_4.booking_71': [{ ...ana, first_name: 'Beto' }],
+          'id_4.booking_71': [makeTraveller({ first_name: 'Beto' })],
         }),
     ],
   ])('%s', (_name, actions, check) => {
@@ -115,11 +110,11 @@ describe('misc reducer', () => {
   });
 
   it('resets everything but the tags, and a second reset gives the same state', () => {
-    const tags = [{ term_id: 1, name: 'Volcanes', image: '' }];
+    const tags = [makeTag({ term_id: 1, name: 'Volcanes' })];
     const full = apply(
       withTours,
       updateToken('t'),
-      updateCurrentUser({ ID: 1 }),
+      updateCurrentUser(makeUser({ ID: 1 })),
       updateTags(tags),
       updateChatDetailAction(() => undefined),
     );

@@ -230,6 +230,8 @@ export const en = {
     'Are you sure you want to reject this payment? The traveller will be able to book again.',
   offline_ticket: 'No connection: this is your booking as last saved on this device.',
   ok: 'OK',
+  share: 'Share',
+  link_copied: 'Link copied',
 };
 
 export type TextKey = keyof typeof en;

@@ -231,4 +231,6 @@ export const es: Texts = {
   reject_payment_copy: '¿Seguro que quieres rechazar este pago? El viajero podrá reservar de nuevo.',
   offline_ticket: 'Sin conexión: esta es tu reserva tal como se guardó en este dispositivo.',
   ok: 'Aceptar',
+  share: 'Compartir',
+  link_copied: 'Enlace copiado',
 };

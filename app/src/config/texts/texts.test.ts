@@ -229,6 +229,8 @@ const TABLE_KEYS = [
   'reject_payment_copy',
   'offline_ticket',
   'ok',
+  'share',
+  'link_copied',
 ];
 
 describe('texts tables', () => {

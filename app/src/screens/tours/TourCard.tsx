@@ -1,8 +1,8 @@
 // The picture row that stands for one tour in every list and in the search results.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
-import { NO_BOOKING, travellerStatusKey } from '../../model/booking';
-import { formatAmount, type Tour } from '../../model/tour';
+import { travellerStatusKey } from '../../model/booking';
+import { formatAmount, NO_BOOKING, type Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
 import { cardDay } from './tourDates';
 

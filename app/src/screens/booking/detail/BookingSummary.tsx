@@ -1,7 +1,7 @@
 // A booking's state, number, tour, booked lines and total, then its travellers.
 import { StyleSheet, View } from 'react-native';
 import { CURRENCY_SYMBOL, STATES, strings } from '../../../config';
-import { bookedLines, categoryName, linesTotal, type BookedLine, type Booking } from '../../../model/booking';
+import { bookedLines, categoryName, linesTotal, type Booking, type LineShown } from '../../../model/booking';
 import { formatAmount, type Tour } from '../../../model/tour';
 import { InfoRow } from '../InfoRow';
 import { TravellersList } from '../travellers/TravellersList';
@@ -12,7 +12,7 @@ interface BookingSummaryProps {
 }
 
 /** "Day trip (Adult)"; a line whose category the tour no longer has shows its title alone. */
-function lineName(tour: Tour, line: BookedLine): string {
+function lineName(tour: Tour, line: LineShown): string {
   const category = categoryName(tour, line.category);
   return category ? `${category} (${line.title})` : line.title;
 }

@@ -69,7 +69,7 @@ describe('the booking detail', () => {
     expect(screen.queryByText('Receipt number')).toBeNull();
   });
 
-  it.each<[number, string[], string[]]>([
+  it.each<[Booking['status'], string[], string[]]>([
     [0, [], ['CONFIRM', 'REJECT', 'MAKE CHECK IN']],
     [1, ['MAKE CHECK IN'], ['CONFIRM', 'REJECT']],
     [2, ['CONFIRM', 'REJECT'], ['MAKE CHECK IN']],

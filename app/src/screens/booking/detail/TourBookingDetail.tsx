@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { strings } from '../../../config';
-import { BOOKING_STATUS } from '../../../model/booking';
+import { BookingStatus } from '../../../model/booking';
 import { ColorButton } from '../../../widgets/button';
 import { Overlay } from '../../../widgets/overlay';
 import { TourHeaderCard } from '../TourHeaderCard';
@@ -22,7 +22,7 @@ export function TourBookingDetail(props: TourBookingDetailProps) {
           <TransactionTable transaction={detail.transaction} onOpenReceipt={detail.openReceipt} />
         ) : null}
         <View style={styles.actions}>
-          {status === BOOKING_STATUS.confirmed ? (
+          {status === BookingStatus.Confirmed ? (
             <ColorButton
               caption={strings.make_check_in}
               color={tour.main_color}
@@ -30,7 +30,7 @@ export function TourBookingDetail(props: TourBookingDetailProps) {
               onPress={detail.openScanner}
             />
           ) : null}
-          {status === BOOKING_STATUS.pendingConfirmation ? (
+          {status === BookingStatus.PendingConfirmation ? (
             <>
               <ColorButton
                 caption={strings.confirm}

@@ -135,11 +135,13 @@ export function useTourBookingDetail(props: TourBookingDetailProps) {
     });
 
   const openReceipt = (url: string) => {
-    const size = { url };
+    // A gallery of one photo, the receipt, in every size.
+    const size = { url, width: 0, height: 0 };
+    const receipt = { id: 0, placeID: '', placeName: '', latitude: null, longitude: null, date: '' };
     navigator.showLightBox({
       screen: 'misc.PhotoGallery',
       passProps: {
-        gallery: [{ id: 'receipt', thumbnail: size, medium: size, large: size, placeName: '' }],
+        gallery: [{ ...receipt, thumbnail: size, medium: size, large: size, full: size }],
         index: 0,
         tourGallery: true,
       },

@@ -9,7 +9,7 @@ import {
   strings,
   TEXT_BLUE_COLOR,
 } from '../../../config';
-import { BOOKING_STATUS, travellerStatusKey } from '../../../model/booking';
+import { BookingStatus, travellerStatusKey } from '../../../model/booking';
 import { Overlay } from '../../../widgets/overlay';
 import { TravellersList } from '../travellers/TravellersList';
 import { DepositForm } from './DepositForm';
@@ -32,10 +32,10 @@ export function BookingSection(props: BookingSectionProps) {
         <Text style={[styles.status, { color: tour.main_color }]}>{strings[travellerStatusKey(status)]}</Text>
       </View>
       <View style={styles.separator} />
-      {status !== BOOKING_STATUS.confirmed && tour.monetary_deposit_copy ? (
+      {status !== BookingStatus.Confirmed && tour.monetary_deposit_copy ? (
         <Text style={styles.instructions}>{tour.monetary_deposit_copy}</Text>
       ) : null}
-      {status === BOOKING_STATUS.pendingPayment ? (
+      {status === BookingStatus.PendingPayment ? (
         <DepositForm
           bank={section.bank}
           receipt={section.receipt}
@@ -57,7 +57,7 @@ export function BookingSection(props: BookingSectionProps) {
           />
         </View>
       ) : null}
-      {status === BOOKING_STATUS.pendingConfirmation ? (
+      {status === BookingStatus.PendingConfirmation ? (
         <TravellersList tour={tour} style={styles.travellers} />
       ) : null}
       <Overlay {...section.overlay.props} />

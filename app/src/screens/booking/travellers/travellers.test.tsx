@@ -10,6 +10,7 @@ import { TravellersList } from './TravellersList';
 afterEach(() => jest.useRealTimers());
 
 const person = (first_name: string): Traveller => ({
+  id: first_name.length,
   first_name,
   last_name: 'Pérez',
   age: '30',
@@ -108,7 +109,7 @@ const tick = () => fireEvent.press(screen.getByText('I have read and accept the 
 
 describe('the traveller form', () => {
   it('shows only the requested fields and sends the others empty', async () => {
-    const tour = bookableTour({ request_phone: 1 });
+    const tour = bookableTour({ request_phone: true });
     const added = [person('Sofía')];
     const { requests, navigator, store } = renderForm(tour, () => ({ success: true, data: added }));
     expect(screen.queryByLabelText('Firstname')).toBeNull();
@@ -126,7 +127,7 @@ describe('the traveller form', () => {
   });
 
   it('asks for the terms first, then for the missing fields, and sends nothing until both are right', async () => {
-    const tour = bookableTour({ request_first_name: 1, request_age: 1 });
+    const tour = bookableTour({ request_first_name: true, request_age: true });
     const { requests } = renderForm(tour, () => ({ success: true, data: [] }));
     fireEvent.changeText(screen.getByLabelText('Firstname'), 'Sofía');
     await act(async () => fireEvent.press(screen.getByText('SEND')));
@@ -146,7 +147,7 @@ describe('the traveller form', () => {
 
   it('shows a traveller read-only, with no send button', () => {
     renderForm(
-      bookableTour({ request_first_name: 1, request_dpi_passport: 1 }),
+      bookableTour({ request_first_name: true, request_dpi_passport: true }),
       () => undefined,
       person('Tomás'),
     );

@@ -3,6 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { strings } from '../../../config';
 import { useTimers } from '../../../core/timers';
 import { TRAVELLER_FIELDS, type Traveller, type TravellerField } from '../../../model/booking';
+
+/** A traveller as typed, before the backend numbers it. */
+type TypedTraveller = Omit<Traveller, 'id'>;
 import type { Tour } from '../../../model/tour';
 import { useNavigator } from '../../../platform/navigation';
 import { updateTourBookingTrekkonersInfo, useAppDispatch, useMisc } from '../../../store';
@@ -28,7 +31,13 @@ export function requestedFields(tour: Tour): TravellerField[] {
   return TRAVELLER_FIELDS.filter((field) => Boolean(Number(tour[`request_${field}`])));
 }
 
-const emptyTraveller: Traveller = { first_name: '', last_name: '', age: '', dpi_passport: '', phone: '' };
+const emptyTraveller: TypedTraveller = {
+  first_name: '',
+  last_name: '',
+  age: '',
+  dpi_passport: '',
+  phone: '',
+};
 
 export function useTravellerForm({ tour, trekkonerData, editable }: TravellerFormProps) {
   const navigator = useNavigator();
@@ -38,7 +47,7 @@ export function useTravellerForm({ tour, trekkonerData, editable }: TravellerFor
   const timers = useTimers();
   const backend = useBackend(overlay);
   const fields = requestedFields(tour);
-  const [values, setValues] = useState<Traveller>(() => ({
+  const [values, setValues] = useState<TypedTraveller>(() => ({
     ...emptyTraveller,
     ...Object.fromEntries(TRAVELLER_FIELDS.map((field) => [field, String(trekkonerData?.[field] ?? '')])),
   }));
