@@ -9,6 +9,7 @@ import { useSystemAlert } from '../../../platform/alert';
 import { useNavigator, useScreenEvents, type IconRenderer } from '../../../platform/navigation';
 import { idKey, updateBookingTransactions, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
+import { tourNavBar } from '../tourNavBar';
 import { bookings, chats, useBackend, type Send } from '../../../data';
 
 export interface TourBookingDetailProps {
@@ -44,11 +45,7 @@ export function useTourBookingDetail(props: TourBookingDetailProps) {
   const owner = isOwner(tour, currentUser);
 
   useEffect(() => {
-    navigator.setStyle({
-      navBarBackgroundColor: tour.main_color,
-      navBarTextColor: '#ffffff',
-      navBarButtonColor: '#ffffff',
-    });
+    navigator.setStyle(tourNavBar(tour.main_color));
     navigator.setButtons({
       right: owner ? [{ id: CHAT_BUTTON_ID, title: strings.chat, icon: chatIcon }] : [],
     });

@@ -8,6 +8,7 @@ import { isOwner, type Id, type Tour } from '../../../model/tour';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { idKey, updateTourTrekkoners, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
+import { tourNavBar } from '../tourNavBar';
 import { bookings, useBackend } from '../../../data';
 
 export interface TourPublicTrekkonersProps {
@@ -35,11 +36,7 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
   const mayReload = Boolean(token) && tour.type === 'public' && isOwner(tour, currentUser);
 
   useEffect(() => {
-    navigator.setStyle({
-      navBarBackgroundColor: tour.main_color,
-      navBarTextColor: '#ffffff',
-      navBarButtonColor: '#ffffff',
-    });
+    navigator.setStyle(tourNavBar(tour.main_color));
   }, [navigator, tour.main_color]);
 
   const refreshTourTrekkoners = useCallback(async () => {
@@ -62,11 +59,7 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
       screen: 'misc.TourBookingDetail',
       title: booking.user?.full_name ?? '',
       backButtonTitle: '',
-      navigatorStyle: {
-        navBarBackgroundColor: tour.main_color,
-        navBarTextColor: '#ffffff',
-        navBarButtonColor: '#ffffff',
-      },
+      navigatorStyle: tourNavBar(tour.main_color),
       passProps: { tour, booking, refreshTourTrekkoners, refreshTours: doNothing, onDone: doNothing },
     });
 

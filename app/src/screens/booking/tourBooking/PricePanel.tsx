@@ -1,16 +1,15 @@
 // The booking screen's prices: a tab per price category, a stepper per price entry, and the total over all.
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_GRAY_TEXT,
   fontFamilyBold,
-  fontFamilyMedium,
   fontFamilyRegular,
   strings,
   TEXT_BLUE_COLOR,
 } from '../../../config';
 import { bookingTotal, type Quantities } from '../../../model/booking';
 import { formatAmount, priceText, type Tour } from '../../../model/tour';
+import { PriceCategoryTabs } from '../../tours/detail/PriceCategoryTabs';
 
 interface PricePanelProps {
   tour: Tour;
@@ -26,15 +25,7 @@ export function PricePanel({ tour, selectedIndex, quantities, onSelect, onStep }
   return (
     <View style={styles.panel}>
       {categories.length > 0 ? (
-        <SegmentedControl
-          values={categories.map((category) => category.category)}
-          selectedIndex={selectedIndex}
-          onChange={(event) => onSelect(event.nativeEvent.selectedSegmentIndex)}
-          tintColor={tour.main_color}
-          fontStyle={{ color: tour.main_color, fontFamily: fontFamilyMedium }}
-          activeFontStyle={{ color: '#fff', fontFamily: fontFamilyMedium }}
-          style={styles.segments}
-        />
+        <PriceCategoryTabs tour={tour} selectedIndex={selectedIndex} onSelect={onSelect} />
       ) : null}
       {selected?.desc ? <Text style={styles.desc}>{selected.desc}</Text> : null}
       {(selected?.prices ?? []).map((entry, index) => (
@@ -98,7 +89,6 @@ function StepButton(props: { glyph: '+' | '-'; color: string; onPress(): void })
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 12, paddingTop: 16 },
-  segments: { height: 34 },
   desc: { marginVertical: 10, fontSize: 13, color: COLOR_GRAY_TEXT, fontFamily: fontFamilyRegular },
   row: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import type { Tour } from '../../../model/tour';
 import { useNavigator, useScreenEvents, type IconRenderer } from '../../../platform/navigation';
 import { updateTour, updateTourBookingTrekkonersInfo, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
+import { tourNavBar } from '../tourNavBar';
 import type { PopupDialogHandle } from '../../../widgets/popup';
 import { bookings, useBackend } from '../../../data';
 
@@ -36,11 +37,7 @@ export function useTourBooking(props: TourBookingProps) {
 
   useEffect(() => {
     setStatusBarStyle('dark');
-    navigator.setStyle({
-      navBarBackgroundColor: props.tour.main_color,
-      navBarTextColor: '#ffffff',
-      navBarButtonColor: '#ffffff',
-    });
+    navigator.setStyle(tourNavBar(props.tour.main_color));
     navigator.setButtons({ left: [{ id: CLOSE_BUTTON_ID, title: strings.cancel, icon: closeIcon }] });
   }, [navigator, props.tour.main_color]);
 

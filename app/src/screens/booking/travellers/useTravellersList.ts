@@ -6,6 +6,7 @@ import { isOwner } from '../../../model/tour';
 import { useNavigator } from '../../../platform/navigation';
 import { travellersKey, updateTourBookingTrekkonersInfo, useAppDispatch, useMisc } from '../../../store';
 import { bookings, useBackend } from '../../../data';
+import { tourNavBar } from '../tourNavBar';
 import { travellerRows } from './travellerRows';
 import type { TravellersListProps } from './TravellersList';
 
@@ -38,11 +39,7 @@ export function useTravellersList({ tour, booking }: TravellersListProps) {
     navigator.push({
       screen: 'misc.AddTourBookingTrekkonersInfo',
       title: strings.trekkoners,
-      navigatorStyle: {
-        navBarBackgroundColor: tour.main_color,
-        navBarTextColor: '#ffffff',
-        navBarButtonColor: '#ffffff',
-      },
+      navigatorStyle: tourNavBar(tour.main_color),
       passProps: {
         tour,
         trekkonerData: traveller,

@@ -1,5 +1,4 @@
 // Price categories of a public tour: a segmented control and the selected category's prices.
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_GRAY1,
@@ -9,6 +8,7 @@ import {
   TEXT_BLUE_COLOR,
 } from '../../../config';
 import { priceText, type Tour } from '../../../model/tour';
+import { PriceCategoryTabs } from './PriceCategoryTabs';
 
 interface Props {
   tour: Tour;
@@ -22,15 +22,7 @@ export function Prices({ tour, selectedIndex, onSelect }: Props) {
   const selected = categories[selectedIndex] ?? categories[0];
   return (
     <View>
-      <SegmentedControl
-        values={categories.map((category) => category.category)}
-        selectedIndex={selectedIndex}
-        onChange={(event) => onSelect(event.nativeEvent.selectedSegmentIndex)}
-        tintColor={tour.main_color}
-        fontStyle={{ color: tour.main_color, fontFamily: fontFamilyMedium }}
-        activeFontStyle={{ color: '#fff', fontFamily: fontFamilyMedium }}
-        style={styles.segments}
-      />
+      <PriceCategoryTabs tour={tour} selectedIndex={selectedIndex} onSelect={onSelect} />
       {selected.desc ? <Text style={styles.desc}>{selected.desc}</Text> : null}
       {(selected.prices ?? []).map((entry, index) => (
         <View key={`price_${entry.id}`} style={[styles.row, index % 2 === 0 && styles.grey]}>
@@ -43,7 +35,6 @@ export function Prices({ tour, selectedIndex, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  segments: { height: 34 },
   desc: { marginTop: 10, fontSize: 13, color: COLOR_GRAY_TEXT, fontFamily: fontFamilyRegular },
   row: {
     flexDirection: 'row',
