@@ -63,7 +63,13 @@ describe('the booking screen', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('shows the payment instructions after booking, and closes once they are read', async () => {
+  it.each([
+    ['I GOT IT', () => fireEvent.press(screen.getByText('I GOT IT'))],
+    [
+      'a tap beside the popup',
+      () => fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('shows the payment instructions after booking, and closes on %s', async (_case, close) => {
     const tour = bookableTour();
     const { navigator, onDone } = renderBooking(tour, () => ({
       success: true,
@@ -74,7 +80,7 @@ describe('the booking screen', () => {
     await settle();
     expect(screen.getByText('Payment instructions')).toBeTruthy();
     expect(navigator.dismissModal).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByText('I GOT IT')));
+    await act(async () => close());
     await settle();
     expect(navigator.dismissModal).toHaveBeenCalled();
     expect(onDone).toHaveBeenCalledWith();
