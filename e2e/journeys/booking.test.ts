@@ -23,6 +23,8 @@ const TEXTS = {
     receipt: 'Receipt number',
     choose: 'Choose',
     library: 'Photo library',
+    camera: 'Camera',
+    takePhoto: 'TAKE PHOTO',
     confirm: 'CONFIRM',
     pendingConfirmation: 'Pending confirmation',
     send: 'Send',
@@ -59,6 +61,8 @@ const TEXTS = {
     receipt: 'Número de boleta',
     choose: 'Elegir',
     library: 'Librería de fotos',
+    camera: 'Cámara',
+    takePhoto: 'TOMAR FOTO',
     confirm: 'CONFIRMAR',
     pendingConfirmation: 'Confirmación pendiente',
     send: 'Enviar',
@@ -95,6 +99,8 @@ interface Road {
   prices: [string, string];
   total: string;
   travellers: Partial<Record<keyof (typeof TEXTS)['en']['fields'], string>>[];
+  /** Where the receipt's photo comes from. */
+  receiptFrom: 'library' | 'camera';
   /** Another of the traveller's bookings with the same owner: its code is not this tour's. */
   otherTour: string;
 }
@@ -113,6 +119,7 @@ const ROADS: Road[] = [
       { firstname: 'Tomás', lastname: 'Pérez', age: '31', phone: '5555 0102' },
       { firstname: 'Lía', lastname: 'Pérez', age: '9', phone: '5555 0101' },
     ],
+    receiptFrom: 'library',
     otherTour: 'Volcán de Pacaya y malvaviscos',
   },
   {
@@ -128,7 +135,8 @@ const ROADS: Road[] = [
       { firstname: 'Rafael', lastname: 'López', dpi: '2547 88121 0101' },
       { firstname: 'Mía', lastname: 'López', dpi: 'P1234567' },
     ],
-    otherTour: 'Antigua colonial a pie',
+    receiptFrom: 'camera',
+    otherTour: 'Volcán de Pacaya y malvaviscos',
   },
 ];
 
@@ -216,11 +224,17 @@ for (const road of ROADS) {
       await traveller.field(t.bank).fill('Banco Industrial');
       await traveller.field(t.receipt).fill('BI-778812');
       await traveller.text(t.choose).click();
-      const chooser = traveller.page.waitForEvent('filechooser');
-      await traveller.text(t.library).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'boleta.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto() });
+      if (road.receiptFrom === 'library') {
+        const chooser = traveller.page.waitForEvent('filechooser');
+        await traveller.text(t.library).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'boleta.jpg', mimeType: 'image/jpeg', buffer: await receiptPhoto() });
+      } else {
+        await camera.show(await receiptPhoto());
+        await traveller.text(t.camera).click();
+        await traveller.page.getByRole('button', { name: t.takePhoto, exact: true }).click();
+      }
       await traveller.page.getByTestId('receipt-chosen').waitFor();
       await traveller.text(t.confirm).click();
       await traveller.waitForText(t.pendingConfirmation);

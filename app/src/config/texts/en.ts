@@ -232,6 +232,7 @@ export const en = {
   ok: 'OK',
   share: 'Share',
   link_copied: 'Link copied',
+  take_photo: 'Take photo',
 };
 
 export type TextKey = keyof typeof en;

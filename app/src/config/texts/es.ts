@@ -233,4 +233,5 @@ export const es: Texts = {
   ok: 'Aceptar',
   share: 'Compartir',
   link_copied: 'Enlace copiado',
+  take_photo: 'Tomar foto',
 };

@@ -231,6 +231,7 @@ const TABLE_KEYS = [
   'ok',
   'share',
   'link_copied',
+  'take_photo',
 ];
 
 describe('texts tables', () => {

@@ -2,6 +2,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { LocalFile } from '../../api';
+import { cameraPicture, type Picture } from './cameraPicture';
 
 export { hasCamera } from './hasCamera';
 
@@ -16,25 +17,21 @@ export interface PhotoOptions {
 
 /** The chosen photo, named as every upload names it; null when the choice was cancelled. */
 export async function takePhoto(source: PhotoSource, options: PhotoOptions): Promise<LocalFile | null> {
-  const pickerOptions: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    allowsEditing: false,
-    quality: options.quality,
-  };
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
-  }
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(pickerOptions)
-      : await ImagePicker.launchImageLibraryAsync(pickerOptions);
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  return { uri: await fitWithin(asset, options), type: 'image/jpeg', name: 'picture.jpg' };
+  const picture = source === 'camera' ? await cameraPicture(options) : await libraryPicture(options);
+  if (!picture) return null;
+  return { uri: await fitWithin(picture, options), type: 'image/jpeg', name: 'picture.jpg' };
 }
 
-async function fitWithin(asset: ImagePicker.ImagePickerAsset, { quality, maxSize }: PhotoOptions) {
+async function libraryPicture({ quality }: PhotoOptions): Promise<Picture | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: false,
+    quality,
+  });
+  return (result.canceled ? undefined : result.assets?.[0]) ?? null;
+}
+
+async function fitWithin(asset: Picture, { quality, maxSize }: PhotoOptions) {
   const scale = Math.min(1, maxSize / Math.max(asset.width || 1, asset.height || 1));
   const context = ImageManipulator.manipulate(asset.uri);
   if (scale < 1) {
