@@ -36,9 +36,9 @@ function contractRulesFile(): string {
 }
 
 /** A test server with a private chat between two users, a third user outside it, and their custom tokens. */
-export async function startContractServer(): Promise<ContractServer> {
+export async function startContractServer(settings: Record<string, string> = {}): Promise<ContractServer> {
   process.env.REALTIME_RULES_FILE = contractRulesFile();
-  const server = await startTestServer();
+  const server = await startTestServer({}, settings);
   const backend = createRealtimeBackend(server.db);
   const key = loadSigningKey({ dataDir: server.config.dataDir });
   const a = await server.createUser();
