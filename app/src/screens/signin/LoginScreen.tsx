@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import backgroundClip from '../../../assets/video/trekkon_background.mp4';
+import { useOutOfSight } from '../../platform/focus';
 import { BackgroundVideo } from '../../platform/video';
 import { Overlay } from '../../widgets/overlay';
 import { LoginPanel } from './LoginPanel';
@@ -31,42 +32,48 @@ export function LoginScreen() {
     transform: [{ translateY: (1 - position.value) * height }],
   }));
 
-  // The panel out of view takes no touches and is hidden from assistive technology.
+  // The panel out of view takes no touches and no focus, and is hidden from assistive technology.
   const shown = (panel: 0 | 1) => ({
     pointerEvents: screen.panel === panel ? ('auto' as const) : ('none' as const),
     'aria-hidden': screen.panel !== panel,
   });
+  const loginOutOfSight = useOutOfSight(screen.panel !== 0);
+  const registerOutOfSight = useOutOfSight(screen.panel !== 1);
 
   return (
     <View style={styles.screen}>
       <BackgroundVideo source={backgroundClip} />
       <View style={styles.veil} />
       <Animated.View style={[StyleSheet.absoluteFill, loginMotion]} {...shown(0)}>
-        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
-          <LoginPanel
-            email={screen.emailLogin}
-            onEmailChange={screen.setEmailLogin}
-            password={screen.passwordLogin}
-            onPasswordChange={screen.setPasswordLogin}
-            passwordField={screen.passwordLoginField}
-            onLogin={screen.submitLogin}
-            onFacebookLogin={screen.facebookLogin}
-            onCreateAccount={() => screen.showPanel(1)}
-            onTerms={screen.showTerms}
-            onHowItWorks={screen.showOnBoarding}
-          />
-        </ScrollView>
+        <View ref={loginOutOfSight} style={styles.fill}>
+          <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
+            <LoginPanel
+              email={screen.emailLogin}
+              onEmailChange={screen.setEmailLogin}
+              password={screen.passwordLogin}
+              onPasswordChange={screen.setPasswordLogin}
+              passwordField={screen.passwordLoginField}
+              onLogin={screen.submitLogin}
+              onFacebookLogin={screen.facebookLogin}
+              onCreateAccount={() => screen.showPanel(1)}
+              onTerms={screen.showTerms}
+              onHowItWorks={screen.showOnBoarding}
+            />
+          </ScrollView>
+        </View>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, registerMotion]} {...shown(1)}>
-        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
-          <RegisterPanel
-            form={screen.registration}
-            onChange={screen.updateRegistration}
-            passwordField={screen.passwordField}
-            onRegister={screen.submitRegistration}
-            onLogin={() => screen.showPanel(0)}
-          />
-        </ScrollView>
+        <View ref={registerOutOfSight} style={styles.fill}>
+          <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
+            <RegisterPanel
+              form={screen.registration}
+              onChange={screen.updateRegistration}
+              passwordField={screen.passwordField}
+              onRegister={screen.submitRegistration}
+              onLogin={() => screen.showPanel(0)}
+            />
+          </ScrollView>
+        </View>
       </Animated.View>
       <Overlay {...screen.overlay.props} />
     </View>
@@ -75,6 +82,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1 },
   veil: {
     position: 'absolute',
     top: 0,
