@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context.ts';
+import { acceptsOrigin } from '../http/origins.ts';
 import { registerChatPushRoute } from '../push/routes.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
+import { syncPhotoMirror } from './photo-mirror.ts';
 import { Rules } from './rules.ts';
 import { loadRealtimeSettings } from './settings.ts';
 import { registerSignInRoutes } from './sign-in-routes.ts';
@@ -26,7 +28,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     signingKey: ctx.signingKey,
     acceptOwnerCredential: settings.acceptOwnerCredential,
   });
-  endpoint.attach(app.server);
+  endpoint.attach(app.server, (request) => acceptsOrigin(ctx.config, request));
   registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
   registerStorageRoutes(app, {
     files: new FileStore(join(ctx.config.dataDir, 'chat-files')),
@@ -35,6 +37,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     bucket: CHAT_BUCKET,
   });
   registerChatPushRoute(app, ctx);
+  app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {

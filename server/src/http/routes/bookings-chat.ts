@@ -6,7 +6,7 @@ import { userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { baseUrlOf } from '../urls.ts';
+import { storedUrlBase } from '../../config.ts';
 import { parseInput } from '../validate.ts';
 import { visibleTour } from './bookings-access.ts';
 
@@ -29,7 +29,7 @@ export function registerTourChatRoutes(api: FastifyInstance, ctx: AppContext): v
       if (peerId !== 0 && peerId !== tour.owner_id) throw new HttpError(403, 'not_your_tour');
       travellerId = viewer.id;
     }
-    const people = await userSummaries(ctx.db, [tour.owner_id, travellerId], baseUrlOf(ctx, request));
+    const people = await userSummaries(ctx.db, [tour.owner_id, travellerId], storedUrlBase(ctx.config));
     const owner = people.get(tour.owner_id);
     const traveller = people.get(travellerId);
     if (!owner || !traveller) throw new HttpError(404, 'not_found');

@@ -60,6 +60,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       throw error;
     }
     if (priced.seats === 0) throw new HttpError(422, 'please_add_at_least_an_option_to_continue');
+    if (priced.seats > ctx.config.bookingMaxSeats)
+      throw new HttpError(422, 'too_many_seats', { max: String(ctx.config.bookingMaxSeats) });
     const outcome = await createBooking(ctx.db, { tourId: tour.id, userId: viewer.id, priced });
     if ('refused' in outcome) {
       if (outcome.refused === 'not_enough_seats') {
@@ -72,7 +74,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.post('/tours/book/deposit_confirmation', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.sendDepositConfirmation.form, form.fields);
     const receiptPhoto = form.files.file;
     if (!receiptPhoto) throw new HttpError(422, 'photo_required');

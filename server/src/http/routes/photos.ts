@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { routes } from 'contract';
 import { userRecord, type UserRow } from '../../domain/users.ts';
+import { mirrorPhotos } from '../../realtime/photo-mirror.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
@@ -24,13 +25,14 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.post('/user/photo/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.uploadPhoto.form, form.fields);
     const file = form.files.file;
     if (!file || file.length === 0) throw new HttpError(400, 'photo_required');
     const place = await ctx.places.resolve(fields.placeID, fields.latitude, fields.longitude);
     const stored = await ctx.photos.save(file, 'photo');
     let user: UserRow;
+    let photoId = 0;
     try {
       user = await ctx.db.transaction().execute(async (trx) => {
         const { id } = await trx
@@ -50,6 +52,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
           })
           .returning('id')
           .executeTakeFirstOrThrow();
+        photoId = id;
         const pictures = {
           ...(fields.main_picture ? { main_photo_id: id } : {}),
           ...(fields.profile_picture ? { profile_photo_id: id } : {}),
@@ -66,6 +69,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
       await ctx.photos.remove(stored.key).catch(() => undefined);
       throw error;
     }
+    await mirrorPhotos(ctx.realtime, [photoId]);
     return answerUser(request, user);
   });
 
@@ -103,6 +107,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
       return { user, keyStillUsed: other !== undefined };
     });
     if (!keyStillUsed) await ctx.photos.remove(photo.storage_key);
+    await mirrorPhotos(ctx.realtime, [], [photo.id]);
     return answerUser(request, user);
   });
 

@@ -7,7 +7,7 @@ import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { baseUrlOf } from '../urls.ts';
+import { storedUrlBase } from '../../config.ts';
 import { tourOfViewer } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
 
@@ -87,7 +87,7 @@ export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext
       cancellationPolicy: isPublic ? body.cancellation_policy : '',
     });
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
-    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, baseUrlOf(ctx, request)).catch(console.error);
+    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, storedUrlBase(ctx.config)).catch(console.error);
     return { success: true, tour_id: tourId, tour: await tourOfViewer(ctx, request, viewer, tourId) };
   });
 }
