@@ -59,6 +59,8 @@ export async function startContractServer(settings: Record<string, string> = {})
   });
   await backend.set(`recents/${entryOfA}`, entry(a.user.id));
   await backend.set(`recents/${entryOfB}`, entry(b.user.id));
+  // The photo the contract comments on.
+  await backend.set('photos/photo_1', true);
   // An entry of someone else, which no query of a or b may return.
   await backend.set(`recents/tour_9_${outsider.user.id}_1`, {
     id: 'tour_9_1',
