@@ -36,6 +36,14 @@ describe('accounts under attack', () => {
     assert.equal(statuses.filter((status) => status === 429).length, 300 - checked);
     const refused = answers.find((answer) => answer.status === 429);
     assert.equal(refused?.body.message, 'Too many failed attempts, please try again in a few minutes');
+    // The right password too waits its turn, and the answer says how long.
+    const waiting = await fetch(`${server.api}/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'null', 'x-forwarded-for': '10.1.0.1' },
+      body: JSON.stringify({ email: user.email, password: 'right-one' }),
+    });
+    assert.equal(waiting.status, 429);
+    assert.ok(Number(waiting.headers.get('retry-after')) >= 1);
   });
 
   test('guesses from many addresses do not keep the owner out of an address it signed in from', async () => {
