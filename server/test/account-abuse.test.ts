@@ -89,6 +89,13 @@ describe('accounts under attack', () => {
       assert.ok('attempt' in start, `colleague ${i}`);
       await loginSucceeded(server.db, start.attempt, now);
     }
+    // Someone in the office guesses at many accounts: new sign-ins from there wait, known ones do not.
+    for (let i = 0; i < 40; i++)
+      await beginLoginAttempt(server.db, `target${i}@example.com`, '10.6.0.1', now);
+    assert.ok(
+      'retryAfterMs' in (await beginLoginAttempt(server.db, 'newcomer@example.com', '10.6.0.1', now)),
+    );
+    assert.ok('attempt' in (await beginLoginAttempt(server.db, 'colleague7@example.com', '10.6.0.1', now)));
   });
 
   test('sign-in tokens expire and POST /auth/logout/ revokes the token sent, and only that one', async () => {
