@@ -8,6 +8,7 @@ export { useNavigator, useScreenAddress, useScreenEvents, useScreenId, type Scre
 export { NavigationHost } from './NavigationHost';
 export { dismissModal, showModal, switchToTab } from './navigationRef';
 export { dismissInAppNotification, dismissLightBox, showInAppNotification, showLightBox } from './overlays';
+export { resetPageAddress } from './pageAddress';
 export { registerScreen } from './registry';
 export { registerScreenUrls } from './urls';
 export { setTabBadge, startSingleScreenRoot, startTabRoot } from './roots';
