@@ -57,6 +57,7 @@ export const serverMessageKeys = [
   'unknown_price',
   'not_enough_seats',
   'too_many_seats',
+  'booking_total_too_large',
   'already_booked',
   'booking_not_found',
   'not_your_booking',

@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import { routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
@@ -13,6 +14,7 @@ import { registerRealtime } from '../realtime/register.ts';
 import { createPhotoStore, registerFileRoutes, type PhotoStore } from '../files/index.ts';
 import { createPlaceResolver } from '../places/index.ts';
 import type { AppContext, PlaceResolver } from './context.ts';
+import { serve } from './contract-route.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
@@ -27,6 +29,7 @@ import { registerEmblemRoutes } from './routes/emblems.ts';
 import { registerPhotoRoutes } from './routes/photos.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { registerBookingRoutes } from './routes/bookings.ts';
+import { registerChatPushRoute } from './routes/chat-push.ts';
 import { registerTourCreationRoutes } from './routes/tour-creation.ts';
 import { registerTourRoutes } from './routes/tours.ts';
 import { registerUserRoutes } from './routes/users.ts';
@@ -56,6 +59,7 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerTourRoutes,
   registerTourCreationRoutes,
   registerBookingRoutes,
+  registerChatPushRoute,
 ];
 
 function contextOf(deps: AppDeps): AppContext {
@@ -109,7 +113,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ({ success: true }));
+      serve(api, routes.health, async () => ({ success: true }));
       for (const register of routeGroups) register(api, ctx);
     },
     { prefix: API_PREFIX },

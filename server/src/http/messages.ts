@@ -134,6 +134,10 @@ const serverMessages = {
     en: 'There are not enough free seats: {free} left',
     es: 'No hay suficientes asientos libres: quedan {free}',
   },
+  booking_total_too_large: {
+    en: 'The total of this booking is too large, please book fewer places',
+    es: 'El total de esta reserva es demasiado grande, por favor reserva menos lugares',
+  },
   already_booked: { en: 'You already have a booking on this tour', es: 'Ya tienes una reserva en este tour' },
   booking_not_found: { en: 'The booking does not exist', es: 'La reserva no existe' },
   not_your_booking: {

@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context.ts';
 import { acceptsOrigin } from '../http/origins.ts';
-import { registerChatPushRoute } from '../push/routes.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
 import { syncPhotoMirror } from './photo-mirror.ts';
@@ -16,8 +15,7 @@ import { localStore } from './store.ts';
 export const CHAT_BUCKET = 'trekkon.appspot.com';
 
 /**
- * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port, and the chat
- * push route.
+ * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
  */
 export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
   const settings = loadRealtimeSettings();
@@ -36,7 +34,6 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,
   });
-  registerChatPushRoute(app, ctx);
   app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());

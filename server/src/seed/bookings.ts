@@ -10,7 +10,7 @@ import {
   pricesOfTour,
   recordDeposit,
   type BookingRow,
-} from '../domain/bookings/store.ts';
+} from '../db/repositories/bookings.ts';
 import { syncTripGroupChat } from '../domain/chats/group-chat.ts';
 import { privateEntryKey } from '../domain/chats/chat-ids.ts';
 import { openPrivateChat } from '../domain/chats/recents.ts';

@@ -1,9 +1,10 @@
+import type { BookingStatus } from 'contract';
 import type { Db } from '../database.ts';
 
 export interface StaleBookings {
   /** The state of the bookings to move, and where they go. */
-  from: number;
-  to: number;
+  from: BookingStatus;
+  to: BookingStatus;
   /** Bookings made at or before this moment... */
   madeBefore: number;
   /** ...or on a tour whose departure day is this day ("YYYY-MM-DD") or earlier. */
