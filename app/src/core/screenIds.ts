@@ -1,8 +1,13 @@
 // Every screen of the app by the identifier under which it is registered and opened, with the properties it
-// is opened with. push, showModal and showLightBox take exactly these; a screen added here is registered in
-// registry.tsx. Where a screen is not built yet its entry says how it is opened.
-import type { Booking } from '../model/booking';
-import type { Tour, TourType } from '../model/tour';
+// is opened with. push, showModal and showLightBox take exactly these. To add a screen: one line here, one in
+// registry.tsx, and, if it can be opened from a URL, one entry in screenUrls.ts. Where a screen is not built
+// yet its entry says how it is opened.
+import type { TourType } from '../model/tour';
+import type { TourBookingDetailProps } from '../screens/booking/detail/useTourBookingDetail';
+import type { QRModalProps } from '../screens/booking/participants/QRModal';
+import type { TourPublicTrekkonersProps } from '../screens/booking/participants/useTourPublicTrekkoners';
+import type { TourBookingProps } from '../screens/booking/tourBooking/useTourBooking';
+import type { TravellerFormProps } from '../screens/booking/travellers/useTravellerForm';
 import type { CommentsSheetProps } from '../screens/profile/comments/useCommentsSheet';
 import type { PhotoGalleryProps } from '../screens/profile/gallery/openPhotoGallery';
 import type { PlacesPhotosProps } from '../screens/profile/places/PlacesPhotos';
@@ -15,12 +20,6 @@ export type NoProps = Record<never, never>;
 
 /** Callbacks some openers pass and the screen does not use. */
 interface UnusedCallbacks {
-  refreshTours?: () => void;
-  onDone?: () => void;
-}
-
-interface TourScreenProps {
-  tour: Tour;
   refreshTours?: () => void;
   onDone?: () => void;
 }
@@ -40,11 +39,11 @@ export interface ScreenProps {
     refreshTours?: () => void;
     onDone?: () => void;
   };
-  'misc.TourBooking': TourScreenProps;
-  'misc.TourBookingDetail': TourScreenProps & { booking: Booking; refreshTourTrekkoners?: () => void };
-  'misc.AddTourBookingTrekkonersInfo': TourScreenProps;
-  'misc.TourPublicTrekkoners': TourScreenProps;
-  'misc.QRModal': { tour: Tour; onDone(result: unknown): void };
+  'misc.TourBooking': TourBookingProps;
+  'misc.TourBookingDetail': TourBookingDetailProps;
+  'misc.AddTourBookingTrekkonersInfo': TravellerFormProps;
+  'misc.TourPublicTrekkoners': TourPublicTrekkonersProps;
+  'misc.QRModal': QRModalProps;
   'tab.Profile': NoProps;
   'misc.PhotoGallery': PhotoGalleryProps;
   'misc.Comments': CommentsSheetProps;

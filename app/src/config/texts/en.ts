@@ -228,8 +228,15 @@ export const en = {
   delete_account: 'Delete account',
   delete_account_copy:
     'Your account, your photos with their comments and your sign-ins will be deleted for good. Your bookings and messages stay with the tour operators, without your name.',
+  camera_unavailable: 'The camera cannot be opened. Allow the app to use it and try again.',
+  reject_payment_title: 'Reject payment',
+  reject_payment_copy:
+    'Are you sure you want to reject this payment? The traveller will be able to book again.',
+  offline_ticket: 'No connection: this is your booking as last saved on this device.',
+  ok: 'OK',
   share: 'Share',
   link_copied: 'Link copied',
+  take_photo: 'Take photo',
 };
 
 export type TextKey = keyof typeof en;

@@ -230,6 +230,12 @@ export const es: Texts = {
   delete_account: 'Eliminar cuenta',
   delete_account_copy:
     'Se eliminarán para siempre tu cuenta, tus fotos con sus comentarios y tus inicios de sesión. Tus reservas y mensajes se quedan con los operadores de tours, sin tu nombre.',
+  camera_unavailable: 'No se puede abrir la cámara. Permite que la aplicación la use e inténtalo de nuevo.',
+  reject_payment_title: 'Rechazar pago',
+  reject_payment_copy: '¿Seguro que quieres rechazar este pago? El viajero podrá reservar de nuevo.',
+  offline_ticket: 'Sin conexión: esta es tu reserva tal como se guardó en este dispositivo.',
+  ok: 'Aceptar',
   share: 'Compartir',
   link_copied: 'Enlace copiado',
+  take_photo: 'Tomar foto',
 };

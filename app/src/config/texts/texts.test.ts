@@ -227,8 +227,14 @@ const TABLE_KEYS = [
   'add_to_gallery',
   'delete_account',
   'delete_account_copy',
+  'camera_unavailable',
+  'reject_payment_title',
+  'reject_payment_copy',
+  'offline_ticket',
+  'ok',
   'share',
   'link_copied',
+  'take_photo',
 ];
 
 describe('texts tables', () => {
