@@ -1,4 +1,5 @@
 import { registerScreen, type ScreenComponent } from '../platform/navigation';
+import { CreateTour } from '../screens/create_tour/CreateTour';
 import { Placeholder } from '../screens/Placeholder';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -19,7 +20,7 @@ const screens: Record<ScreenId, ScreenComponent> = {
   'tab.ToursCategories': ToursCategories,
   'tab.ToursList': ToursList,
   'misc.TourDetail': TourDetail,
-  'misc.CreateTour': Placeholder,
+  'misc.CreateTour': CreateTour,
   'misc.TourBooking': Placeholder,
   'misc.TourBookingDetail': Placeholder,
   'misc.AddTourBookingTrekkonersInfo': Placeholder,

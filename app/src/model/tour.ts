@@ -128,6 +128,10 @@ export interface NewTourBody {
   cancellation_policy: string;
   categories: { name: string; desc: string; prices: { title: string; price: string }[] }[];
   what_to_bring: { name: string }[];
+  /** Public: the tour's categories, tag `term_id`s. */
+  tags?: number[];
+  /** Public: the tour is listed among the volunteer tours. */
+  non_profit?: boolean;
 }
 
 export function isOwner(tour: Pick<Tour, 'owner'>, user: { ID: Id } | null | undefined): boolean {

@@ -221,6 +221,12 @@ export const en = {
   there_is_no_messages_be_the_first: 'There are no messages, \nbe the first to send one',
   type_a_message: 'Type a message',
   there_is_no_comments: 'There are no comments',
+  search_place: 'Search a place',
+  no_places_found: 'No places found',
+  photo_limit_reached: 'A tour can have up to 10 photos',
+  tour_categories: 'Categories',
+  volunteer_tour: 'Volunteer tour',
+  ok: 'OK',
 };
 
 export type TextKey = keyof typeof en;

@@ -223,4 +223,10 @@ export const es: Texts = {
   there_is_no_messages_be_the_first: 'No hay mensajes, \nsé el primero en enviar uno',
   type_a_message: 'Escribe un mensaje',
   there_is_no_comments: 'No hay comentarios',
+  search_place: 'Busca un lugar',
+  no_places_found: 'No se encontraron lugares',
+  photo_limit_reached: 'Un tour puede tener hasta 10 fotos',
+  tour_categories: 'Categorías',
+  volunteer_tour: 'Tour de voluntariado',
+  ok: 'Aceptar',
 };

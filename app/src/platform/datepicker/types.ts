@@ -21,3 +21,20 @@ export interface DatePickerProps {
   textStyle?: StyleProp<TextStyle>;
   placeholderColor?: string;
 }
+
+export interface DateTimePickerProps {
+  ref?: Ref<DatePickerHandle>;
+  /** The chosen instant, or none before one is picked. */
+  value: Date | null;
+  onChange(value: Date): void;
+  /** Nothing earlier can be picked. */
+  minimumDate: Date;
+  /** How the field shows the chosen instant (a dayjs format). */
+  format: string;
+  placeholder: string;
+  confirmText: string;
+  cancelText: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  placeholderColor?: string;
+}

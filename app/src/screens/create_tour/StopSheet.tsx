@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { strings } from '../../config';
+import { AlertDialog } from '../../platform/dialog';
+import { DateTimePicker, type DatePickerHandle } from '../../platform/datepicker';
+import { Sheet, TextField } from '../../widgets';
+import type { CreateTourModel } from './useCreateTour';
+import { PickerRow, pickerText } from './WizardParts';
+import { WIZARD_COLOR } from './wizardState';
+
+const STOP_SHEET_DATE_FORMAT = 'DD/MM/YYYY H:mm a';
+
+/** Adds a stop, or changes the one being edited: an activity and its date and time. */
+export function StopSheet({ model, now }: { model: CreateTourModel; now: Date }) {
+  const { stopSheet, saveStop, stopAlert, closeStopAlert, editorFields, sheetOverlay } = model;
+  const datePicker = useRef<DatePickerHandle>(null);
+  return (
+    <Sheet
+      visible={stopSheet.visible}
+      title={strings.itinerary.toUpperCase()}
+      color={WIZARD_COLOR}
+      onClose={stopSheet.hide}
+      cancelText={strings.cancel.toUpperCase()}
+      onCancel={stopSheet.reset}
+      confirmText={(stopSheet.editingIndex === null ? strings.add : strings.edit).toUpperCase()}
+      onConfirm={saveStop}
+      overlay={sheetOverlay(stopSheet.visible)}
+    >
+      <TextField
+        ref={editorFields.activity}
+        label={strings.activity}
+        iconClass={Ionicons}
+        iconName="walk-outline"
+        activeIconColor={WIZARD_COLOR}
+        value={stopSheet.draft.temp_place_name}
+        onChangeText={(temp_place_name) => stopSheet.setDraft({ temp_place_name })}
+        autoCapitalize="sentences"
+        maxLength={300}
+        returnKeyType="next"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => datePicker.current?.open()}
+      />
+      <PickerRow icon="calendar-outline" color={WIZARD_COLOR}>
+        <DateTimePicker
+          ref={datePicker}
+          value={stopSheet.draft.temp_date}
+          onChange={(temp_date) => stopSheet.setDraft({ temp_date })}
+          minimumDate={now}
+          format={STOP_SHEET_DATE_FORMAT}
+          placeholder={strings.choose_date}
+          confirmText={strings.confirm}
+          cancelText={strings.cancel}
+          style={styles.fill}
+          textStyle={pickerText}
+        />
+      </PickerRow>
+      <AlertDialog
+        visible={stopAlert !== null}
+        title={strings.itinerary}
+        message={stopAlert ? strings[stopAlert] : undefined}
+        buttons={[{ text: strings.ok }]}
+        cancelable
+        onClose={closeStopAlert}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
