@@ -1,5 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PRIMARY_COLOR, TEXT_BLUE_COLOR } from '../../config/theme';
+import {
+  fontFamilyBold,
+  fontFamilyMedium,
+  fontFamilyRegular,
+  PRIMARY_COLOR,
+  TEXT_BLUE_COLOR,
+} from '../../config/theme';
 
 export interface AlertButton {
   text: string;
@@ -71,14 +77,21 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 17,
-    fontWeight: '600',
+    fontFamily: fontFamilyBold,
     color: TEXT_BLUE_COLOR,
     textAlign: 'center',
     paddingHorizontal: 20,
   },
-  message: { fontSize: 14, color: '#555555', textAlign: 'center', marginTop: 8, paddingHorizontal: 20 },
+  message: {
+    fontSize: 14,
+    fontFamily: fontFamilyRegular,
+    color: '#555555',
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 20,
+  },
   buttons: { marginTop: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
   button: { paddingVertical: 13, alignItems: 'center' },
   pressed: { backgroundColor: '#f2f6ff' },
-  buttonText: { fontSize: 16, color: PRIMARY_COLOR },
+  buttonText: { fontSize: 16, fontFamily: fontFamilyMedium, color: PRIMARY_COLOR },
 });

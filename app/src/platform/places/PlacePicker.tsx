@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { strings } from '../../config';
+import { fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
 import { errorText } from '../../api';
 import { useTimers } from '../../core/timers';
 import { searchPlaces } from './searchPlaces';
@@ -83,6 +83,7 @@ export function PlacePicker({ visible, onPick, onCancel }: PlacePickerProps) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`${item.name} ${item.address}`}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() => close(() => onPick(item))}
             >
@@ -118,13 +119,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
     gap: 8,
   },
-  input: { flex: 1, fontSize: 16, height: 44 },
-  cancel: { fontSize: 15, color: '#007aff' },
-  note: { margin: 20, color: '#808080', fontSize: 14, textAlign: 'center' },
+  input: { flex: 1, fontSize: 16, height: 44, fontFamily: fontFamilyRegular },
+  cancel: { fontSize: 15, color: '#007aff', fontFamily: fontFamilyMedium },
+  note: { margin: 20, color: '#808080', fontSize: 14, fontFamily: fontFamilyRegular, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   pressed: { backgroundColor: '#f2f6ff' },
   rowText: { flex: 1 },
-  name: { fontSize: 16, color: '#222222' },
-  address: { fontSize: 13, color: '#808080', marginTop: 2 },
+  name: { fontSize: 16, color: '#222222', fontFamily: fontFamilyMedium },
+  address: { fontSize: 13, color: '#808080', marginTop: 2, fontFamily: fontFamilyRegular },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginLeft: 48 },
 });

@@ -4,10 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { fontFamilyMedium, fontFamilyRegular, strings, TEXT_BLUE_COLOR } from '../../config';
 import { AlertDialog } from '../../platform/dialog';
 import { useMisc } from '../../store';
-import { TextField } from '../../widgets';
+
 import { ColorPickerSheet } from './ColorPickerSheet';
 import type { CreateTourModel } from './useCreateTour';
-import { Heading } from './WizardParts';
+import { Heading, WizardField } from './WizardParts';
 import { toggleId, WIZARD_COLOR } from './wizardState';
 
 export function BasicInfoStep({ model }: { model: CreateTourModel }) {
@@ -16,7 +16,12 @@ export function BasicInfoStep({ model }: { model: CreateTourModel }) {
   return (
     <View>
       <View style={styles.photoRow}>
-        <Pressable accessibilityRole="button" style={styles.addImage} onPress={photoSource.ask}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.add_image}
+          style={styles.addImage}
+          onPress={photoSource.ask}
+        >
           <Ionicons name="add" size={26} color={WIZARD_COLOR} />
           <Text style={styles.addImageText}>{strings.add_image}</Text>
         </Pressable>
@@ -57,12 +62,10 @@ export function BasicInfoStep({ model }: { model: CreateTourModel }) {
         onSet={colorPicker.set}
       />
 
-      <TextField
+      <WizardField
         ref={fields.title}
         label={strings.where_to_}
-        iconClass={Ionicons}
         iconName="navigate-outline"
-        activeIconColor={WIZARD_COLOR}
         value={state.title}
         onChangeText={(title) => update({ title })}
         autoCapitalize="sentences"
@@ -74,12 +77,10 @@ export function BasicInfoStep({ model }: { model: CreateTourModel }) {
       />
       {isPublic ? (
         <>
-          <TextField
+          <WizardField
             ref={fields.seats}
             label={strings.seats_number}
-            iconClass={Ionicons}
             iconName="people-outline"
-            activeIconColor={WIZARD_COLOR}
             value={state.max_capacity}
             onChangeText={(max_capacity) => update({ max_capacity })}
             keyboardType="numeric"

@@ -1,15 +1,15 @@
 // Step 1: departure and return (place name, date and time, map place) and the stops between them.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../config';
 import { DateTimePicker, type DatePickerHandle } from '../../platform/datepicker';
 import { PlacePicker } from '../../platform/places';
-import { TextField, type TextFieldHandle } from '../../widgets';
+
+import type { TextFieldHandle } from '../../widgets';
 import { StopSheet } from './StopSheet';
 import type { CreateTourModel } from './useCreateTour';
-import { EditRow, Heading, PickerRow, pickerText, Separator, WizardButton } from './WizardParts';
+import { EditRow, Heading, PickerRow, pickerText, Separator, WizardButton, WizardField } from './WizardParts';
 import { WIZARD_COLOR, type Endpoint } from './wizardState';
 
 export const ENDPOINT_DATE_FORMAT = 'YYYY-MM-DD HH:mm';
@@ -18,13 +18,23 @@ const STOP_ROW_DATE_FORMAT = 'DD/MM/YYYY H:mm';
 type EndpointName = 'departure' | 'return';
 
 export function ItineraryStep({ model }: { model: CreateTourModel }) {
-  const { state, stopSheet, addStop } = model;
+  const { state, update, stopSheet, addStop } = model;
+  const [pickingPlaceOf, setPickingPlaceOf] = useState<EndpointName | null>(null);
   // Nothing earlier than the moment the step is drawn can be chosen.
   const now = new Date();
   return (
     <View>
-      <EndpointFields model={model} which="departure" now={now} />
-      <EndpointFields model={model} which="return" now={now} />
+      <EndpointFields model={model} which="departure" now={now} onPickPlace={setPickingPlaceOf} />
+      <EndpointFields model={model} which="return" now={now} onPickPlace={setPickingPlaceOf} />
+      <PlacePicker
+        visible={pickingPlaceOf !== null}
+        onCancel={() => setPickingPlaceOf(null)}
+        onPick={(place) => {
+          setPickingPlaceOf(null);
+          if (pickingPlaceOf)
+            update((current) => ({ [pickingPlaceOf]: { ...current[pickingPlaceOf], place } }));
+        }}
+      />
       <Heading text={strings.stops} />
       {state.itinerary.map((stop, index) => (
         <View key={index}>
@@ -49,11 +59,17 @@ export function ItineraryStep({ model }: { model: CreateTourModel }) {
   );
 }
 
-function EndpointFields({ model, which, now }: { model: CreateTourModel; which: EndpointName; now: Date }) {
+interface EndpointProps {
+  model: CreateTourModel;
+  which: EndpointName;
+  now: Date;
+  onPickPlace(which: EndpointName): void;
+}
+
+function EndpointFields({ model, which, now, onPickPlace }: EndpointProps) {
   const { state, update, fields } = model;
   const endpoint = state[which];
   const datePicker = useRef<DatePickerHandle>(null);
-  const [pickingPlace, setPickingPlace] = useState(false);
   const nameField: React.RefObject<TextFieldHandle | null> =
     which === 'departure' ? fields.departureName : fields.returnName;
   const change = (patch: Partial<Endpoint>) =>
@@ -62,12 +78,10 @@ function EndpointFields({ model, which, now }: { model: CreateTourModel; which: 
   return (
     <View>
       <Heading text={which === 'departure' ? strings.departure_title : strings.return_title} />
-      <TextField
+      <WizardField
         ref={nameField}
         label={strings.place_name}
-        iconClass={Ionicons}
         iconName="flag-outline"
-        activeIconColor={WIZARD_COLOR}
         value={endpoint.place_name}
         onChangeText={(place_name) => change({ place_name })}
         maxLength={200}
@@ -90,20 +104,12 @@ function EndpointFields({ model, which, now }: { model: CreateTourModel; which: 
         />
       </PickerRow>
       <PickerRow icon="location-outline" color={WIZARD_COLOR}>
-        <Pressable accessibilityRole="button" style={styles.place} onPress={() => setPickingPlace(true)}>
+        <Pressable accessibilityRole="button" style={styles.place} onPress={() => onPickPlace(which)}>
           <Text style={[pickerText, !endpoint.place && styles.placeholder]} numberOfLines={1}>
             {endpoint.place?.name ?? strings.location}
           </Text>
         </Pressable>
       </PickerRow>
-      <PlacePicker
-        visible={pickingPlace}
-        onCancel={() => setPickingPlace(false)}
-        onPick={(place) => {
-          setPickingPlace(false);
-          change({ place });
-        }}
-      />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // Step 3 of a public tour: price categories with their prices, payment instructions and the travel policy.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, Text, View } from 'react-native';
 import {
@@ -12,9 +11,9 @@ import {
   TEXT_BLUE_COLOR,
 } from '../../config';
 import { formatAmount } from '../../model/tour';
-import { Sheet, TextField } from '../../widgets';
+import { Sheet } from '../../widgets';
 import type { CreateTourModel } from './useCreateTour';
-import { EditRow, Heading, TextArea, WizardButton } from './WizardParts';
+import { EditRow, Heading, TextArea, WizardButton, WizardField } from './WizardParts';
 import { WIZARD_COLOR } from './wizardState';
 
 export function PricesStep({ model }: { model: CreateTourModel }) {
@@ -83,12 +82,10 @@ function CategorySheet({ model }: { model: CreateTourModel }) {
       onConfirm={saveCategory}
       overlay={sheetOverlay(categorySheet.visible)}
     >
-      <TextField
+      <WizardField
         ref={editorFields.categoryName}
         label={strings.category_name}
-        iconClass={Ionicons}
         iconName="pricetag-outline"
-        activeIconColor={WIZARD_COLOR}
         value={categorySheet.draft.temp_category_name}
         onChangeText={(temp_category_name) => categorySheet.setDraft({ temp_category_name })}
         maxLength={100}
@@ -120,12 +117,10 @@ function PriceSheet({ model }: { model: CreateTourModel }) {
       onConfirm={savePrice}
       overlay={sheetOverlay(priceSheet.visible)}
     >
-      <TextField
+      <WizardField
         ref={editorFields.priceTitle}
         label={strings.title}
-        iconClass={Ionicons}
         iconName="text-outline"
-        activeIconColor={WIZARD_COLOR}
         value={priceSheet.draft.temp_price_title}
         onChangeText={(temp_price_title) => priceSheet.setDraft({ temp_price_title })}
         maxLength={100}
@@ -133,12 +128,10 @@ function PriceSheet({ model }: { model: CreateTourModel }) {
         submitBehavior="submit"
         onSubmitEditing={() => editorFields.price.current?.focus()}
       />
-      <TextField
+      <WizardField
         ref={editorFields.price}
         label={`${strings.price} (GTQ)`}
-        iconClass={Ionicons}
         iconName="cash-outline"
-        activeIconColor={WIZARD_COLOR}
         value={priceSheet.draft.temp_price}
         onChangeText={(temp_price) => priceSheet.setDraft({ temp_price })}
         keyboardType="numeric"

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { strings } from '../../config';
 import { AlertDialog } from '../../platform/dialog';
 import { DateTimePicker, type DatePickerHandle } from '../../platform/datepicker';
-import { Sheet, TextField } from '../../widgets';
+import { Sheet } from '../../widgets';
 import type { CreateTourModel } from './useCreateTour';
-import { PickerRow, pickerText } from './WizardParts';
+import { PickerRow, pickerText, WizardField } from './WizardParts';
 import { WIZARD_COLOR } from './wizardState';
 
 const STOP_SHEET_DATE_FORMAT = 'DD/MM/YYYY H:mm a';
@@ -27,12 +26,10 @@ export function StopSheet({ model, now }: { model: CreateTourModel; now: Date })
       onConfirm={saveStop}
       overlay={sheetOverlay(stopSheet.visible)}
     >
-      <TextField
+      <WizardField
         ref={editorFields.activity}
         label={strings.activity}
-        iconClass={Ionicons}
         iconName="walk-outline"
-        activeIconColor={WIZARD_COLOR}
         value={stopSheet.draft.temp_place_name}
         onChangeText={(temp_place_name) => stopSheet.setDraft({ temp_place_name })}
         autoCapitalize="sentences"

@@ -1,10 +1,9 @@
 // Step 4: the items to bring, in two columns, and the sheet that adds or edits one.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../config';
-import { Sheet, TextField } from '../../widgets';
+import { Sheet } from '../../widgets';
 import type { CreateTourModel } from './useCreateTour';
-import { EditRow, WizardButton, wizardStyles } from './WizardParts';
+import { EditRow, WizardButton, wizardStyles, WizardField } from './WizardParts';
 import { WIZARD_COLOR } from './wizardState';
 
 export function WhatToBringStep({ model }: { model: CreateTourModel }) {
@@ -46,12 +45,10 @@ function ItemSheet({ model }: { model: CreateTourModel }) {
       onConfirm={saveItem}
       overlay={sheetOverlay(itemSheet.visible)}
     >
-      <TextField
+      <WizardField
         ref={editorFields.item}
         label={strings.what_to_bring}
-        iconClass={Ionicons}
         iconName="bag-handle-outline"
-        activeIconColor={WIZARD_COLOR}
         value={itemSheet.draft.temp_what_to_bring}
         onChangeText={(temp_what_to_bring) => itemSheet.setDraft({ temp_what_to_bring })}
         maxLength={200}

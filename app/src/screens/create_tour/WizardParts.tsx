@@ -10,6 +10,8 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { TextField, type TextFieldProps } from '../../widgets';
+import { WIZARD_COLOR } from './wizardState';
 import {
   COLOR_GRAY2,
   fontFamilyBold,
@@ -17,6 +19,15 @@ import {
   fontFamilyRegular,
   TEXT_BLUE_COLOR,
 } from '../../config';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** The floating-label field of the wizard's forms, with its icon in the wizard colour once focused. */
+export function WizardField(props: Omit<TextFieldProps<IconName>, 'iconClass'>) {
+  return (
+    <TextField iconClass={Ionicons} activeIconColor={WIZARD_COLOR} iconColor={TEXT_BLUE_COLOR} {...props} />
+  );
+}
 
 export function Heading({ text }: { text: string }) {
   return (
@@ -55,6 +66,7 @@ export function EditRow({ texts, color, onPress }: { texts: string[]; color: str
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={texts.join(' ')}
       onPress={onPress}
       style={({ pressed }) => [styles.editRow, pressed && styles.pressed]}
     >

@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { fontFamilyBold, fontFamilyMedium } from '../../config/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -98,11 +99,17 @@ const styles = StyleSheet.create({
     backgroundColor: '#d0d0d0',
     marginTop: 8,
   },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginVertical: 14, letterSpacing: 0.5 },
+  title: {
+    fontSize: 16,
+    fontFamily: fontFamilyBold,
+    textAlign: 'center',
+    marginVertical: 14,
+    letterSpacing: 0.5,
+  },
   body: { paddingHorizontal: 8 },
   buttons: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 8, gap: 12 },
   button: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#eeeeee' },
-  cancelText: { color: '#555555', fontSize: 15, fontWeight: '600' },
-  confirmText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  cancelText: { color: '#555555', fontSize: 15, fontFamily: fontFamilyMedium },
+  confirmText: { color: 'white', fontSize: 15, fontFamily: fontFamilyMedium },
 });
