@@ -5,3 +5,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The Firebase SDK does not load under Jest; tests that need the realtime store mock it themselves.
+jest.mock('./src/platform/firebase', () => ({
+  signInToRealtime: jest.fn(() => Promise.resolve()),
+  signOutOfRealtime: jest.fn(() => Promise.resolve()),
+}));

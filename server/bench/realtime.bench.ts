@@ -61,17 +61,19 @@ async function realtimeFigures(fixture: ContractFixture): Promise<{ notice: numb
     return db;
   };
   const writer = await client(fixture.a);
-  const path = `chats/${fixture.chat}/bench`;
+  // Counters of the two entries of the chat: paths the rules let a member write at will.
+  const noticePath = `recents/${fixture.entryOfB}/unread`;
+  const fanOutPath = `recents/${fixture.entryOfA}/unread`;
 
   const reader = await client(fixture.b);
   const notices = arrivals();
-  onValue(ref(reader, `${path}/notice`), (snapshot) => notices.saw(snapshot.val()));
-  await set(ref(writer, `${path}/notice`), 0);
+  onValue(ref(reader, noticePath), (snapshot) => notices.saw(snapshot.val()));
+  await set(ref(writer, noticePath), 0);
   const notice: number[] = [];
   for (let i = 1; i <= NOTICES; i++) {
     const seen = notices.expect(i, 1);
     const start = performance.now();
-    void set(ref(writer, `${path}/notice`), i);
+    void set(ref(writer, noticePath), i);
     await seen;
     notice.push(performance.now() - start);
   }
@@ -79,14 +81,14 @@ async function realtimeFigures(fixture: ContractFixture): Promise<{ notice: numb
   const watchers = await Promise.all(Array.from({ length: WATCHERS }, () => client(fixture.b)));
   const fan = arrivals();
   const ready = fan.expect(0, WATCHERS);
-  for (const db of watchers) onValue(ref(db, `${path}/fan`), (snapshot) => fan.saw(snapshot.val()));
-  await set(ref(writer, `${path}/fan`), 0);
+  for (const db of watchers) onValue(ref(db, fanOutPath), (snapshot) => fan.saw(snapshot.val()));
+  await set(ref(writer, fanOutPath), 0);
   await ready;
   const fanOut: number[] = [];
   for (let i = 1; i <= FAN_OUT_WRITES; i++) {
     const seen = fan.expect(i, WATCHERS);
     const start = performance.now();
-    void set(ref(writer, `${path}/fan`), i);
+    void set(ref(writer, fanOutPath), i);
     await seen;
     fanOut.push(performance.now() - start);
   }

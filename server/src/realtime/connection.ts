@@ -7,7 +7,8 @@ import type { Change, NamespaceTree, RealtimeStore, Watcher } from './store.ts';
 import type { TransactionTurns } from './transaction-turns.ts';
 import { valueHash } from './tree/hash.ts';
 import { applyQuery, isFilteringQuery, type WireQuery } from './tree/order.ts';
-import { InvalidValueError, isPrefix, parsePath, pathText, type Path } from './tree/value.ts';
+import { InvalidValueError, isPrefix, pathText, type Path } from './tree/value.ts';
+import { readMessage, type WireRequest } from './wire.ts';
 
 export interface EndpointContext {
   store: RealtimeStore;
@@ -31,15 +32,12 @@ interface DisconnectWrite {
   data: unknown;
 }
 
-interface Request {
-  r: number;
-  a: string;
-  b: Record<string, unknown>;
-}
-
 type Caller = RulesAuth | 'admin' | null;
 
 const PING_INTERVAL_MS = 30_000;
+/** A message spread over frames may be as long as one the WebSocket takes whole, and no longer. */
+export const MAX_MESSAGE_CHARACTERS = 16 * 1024 * 1024;
+const MAX_FRAMES = MAX_MESSAGE_CHARACTERS / 16384;
 
 const listenKey = (path: Path, tag: number | undefined) =>
   tag === undefined ? `p:${pathText(path)}` : `t:${tag}`;
@@ -51,6 +49,7 @@ export class RealtimeConnection implements Watcher {
   private disconnectWrites: DisconnectWrite[] = [];
   private frames: string[] | undefined;
   private framesLeft = 0;
+  private framesLength = 0;
   private authExpiry: NodeJS.Timeout | undefined;
   private alive = true;
   private readonly pinger: NodeJS.Timeout;
@@ -87,68 +86,63 @@ export class RealtimeConnection implements Watcher {
   receive(text: string): void {
     if (this.frames === undefined && text.length <= 6 && /^\d+$/.test(text)) {
       const count = Number(text);
+      if (count > MAX_FRAMES) return this.socket.close(1009, 'message too big');
       if (count > 0) {
         this.frames = [];
         this.framesLeft = count;
+        this.framesLength = 0;
       }
       return;
     }
     let whole = text;
     if (this.frames !== undefined) {
+      this.framesLength += text.length;
+      if (this.framesLength > MAX_MESSAGE_CHARACTERS) return this.socket.close(1009, 'message too big');
       this.frames.push(text);
       if (--this.framesLeft > 0) return;
       whole = this.frames.join('');
       this.frames = undefined;
     }
-    let message: { t?: string; d?: Request };
-    try {
-      message = JSON.parse(whole);
-    } catch {
-      return this.socket.close(1003, 'not JSON');
-    }
-    if (message.t === 'd' && message.d) this.handle(message.d);
+    const received = readMessage(whole);
+    if (received.kind === 'request') return this.handle(received.request);
+    if (received.kind === 'control') return;
+    if (received.r === undefined) return this.socket.close(1002, received.reason);
+    this.reply(received.r, 'invalid_request', received.reason);
   }
 
-  private handle({ r, a, b = {} }: Request): void {
-    const path = parsePath(b.p as string | undefined);
+  private handle(request: WireRequest): void {
+    const { r } = request;
     try {
-      switch (a) {
-        case 'q':
-          return this.listen(
-            r,
-            path,
-            b.q as WireQuery | undefined,
-            b.t as number | undefined,
-            b.h as string | undefined,
-          );
+      switch (request.a) {
+        case 'q': {
+          const { p, q, t, h } = request.b;
+          return this.listen(r, p, q, t, h);
+        }
         case 'n':
-          this.listens.delete(listenKey(path, b.t as number | undefined));
+          this.listens.delete(listenKey(request.b.p, request.b.t));
           return this.reply(r, 'ok');
         case 'g':
-          return this.get(r, path, b.q as WireQuery | undefined);
+          return this.get(r, request.b.p, request.b.q);
         case 'p':
-          return this.write(r, path, 'put', b.d, b.h as string | undefined);
         case 'm':
-          return this.write(r, path, 'merge', b.d);
+          return this.write(r, request.b.p, request.a === 'p' ? 'put' : 'merge', request.b.d, request.b.h);
         case 'o':
         case 'om':
-          return this.addDisconnectWrite(r, path, a === 'o' ? 'put' : 'merge', b.d);
-        case 'oc':
-          this.disconnectWrites = this.disconnectWrites.filter((write) => !isPrefix(path, write.path));
+          return this.addDisconnectWrite(r, request.b.p, request.a === 'o' ? 'put' : 'merge', request.b.d);
+        case 'oc': {
+          const { p } = request.b;
+          this.disconnectWrites = this.disconnectWrites.filter((write) => !isPrefix(p, write.path));
           return this.reply(r, 'ok');
+        }
         case 'auth':
-          return this.authenticate(r, b.cred);
+          return this.authenticate(r, request.b.cred);
         case 'gauth':
-          return this.authenticateAdmin(r, b.cred);
+          return this.authenticateAdmin(r, request.b.cred);
         case 'unauth':
           this.setCaller(null);
           return this.reply(r, 'ok');
-        case 's':
-        case 'appcheck':
-        case 'unappcheck':
-          return this.reply(r, 'ok');
         default:
-          return this.reply(r, 'unknown_action', `unknown action ${a}`);
+          return this.reply(r, 'ok');
       }
     } catch (error) {
       if (error instanceof InvalidValueError) return this.reply(r, 'invalid_value', error.message);
@@ -198,14 +192,18 @@ export class RealtimeConnection implements Watcher {
 
   private write(r: number, path: Path, kind: Change['kind'], data: unknown, expectedHash?: string): void {
     const turnKey = `${this.tree.name}|${pathText(path)}`;
+    const change = this.tree.prepare(path, kind, data);
     if (expectedHash !== undefined && expectedHash !== valueHash(this.tree.get(path))) {
+      // "Stale" tells that the guess is not what is stored: only those who may read it or write there hear it.
+      if (!this.canRead(path, undefined) && !this.canWrite(change)) {
+        return this.reply(r, 'permission_denied', 'Permission denied');
+      }
       // Told only after the notices of the writes it lost to, so that its retry starts from them.
       this.ctx.turns.stale(turnKey, this, () =>
         this.ctx.store.afterSaved(() => this.reply(r, 'datastale', 'transaction hash does not match')),
       );
       return;
     }
-    const change = this.tree.prepare(path, kind, data);
     if (!this.canWrite(change)) return this.reply(r, 'permission_denied', 'Permission denied');
     void this.ctx.store.commit(this.tree, change).then(() => {
       if (this.socket.readyState === this.socket.OPEN) this.reply(r, 'ok');
@@ -221,15 +219,14 @@ export class RealtimeConnection implements Watcher {
     this.reply(r, 'ok');
   }
 
-  private authenticate(r: number, credential: unknown): void {
-    const claims =
-      typeof credential === 'string' ? verifyIdToken(this.ctx.signingKey, credential) : undefined;
+  private authenticate(r: number, credential: string): void {
+    const claims = verifyIdToken(this.ctx.signingKey, credential);
     if (!claims) return this.reply(r, 'invalid_token', 'Could not verify the auth token.');
     this.setCaller({ uid: claims.uid, token: claims.claims }, claims.exp);
     this.reply(r, 'ok', { auth: claims.claims, expires: claims.exp });
   }
 
-  private authenticateAdmin(r: number, credential: unknown): void {
+  private authenticateAdmin(r: number, credential: string): void {
     if (!this.ctx.acceptOwnerCredential || credential !== 'owner') {
       return this.reply(r, 'invalid_token', 'Could not verify the admin credential.');
     }

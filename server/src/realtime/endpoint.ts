@@ -1,18 +1,19 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { RealtimeConnection, type EndpointContext } from './connection.ts';
+import { MAX_MESSAGE_CHARACTERS, RealtimeConnection, type EndpointContext } from './connection.ts';
 import { TransactionTurns } from './transaction-turns.ts';
 
 const NAMESPACE = /^[A-Za-z0-9-]{1,63}$/;
-const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/** What a client may send before its tree is loaded: a message spread over frames, and a few more. */
+const EARLY_CHARACTERS = 2 * MAX_MESSAGE_CHARACTERS;
 
 /**
  * The realtime database endpoint at `/.ws?ns=NAMESPACE` on the server's own port. Only WebSockets: a browser app
  * pointed at it must call the SDK's forceWebSockets(), since long polling is not served.
  */
 export class RealtimeEndpoint {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARACTERS });
 
   private readonly ctx: EndpointContext;
 
@@ -37,12 +38,23 @@ export class RealtimeEndpoint {
   private connect(ws: WebSocket, namespace: string, host: string): void {
     // Frames that arrive while the tree loads wait for it, in order.
     const early: string[] = [];
+    let earlyCharacters = 0;
     let connection: RealtimeConnection | undefined;
     let closed = false;
+    const receive = (text: string) => {
+      try {
+        connection?.receive(text);
+      } catch (error) {
+        // A fault of this one client's request must not take the others down with it.
+        console.error('realtime: closing a connection after', (error as Error).stack);
+        ws.close(1011, 'internal error');
+      }
+    };
     ws.on('message', (data) => {
       const text = data.toString();
-      if (connection) connection.receive(text);
-      else early.push(text);
+      if (connection) receive(text);
+      else if ((earlyCharacters += text.length) <= EARLY_CHARACTERS) early.push(text);
+      else ws.close(1009, 'too much sent before the hello');
     });
     ws.on('close', () => {
       closed = true;
@@ -53,7 +65,7 @@ export class RealtimeEndpoint {
       (tree) => {
         if (closed) return;
         connection = new RealtimeConnection(ws, tree, this.ctx, host);
-        for (const text of early.splice(0)) connection.receive(text);
+        for (const text of early.splice(0)) receive(text);
       },
       (error: Error) => {
         console.error(`realtime: loading namespace ${namespace} failed:`, error.message);

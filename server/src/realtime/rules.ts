@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import jsep from 'jsep';
 import type { Put } from './persistence.ts';
 import { isFilteringQuery, type WireQuery } from './tree/order.ts';
-import { isNode, isPrefix, valueAt, withValueAt, type Path, type Value } from './tree/value.ts';
+import { copyValue, isNode, isPrefix, valueAt, withValueAt, type Path, type Value } from './tree/value.ts';
 
 /** The signed-in user as rules see it: `auth.uid` and the ID token's claims as `auth.token`. */
 export interface RulesAuth {
@@ -100,9 +100,8 @@ function member(object: unknown, name: string): unknown {
   }
   if (typeof object === 'string') {
     if (name === 'length') return object.length;
-    const method = STRING_METHODS[name];
-    if (!method) throw new RuleError(`no string method ${name}`);
-    return (arg: unknown) => method(object, arg);
+    if (!Object.hasOwn(STRING_METHODS, name)) throw new RuleError(`no string method ${name}`);
+    return (arg: unknown) => STRING_METHODS[name](object, arg);
   }
   if (object !== null && typeof object === 'object' && Object.hasOwn(object, name)) {
     return (object as Record<string, unknown>)[name];
@@ -234,7 +233,7 @@ function readerAfter(root: Value, puts: readonly Put[]): Reader {
     for (const put of puts) {
       if (isPrefix(put.path, path)) value = valueAt(put.value, path.slice(put.path.length));
       else if (isPrefix(path, put.path))
-        value = withValueAt(structuredClone(value), put.path.slice(path.length), put.value);
+        value = withValueAt(copyValue(value), put.path.slice(path.length), put.value);
     }
     return value;
   };
@@ -275,7 +274,7 @@ export class Rules {
   }
 
   private childRule(node: RuleNode, key: string, vars: Scope): RuleNode | undefined {
-    const literal = node[key];
+    const literal = Object.hasOwn(node, key) ? node[key] : undefined;
     if (literal && typeof literal === 'object') return literal;
     const variable = Object.keys(node).find((name) => name.startsWith('$'));
     if (!variable) return undefined;
@@ -284,7 +283,7 @@ export class Rules {
   }
 
   private passes(node: RuleNode, kind: Kind, scope: Scope): boolean {
-    const rule = node[kind];
+    const rule = Object.hasOwn(node, kind) ? node[kind] : undefined;
     if (rule === undefined) return false;
     if (typeof rule === 'boolean') return rule;
     try {
@@ -325,7 +324,7 @@ export class Rules {
         // Only nodes with a .validate rule read the new data: reading it above the write copies that node.
         if (
           isAncestor &&
-          node['.validate'] !== undefined &&
+          Object.hasOwn(node, '.validate') &&
           newRead(at) !== null &&
           !this.passes(node, '.validate', scope)
         ) {
@@ -346,9 +345,11 @@ export class Rules {
     scopeAt: (path: Path, vars: Scope) => Scope,
   ): boolean {
     if (value === null) return true;
-    if (node['.validate'] !== undefined && !this.passes(node, '.validate', scopeAt(path, vars))) return false;
+    if (Object.hasOwn(node, '.validate') && !this.passes(node, '.validate', scopeAt(path, vars)))
+      return false;
     if (!isNode(value)) return true;
-    for (const [key, child] of Object.entries(value)) {
+    for (const key of Object.keys(value)) {
+      const child = value[key];
       const childVars = { ...vars };
       const rule = this.childRule(node, key, childVars);
       if (rule && !this.validatesBelow(rule, [...path, key], child, childVars, scopeAt)) return false;

@@ -49,8 +49,12 @@ test('the stored rows always rebuild the tree in memory, whatever was replaced, 
         `after ${kind} ${path} ${JSON.stringify(data)}`,
       );
     }
-    assert.deepEqual(tree.root, { only: { that: 1.5 } });
-    assert.deepEqual(await leaves.load('other'), { kept: { apart: true } }, 'another namespace is untouched');
+    assert.deepEqual(JSON.parse(JSON.stringify(tree.root)), { only: { that: 1.5 } });
+    assert.deepEqual(
+      JSON.parse(JSON.stringify(await leaves.load('other'))),
+      { kept: { apart: true } },
+      'another namespace is untouched',
+    );
   } finally {
     await database.close();
     await postgres?.drop();

@@ -1,9 +1,10 @@
 import type { Db } from '../db/database.ts';
 import { encodePut, LeafStore, type NamespacePuts, type Put } from './persistence.ts';
 import {
-  normalize,
+  InvalidValueError,
+  isNode,
   parsePath,
-  resolveServerValues,
+  storedValue,
   valueAt,
   withValueAt,
   type Path,
@@ -40,17 +41,15 @@ export class NamespaceTree {
 
   /** The puts of a client's write, with server values resolved against what is stored now. */
   prepare(base: Path, kind: Change['kind'], data: unknown, now = Date.now()): Change {
-    if (kind === 'put') {
-      return {
-        base,
-        kind,
-        puts: [{ path: base, value: normalize(resolveServerValues(data, this.get(base), now)) }],
-      };
-    }
-    const puts = Object.entries((data ?? {}) as Record<string, unknown>).map(([relative, value]) => {
-      const path = [...base, ...parsePath(relative)];
-      return { path, value: normalize(resolveServerValues(value, this.get(path), now)) };
+    const at = (path: Path, value: unknown): Put => ({
+      path,
+      value: storedValue(value, this.get(path), now, path.length),
     });
+    if (kind === 'put') return { base, kind, puts: [at(base, data)] };
+    if (!isNode(data) || Array.isArray(data)) throw new InvalidValueError('an update is a map of paths');
+    const puts = Object.keys(data).map((relative) =>
+      at([...base, ...parsePath(relative)], (data as Record<string, unknown>)[relative]),
+    );
     return { base, kind, puts };
   }
 }

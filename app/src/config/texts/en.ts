@@ -227,6 +227,9 @@ export const en = {
   tour_categories: 'Categories',
   volunteer_tour: 'Volunteer tour',
   ok: 'OK',
+  network_error: 'Could not reach Trekkon. Check your connection and try again.',
+  timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
+  signed_out_error: 'Your session has ended. Please login again.',
 };
 
 export type TextKey = keyof typeof en;

@@ -229,4 +229,7 @@ export const es: Texts = {
   tour_categories: 'Categorías',
   volunteer_tour: 'Tour de voluntariado',
   ok: 'Aceptar',
+  network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
+  timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
+  signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
 };

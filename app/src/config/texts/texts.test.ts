@@ -221,6 +221,9 @@ const TABLE_KEYS = [
   'there_is_no_messages_be_the_first',
   'type_a_message',
   'there_is_no_comments',
+  'network_error',
+  'timeout_error',
+  'signed_out_error',
 ];
 
 describe('texts tables', () => {

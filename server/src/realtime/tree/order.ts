@@ -1,4 +1,4 @@
-import { isNode, valueAt, parsePath, type Node, type Value } from './value.ts';
+import { isNode, newNode, valueAt, parsePath, type Value } from './value.ts';
 
 const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 
@@ -70,7 +70,11 @@ export function applyQuery(value: Value, q: WireQuery | undefined): Value {
         : index === '.priority'
           ? null
           : valueAt(child, parsePath(index));
-  const items = Object.entries(value).map(([key, child]) => ({ key, child, at: indexValue(key, child) }));
+  const items = Object.keys(value).map((key) => ({
+    key,
+    child: value[key],
+    at: indexValue(key, value[key]),
+  }));
   const byIndex = (at: Value, key: string, bound: Value, boundKey: string | undefined) =>
     index === '.key'
       ? compareKeys(key, String(bound))
@@ -91,7 +95,7 @@ export function applyQuery(value: Value, q: WireQuery | undefined): Value {
   }
   if (q.l !== undefined) selected = q.vf === 'r' ? selected.slice(-q.l) : selected.slice(0, q.l);
   if (selected.length === 0) return null;
-  const out: Node = {};
+  const out = newNode();
   for (const it of selected) out[it.key] = it.child;
   return out;
 }

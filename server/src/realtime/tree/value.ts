@@ -4,10 +4,44 @@ export type Node = { [key: string]: Value };
 export type Value = null | Leaf | Node;
 export type Path = readonly string[];
 
+/** The limits of the hosted database: a path and the value written at it nest at most 32 keys deep. */
+export const MAX_DEPTH = 32;
+const MAX_KEY_BYTES = 768;
+const MAX_TEXT_BYTES = 10 * 1024 * 1024;
+
+export class InvalidValueError extends Error {}
+
 export const isNode = (value: unknown): value is Node => value !== null && typeof value === 'object';
 
-export function parsePath(path: string | undefined): string[] {
-  return (path ?? '').split('/').filter(Boolean);
+/**
+ * Nodes have no prototype, and every lookup is of own keys only: a key such as "__proto__" or "constructor"
+ * from a client is then just a key.
+ */
+export const newNode = (): Node => Object.create(null) as Node;
+
+export const childOf = (node: Node, key: string): Value => (Object.hasOwn(node, key) ? node[key] : null);
+
+const INVALID_KEY_CHARACTER = /[.#$[\]/]/;
+const hasControlCharacter = (key: string) => {
+  for (let i = 0; i < key.length; i++) {
+    const code = key.charCodeAt(i);
+    if (code < 32 || code === 127) return true;
+  }
+  return false;
+};
+
+export const isValidKey = (key: string) =>
+  key.length > 0 &&
+  !INVALID_KEY_CHARACTER.test(key) &&
+  !hasControlCharacter(key) &&
+  (key.length * 3 <= MAX_KEY_BYTES || Buffer.byteLength(key, 'utf8') <= MAX_KEY_BYTES);
+
+/** The keys of a path from a client; throws on a key the hosted database would refuse. */
+export function parsePath(path: string): string[] {
+  const keys = path.split('/').filter(Boolean);
+  for (const key of keys) if (!isValidKey(key)) throw new InvalidValueError(`invalid key in path "${path}"`);
+  if (keys.length > MAX_DEPTH) throw new InvalidValueError(`paths nest at most ${MAX_DEPTH} keys deep`);
+  return keys;
 }
 
 export const pathText = (path: Path) => `/${path.join('/')}`;
@@ -19,7 +53,7 @@ export function valueAt(value: Value, path: Path): Value {
   let node = value;
   for (const key of path) {
     if (!isNode(node)) return null;
-    node = node[key] ?? null;
+    node = childOf(node, key);
   }
   return node;
 }
@@ -27,12 +61,12 @@ export function valueAt(value: Value, path: Path): Value {
 /** `root` with `value` at `path`, changing `root` in place where it is a node; empty parents are pruned. */
 export function withValueAt(root: Value, path: Path, value: Value): Value {
   if (path.length === 0) return value;
-  const top: Node = isNode(root) ? root : {};
+  const top: Node = isNode(root) ? root : newNode();
   const parents: Node[] = [top];
   let node = top;
   for (const key of path.slice(0, -1)) {
-    const child = node[key];
-    const next: Node = isNode(child) ? child : {};
+    const child = childOf(node, key);
+    const next: Node = isNode(child) ? child : newNode();
     node[key] = next;
     parents.push(next);
     node = next;
@@ -47,51 +81,65 @@ export function withValueAt(root: Value, path: Path, value: Value): Value {
   return Object.keys(top).length > 0 ? top : null;
 }
 
-export class InvalidValueError extends Error {}
+/** A copy of a stored value that may be changed without touching the tree. */
+export function copyValue(value: Value): Value {
+  if (!isNode(value)) return value;
+  const out = newNode();
+  for (const key of Object.keys(value)) out[key] = copyValue(value[key]);
+  return out;
+}
 
-const INVALID_KEY_CHARACTER = /[.#$[\]/]/;
-const isValidKey = (key: string) =>
-  key.length > 0 &&
-  !INVALID_KEY_CHARACTER.test(key) &&
-  ![...key].some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127);
+function serverValue(sv: unknown, existing: Value, now: number): number {
+  if (sv === 'timestamp') return now;
+  if (isNode(sv) && Object.hasOwn(sv, 'increment') && typeof sv.increment === 'number') {
+    return (typeof existing === 'number' ? existing : 0) + sv.increment;
+  }
+  throw new InvalidValueError('unsupported server value');
+}
 
-/** The stored form of a value the client sent: priorities dropped, `.value` unwrapped, empties removed. */
-export function normalize(value: unknown): Value {
+/**
+ * The stored form of a value a client sent at a path `depth` keys deep: server values `{".sv":"timestamp"}` and
+ * `{".sv":{"increment":n}}` replaced against what is stored, priorities dropped, `.value` unwrapped, empties
+ * removed. Throws on what the hosted database refuses: invalid keys, too deep, texts too long.
+ */
+export function storedValue(value: unknown, existing: Value, now: number, depth: number): Value {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new InvalidValueError('numbers must be finite');
     return value;
   }
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'string') {
+    if (value.length * 3 > MAX_TEXT_BYTES && Buffer.byteLength(value, 'utf8') > MAX_TEXT_BYTES) {
+      throw new InvalidValueError('texts may have at most 10 MB');
+    }
+    return value;
+  }
+  if (typeof value === 'boolean') return value;
   if (!isNode(value)) throw new InvalidValueError(`unsupported value of type ${typeof value}`);
-  if ('.value' in value) return normalize((value as Node)['.value']);
-  const out: Node = {};
-  for (const [key, child] of Object.entries(value)) {
+  if (Object.hasOwn(value, '.sv')) return serverValue(value['.sv'], existing, now);
+  if (Object.hasOwn(value, '.value')) {
+    // Only a leaf carries a priority beside its value.
+    if (isNode(value['.value'])) throw new InvalidValueError('.value holds a leaf');
+    return storedValue(value['.value'], existing, now, depth);
+  }
+  if (depth >= MAX_DEPTH) throw new InvalidValueError(`values nest at most ${MAX_DEPTH} keys deep`);
+  const out = newNode();
+  for (const key of Object.keys(value)) {
     if (key === '.priority') continue;
     if (!isValidKey(key)) throw new InvalidValueError(`invalid key "${key}"`);
-    const normalized = normalize(child);
-    if (normalized !== null) out[key] = normalized;
+    const child = storedValue(
+      (value as Record<string, unknown>)[key],
+      isNode(existing) ? childOf(existing, key) : null,
+      now,
+      depth + 1,
+    );
+    if (child !== null) out[key] = child;
   }
   return Object.keys(out).length > 0 ? out : null;
 }
 
-/** Replaces the server values `{".sv":"timestamp"}` and `{".sv":{"increment":n}}` against what is stored. */
-export function resolveServerValues(value: unknown, existing: Value, now: number): unknown {
-  if (!isNode(value)) return value;
-  if ('.sv' in value) {
-    const sv = (value as { '.sv': unknown })['.sv'];
-    if (sv === 'timestamp') return now;
-    if (isNode(sv) && typeof sv.increment === 'number') {
-      return (typeof existing === 'number' ? existing : 0) + sv.increment;
-    }
-    throw new InvalidValueError('unsupported server value');
-  }
-  const out: Record<string, unknown> = {};
-  for (const [key, child] of Object.entries(value)) {
-    out[key] = resolveServerValues(child, isNode(existing) ? (existing[key] ?? null) : null, now);
-  }
-  return out;
-}
+/** A value written by trusted code, such as a test or the backend, in its stored form. */
+export const normalize = (value: unknown): Value => storedValue(value, null, Date.now(), 0);
 
 /** Every leaf under `value`, with its path relative to `value`. */
 export function* leaves(value: Value, path: string[] = []): Generator<[string[], Leaf]> {
@@ -100,5 +148,5 @@ export function* leaves(value: Value, path: string[] = []): Generator<[string[],
     yield [path, value];
     return;
   }
-  for (const [key, child] of Object.entries(value)) yield* leaves(child, [...path, key]);
+  for (const key of Object.keys(value)) yield* leaves(value[key], [...path, key]);
 }
