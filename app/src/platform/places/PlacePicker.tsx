@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
-import { errorText } from '../../api';
 import { useTimers } from '../../core/timers';
+import { messageText } from '../../data';
 import { searchPlaces } from './searchPlaces';
 import type { PickedPlace } from './types';
 
@@ -39,7 +39,12 @@ export function PlacePicker({ visible, onPick, onCancel }: PlacePickerProps) {
     const cancel = timers.after(SEARCH_DELAY_MS, () => {
       searchPlaces(query).then(
         (places) => current && setResults({ state: 'done', places }),
-        (failure: unknown) => current && setResults({ state: 'failed', message: errorText(failure) }),
+        (failure: unknown) =>
+          current &&
+          setResults({
+            state: 'failed',
+            message: failure instanceof Error ? failure.message : messageText(null),
+          }),
       );
     });
     return () => {

@@ -1,14 +1,17 @@
 // The wizard's behaviour: its state until it publishes, moving between steps with their checks, the photos,
 // the colour, and the submission.
 import { setStatusBarStyle } from 'expo-status-bar';
-import { createElement, useCallback, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { strings } from '../../config';
 import type { TourType } from '../../model/tour';
 import { pickPhoto, type PhotoSource } from '../../platform/imagePicker';
 import { useScreenEvents } from '../../platform/navigation';
+import { users, useBackend } from '../../data';
+import { updatePublicTrekkonersList, useAppDispatch } from '../../store';
 import type { TextFieldHandle } from '../../widgets';
 import { Overlay, useOverlay } from '../../widgets/overlay';
+import { usePublishTour } from './usePublishTour';
 import { useWizardEditors } from './useWizardEditors';
 import { hexToHsl } from './colors';
 import {
@@ -64,6 +67,18 @@ export function useCreateTour(props: CreateTourProps) {
 
   useScreenEvents({ willAppear: () => setStatusBarStyle('dark') });
 
+  const backend = useBackend();
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void backend.refresh(users.getTrekkonersList).then((result) => {
+      if (result.ok) dispatch(updatePublicTrekkonersList(result.value));
+    });
+    // Once, when the wizard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { publish } = usePublishTour(overlay, () => props.goToMine?.());
+
   const blur = (group: FieldGroup) => {
     if (group === 'basic') [fields.title, fields.seats].forEach((field) => field.current?.blur());
     if (group === 'places')
@@ -78,6 +93,8 @@ export function useCreateTour(props: CreateTourProps) {
       overlay.showError(strings[failed.message]);
     } else if (state.currentStep < LAST_STEP) {
       update({ currentStep: state.currentStep + 1 });
+    } else {
+      void publish(state);
     }
   };
 
