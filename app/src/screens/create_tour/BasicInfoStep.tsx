@@ -118,7 +118,7 @@ function TourCategories({ model }: { model: CreateTourModel }) {
             <Pressable
               key={String(tag.term_id)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => update((current) => ({ tags: toggleId(current.tags, tag.term_id) }))}
               style={[
                 styles.chip,
@@ -140,7 +140,8 @@ const THUMB = 52;
 const styles = StyleSheet.create({
   photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   addImage: {
-    width: 84,
+    width: 100,
+    paddingHorizontal: 4,
     height: THUMB + 20,
     borderRadius: 12,
     borderWidth: 1,
@@ -150,7 +151,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  addImageText: { fontSize: 12, color: '#555555', fontFamily: fontFamilyMedium, marginTop: 2 },
+  addImageText: {
+    fontSize: 12,
+    color: '#555555',
+    fontFamily: fontFamilyMedium,
+    marginTop: 2,
+    textAlign: 'center',
+  },
   thumbs: { alignItems: 'center', gap: 8 },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: '#eeeeee' },
   colorRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 18, gap: 12 },

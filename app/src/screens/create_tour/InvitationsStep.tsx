@@ -25,7 +25,7 @@ export function InvitationsStep({
             {index > 0 ? <Separator /> : null}
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: invited }}
+              aria-checked={invited}
               accessibilityLabel={trekkoner.full_name}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               onPress={() =>
