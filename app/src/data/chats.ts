@@ -7,5 +7,5 @@ export const startChatOfPublicTour = (context: RequestContext, ...args: Args<'st
   request(
     context,
     (client) => client.startChatOfPublicTour(...args),
-    (answer) => (answer.id == null || answer.id === '' ? undefined : String(answer.id)),
+    (answer) => ('id' in answer && answer.id !== '' ? answer.id : undefined),
   );

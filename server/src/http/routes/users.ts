@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { routes } from 'contract';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
@@ -7,11 +7,6 @@ import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
-
-const updateBody = z.object({
-  // The push-service id of the device; the empty text at sign-out.
-  one_signal_id: z.string().trim().max(200).optional(),
-});
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/user/me/', async (request) => {
@@ -21,7 +16,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post('/user/me/', async (request) => {
     let viewer = await signedInUser(ctx, request);
-    const body = parseInput(updateBody, request.body);
+    const body = parseInput(routes.updateUser.body, request.body);
     if (body.one_signal_id !== undefined) {
       await assignPushId(ctx.db, viewer.id, body.one_signal_id);
       viewer = { ...viewer, one_signal_id: body.one_signal_id };
