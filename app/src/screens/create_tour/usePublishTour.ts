@@ -5,7 +5,6 @@ import type { UploadFields } from '../../api';
 import { strings } from '../../config';
 import { useTimers } from '../../core/timers';
 import { problemText, tours, useBackend, type Problem } from '../../data';
-import type { Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
 import { updateTour, useAppDispatch } from '../../store';
 import type { OverlayHandle } from '../../widgets';
@@ -45,7 +44,7 @@ export function usePublishTour(overlay: OverlayHandle, onPublished: () => void) 
       return null;
     }
     const { tour_id, tour } = result.value;
-    if (tour) dispatch(updateTour(tour as Tour));
+    dispatch(updateTour(tour));
     created.current = Number(tour_id);
     return created.current;
   };
