@@ -117,6 +117,8 @@ const newTourBody = z.object({
   // Public tours: the categories and the volunteer flag the operator chose.
   tags: z.array(id).max(10).optional().default([]),
   non_profit: flag,
+  /** One per tour the app makes: sending it again gives back the tour already made, not a second one. */
+  creation_key: text().trim().min(1).max(64).optional(),
 });
 
 export const tourCreationRoutes = {

@@ -45,7 +45,7 @@ const withPhotos = { ...initialWizardState('public'), photoFields: ['file:///a.j
 beforeEach(() => jest.clearAllMocks());
 
 describe('publishing', () => {
-  it('attaches the photos of a retry to the tour already made', async () => {
+  it('sends a retry with the same creation key, so the server gives back the tour already made', async () => {
     const { requests, press, navigator, onPublished, store } = setUp([
       { success: false, message: 'files_number_mismatch' },
       { success: true, tour: makeTour({ id: 41, title: 'Atitlán', gallery: [] }) },
@@ -59,8 +59,14 @@ describe('publishing', () => {
     expect(requests.map((request) => request.route)).toEqual([
       '/tours/new/',
       '/tours/tour/append_photo',
+      '/tours/new/',
       '/tours/tour/append_photo',
     ]);
+    const [firstKey, secondKey] = requests
+      .filter((request) => request.route === '/tours/new/')
+      .map((request) => request.body.creation_key);
+    expect(firstKey).toEqual(expect.any(String));
+    expect(secondKey).toBe(firstKey);
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1));
     expect(onPublished).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
-// Publishing: one creation request, then the photos attached to the new tour. A retry after the photos
-// failed attaches them to the tour already made instead of making a second one.
+// Publishing: one creation request, then the photos attached to the new tour. Every send of one wizard
+// carries the same creation key, so a retry (after failed photos or a lost answer) gets back the tour
+// already made and attaches the photos to it instead of making a second one.
 import { useRef } from 'react';
 import type { UploadFields } from '../../api';
 import { strings } from '../../config';
@@ -23,13 +24,17 @@ export function photoForm(tourId: number, photoPaths: string[]): UploadFields {
   return fields;
 }
 
+/** Unique enough among one owner's tours. */
+function newCreationKey(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 export function usePublishTour(overlay: OverlayHandle, onPublished: () => void) {
   const backend = useBackend(overlay);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const timers = useTimers();
-  /** The tour made by an earlier press whose photos did not make it. */
-  const created = useRef<number | null>(null);
+  const creationKey = useRef(newCreationKey());
 
   const fail = (problem: Problem) => {
     backend.endSubmission();
@@ -37,16 +42,17 @@ export function usePublishTour(overlay: OverlayHandle, onPublished: () => void) 
   };
 
   const create = async (state: WizardState): Promise<number | null> => {
-    if (created.current !== null) return created.current;
-    const result = await tours.createNewTour(backend.context(), buildCreationBody(state));
+    const result = await tours.createNewTour(backend.context(), {
+      ...buildCreationBody(state),
+      creation_key: creationKey.current,
+    });
     if (!result.ok) {
       fail(result.problem);
       return null;
     }
     const { tour_id, tour } = result.value;
     dispatch(updateTour(tour));
-    created.current = Number(tour_id);
-    return created.current;
+    return tour_id;
   };
 
   const publish = async (state: WizardState) => {
