@@ -3,13 +3,22 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../config';
-import { DateTimePicker, type DatePickerHandle } from '../../platform/datepicker';
+import type { DatePickerHandle } from '../../platform/datepicker';
 import { PlacePicker } from '../../platform/places';
 
 import type { TextFieldHandle } from '../../widgets';
 import { StopSheet } from './StopSheet';
 import type { CreateTourModel } from './useCreateTour';
-import { EditRow, Heading, PickerRow, pickerText, Separator, WizardButton, WizardField } from './WizardParts';
+import {
+  DateTimeRow,
+  EditRow,
+  Heading,
+  PickerRow,
+  pickerText,
+  Separator,
+  WizardButton,
+  WizardField,
+} from './WizardParts';
 import { WIZARD_COLOR, type Endpoint } from './wizardState';
 
 export const ENDPOINT_DATE_FORMAT = 'YYYY-MM-DD HH:mm';
@@ -89,20 +98,13 @@ function EndpointFields({ model, which, now, onPickPlace }: EndpointProps) {
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => datePicker.current?.open()}
       />
-      <PickerRow icon="calendar-outline" color={WIZARD_COLOR}>
-        <DateTimePicker
-          ref={datePicker}
-          value={endpoint.date}
-          onChange={(date) => change({ date })}
-          minimumDate={now}
-          format={ENDPOINT_DATE_FORMAT}
-          placeholder={strings.choose_date}
-          confirmText={strings.confirm}
-          cancelText={strings.cancel}
-          style={styles.fill}
-          textStyle={pickerText}
-        />
-      </PickerRow>
+      <DateTimeRow
+        ref={datePicker}
+        value={endpoint.date}
+        onChange={(date) => change({ date })}
+        minimumDate={now}
+        format={ENDPOINT_DATE_FORMAT}
+      />
       <PickerRow icon="location-outline" color={WIZARD_COLOR}>
         <Pressable accessibilityRole="button" style={styles.place} onPress={() => onPickPlace(which)}>
           <Text style={[pickerText, !endpoint.place && styles.placeholder]} numberOfLines={1}>
@@ -115,7 +117,6 @@ function EndpointFields({ model, which, now, onPickPlace }: EndpointProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   place: { flex: 1, justifyContent: 'center' },
   placeholder: { color: '#cccccc' },
 });

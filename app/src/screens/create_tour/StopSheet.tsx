@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
 import { strings } from '../../config';
 import { AlertDialog } from '../../platform/dialog';
-import { DateTimePicker, type DatePickerHandle } from '../../platform/datepicker';
+import type { DatePickerHandle } from '../../platform/datepicker';
 import { Sheet } from '../../widgets';
 import type { CreateTourModel } from './useCreateTour';
-import { PickerRow, pickerText, WizardField } from './WizardParts';
+import { DateTimeRow, WizardField } from './WizardParts';
 import { WIZARD_COLOR } from './wizardState';
 
 const STOP_SHEET_DATE_FORMAT = 'DD/MM/YYYY H:mm a';
@@ -38,20 +37,13 @@ export function StopSheet({ model, now }: { model: CreateTourModel; now: Date })
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => datePicker.current?.open()}
       />
-      <PickerRow icon="calendar-outline" color={WIZARD_COLOR}>
-        <DateTimePicker
-          ref={datePicker}
-          value={stopSheet.draft.temp_date}
-          onChange={(temp_date) => stopSheet.setDraft({ temp_date })}
-          minimumDate={now}
-          format={STOP_SHEET_DATE_FORMAT}
-          placeholder={strings.choose_date}
-          confirmText={strings.confirm}
-          cancelText={strings.cancel}
-          style={styles.fill}
-          textStyle={pickerText}
-        />
-      </PickerRow>
+      <DateTimeRow
+        ref={datePicker}
+        value={stopSheet.draft.temp_date}
+        onChange={(temp_date) => stopSheet.setDraft({ temp_date })}
+        minimumDate={now}
+        format={STOP_SHEET_DATE_FORMAT}
+      />
       <AlertDialog
         visible={stopAlert !== null}
         title={strings.itinerary}
@@ -63,5 +55,3 @@ export function StopSheet({ model, now }: { model: CreateTourModel; now: Date })
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

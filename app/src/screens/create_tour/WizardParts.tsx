@@ -10,10 +10,12 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { DateTimePicker, type DateTimePickerProps } from '../../platform/datepicker';
 import { TextField, type TextFieldProps } from '../../widgets';
 import { WIZARD_COLOR } from './wizardState';
 import {
   COLOR_GRAY2,
+  strings,
   fontFamilyBold,
   fontFamilyMedium,
   fontFamilyRegular,
@@ -120,6 +122,24 @@ export function PickerRow({
 /** How a picker row's value reads. */
 export const pickerText: TextStyle = { fontSize: 15, color: TEXT_BLUE_COLOR, fontFamily: fontFamilyRegular };
 
+type DateTimeRowProps = Pick<DateTimePickerProps, 'ref' | 'value' | 'onChange' | 'minimumDate' | 'format'>;
+
+/** A date-time row: "Choose date" until an instant is picked, then that instant in the given format. */
+export function DateTimeRow(props: DateTimeRowProps) {
+  return (
+    <PickerRow icon="calendar-outline" color={WIZARD_COLOR}>
+      <DateTimePicker
+        {...props}
+        placeholder={strings.choose_date}
+        confirmText={strings.confirm}
+        cancelText={strings.cancel}
+        style={styles.pickerFill}
+        textStyle={pickerText}
+      />
+    </PickerRow>
+  );
+}
+
 // The border shows the field; the browser's focus ring is not wanted (the types lack "none").
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
@@ -176,4 +196,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   pickerControl: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  pickerFill: { flex: 1 },
 });
