@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from './DialogFrame';
 import {
   fontFamilyBold,
   fontFamilyMedium,
@@ -34,47 +35,30 @@ export function AlertDialog({
 }: AlertDialogProps) {
   const cancel = () => cancelable && onClose();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} />
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                onPress={() => {
-                  onClose();
-                  button.onPress?.();
-                }}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame visible={visible} onDismiss={cancel} role="alert" style={styles.dialog}>
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={() => {
+              onClose();
+              button.onPress?.();
+            }}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialog: {
-    width: '82%',
-    maxWidth: 340,
-    backgroundColor: 'white',
-    borderRadius: 14,
-    paddingTop: 20,
-    paddingBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    elevation: 8,
-  },
+  dialog: { paddingTop: 20, paddingBottom: 8 },
   title: {
     fontSize: 17,
     fontFamily: fontFamilyBold,
