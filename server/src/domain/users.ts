@@ -1,37 +1,19 @@
-import type { Selectable } from 'kysely';
+import type { User, UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
-import type { UsersTable } from '../db/tables/accounts.ts';
+import { galleryOf } from '../db/repositories/photos.ts';
+import { summaryRows, type UserRow } from '../db/repositories/users.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 
-export type UserRow = Selectable<UsersTable>;
+export type { UserRow };
 
 export const TREKKONER = 'trekkoner';
 
 export const fullName = (user: Pick<UserRow, 'first_name' | 'last_name'>) =>
   `${user.first_name} ${user.last_name}`.trim();
 
-export function findUserByEmail(db: Db, email: string) {
-  return db
-    .selectFrom('users')
-    .selectAll()
-    .where('email', '=', email.trim().toLowerCase())
-    .executeTakeFirst();
-}
-
-export function findUser(db: Db, id: number) {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 /** The full user record: the sign-in answers, /user/me/ and the photo answers. */
-export async function userRecord(db: Db, user: UserRow, baseUrl: string) {
-  const photos = await db
-    .selectFrom('photos')
-    .selectAll()
-    .where('user_id', '=', user.id)
-    .where('tour_id', 'is', null)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+export async function userRecord(db: Db, user: UserRow, baseUrl: string): Promise<User> {
+  const photos = await galleryOf(db, user.id);
   const byId = new Map(photos.map((photo) => [photo.id, photoRecord(photo, baseUrl)]));
   return {
     ID: user.id,
@@ -50,14 +32,13 @@ export async function userRecord(db: Db, user: UserRow, baseUrl: string) {
   };
 }
 
-export interface UserSummary {
-  ID: number;
-  full_name: string;
-  /** URL of the main picture's medium size, or null. */
-  main_picture: string | null;
-  /** Always null: a device's push id is its owner's alone (pushes are sent by the server). */
-  one_signal_id: null;
-}
+/** Stands for a user whose row is gone, so that records naming them keep their shape. */
+export const namelessSummary = (id: number): UserSummary => ({
+  ID: id,
+  full_name: '',
+  main_picture: null,
+  one_signal_id: null,
+});
 
 /** The short user records of tours, bookings and lists, fetched together for many users. */
 export async function userSummaries(
@@ -67,12 +48,7 @@ export async function userSummaries(
 ): Promise<Map<number, UserSummary>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('users')
-    .leftJoin('photos', 'photos.id', 'users.main_photo_id')
-    .select(['users.id', 'users.first_name', 'users.last_name', 'photos.sizes as main_picture_sizes'])
-    .where('users.id', 'in', unique)
-    .execute();
+  const rows = await summaryRows(db, unique);
   return new Map(
     rows.map((row) => [
       row.id,

@@ -1,3 +1,5 @@
+import { invitedIds } from '../../db/repositories/invitations.ts';
+import { tourHeading } from '../../db/repositories/tours.ts';
 import type { Db } from '../../db/database.ts';
 import type { RealtimeBackend } from '../../realtime/backend.ts';
 import { userSummaries } from '../users.ts';
@@ -13,19 +15,10 @@ export async function syncTripGroupChat(
   tourId: number,
   baseUrl: string,
 ): Promise<void> {
-  const tour = await db
-    .selectFrom('tours')
-    .select(['id', 'title', 'owner_id', 'type'])
-    .where('id', '=', tourId)
-    .executeTakeFirst();
+  const tour = await tourHeading(db, tourId);
   if (!tour || tour.type !== 'private') return;
-  const invited = await db
-    .selectFrom('tour_invitations')
-    .select('user_id')
-    .where('tour_id', '=', tourId)
-    .orderBy('user_id')
-    .execute();
-  const members = [tour.owner_id, ...invited.map((row) => row.user_id).filter((id) => id !== tour.owner_id)];
+  const invited = await invitedIds(db, tourId);
+  const members = [tour.owner_id, ...invited.filter((id) => id !== tour.owner_id)];
   const owner = (await userSummaries(db, [tour.owner_id], baseUrl)).get(tour.owner_id);
   await syncGroupChat(
     realtime,

@@ -1,20 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
+import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/user/me/', async (request) => {
+  serve(api, routes.currentUser, async (request) => {
     const viewer = await signedInUser(ctx, request);
     return { success: true, user: await userRecord(ctx.db, viewer, baseUrlOf(ctx, request)) };
   });
 
-  api.post('/user/me/', async (request) => {
+  serve(api, routes.updateUser, async (request) => {
     let viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.updateUser.body, request.body);
     if (body.one_signal_id !== undefined) {
@@ -25,28 +27,16 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   // The account and what is only its own go; others' records of it stay, nameless. Its tokens stop working.
-  api.delete('/user/me/', async (request) => {
+  serve(api, routes.deleteAccount, async (request) => {
     const viewer = await signedInUser(ctx, request);
     await deleteAccount(ctx, viewer.id);
     return { success: true };
   });
 
-  api.get('/user/list/trekkoner/', async (request) => {
+  serve(api, routes.getTrekkonersList, async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const rows = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('role', '=', TREKKONER)
-      .where('id', '!=', viewer.id)
-      .orderBy('first_name')
-      .orderBy('last_name')
-      .orderBy('id')
-      .execute();
-    const summaries = await userSummaries(
-      ctx.db,
-      rows.map((row) => row.id),
-      baseUrlOf(ctx, request),
-    );
-    return { success: true, trekkoners: rows.map((row) => summaries.get(row.id)) };
+    const ids = await idsWithRole(ctx.db, TREKKONER, viewer.id);
+    const summaries = await userSummaries(ctx.db, ids, baseUrlOf(ctx, request));
+    return { success: true, trekkoners: ids.flatMap((id) => summaries.get(id) ?? []) };
   });
 }
