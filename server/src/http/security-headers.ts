@@ -61,7 +61,8 @@ export async function installSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...sources.connect],
+        // A picked photo is read back from its blob: or data: URL to be uploaded.
+        connectSrc: ["'self'", 'blob:', 'data:', ...sources.connect],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
