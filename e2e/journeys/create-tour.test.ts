@@ -279,11 +279,21 @@ for (const [language, t] of Object.entries(TEXTS)) {
       ]) {
         await w.press(t.addCategory);
         await w.type(t.categoryName, name);
+        if (name === 'Adultos') {
+          // The sheet refuses a category without its description, and keeps what was typed.
+          await w.press(t.add);
+          await w.expectError(t.fill);
+          assert.equal(await w.field(t.categoryName).inputValue(), name);
+        }
         await w.type(t.categoryDescription, desc);
         await w.press(t.add);
         if (name === 'Niños') await app.page.getByText('Niños', { exact: true }).click();
         await w.press(t.addPrice);
         await w.type(t.priceTitle, 'Habitación compartida');
+        if (name === 'Adultos') {
+          await w.press(t.add);
+          await w.expectError(t.fill);
+        }
         await w.type(t.price, price);
         await w.press(t.add);
         await app.text(amount).waitFor();
@@ -299,6 +309,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
       // What to bring, then publish.
       await w.press(t.publish);
       await w.expectError(t.oneItem);
+      await w.press(t.addWhatToBring);
+      await w.press(t.add);
+      await w.expectError(t.fill);
+      await w.press(t.cancel);
       for (const item of ['Bloqueador solar', 'Chumpa']) {
         await w.press(t.addWhatToBring);
         await w.type(t.whatToBring, item);
