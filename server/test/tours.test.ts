@@ -420,6 +420,35 @@ describe('tour creation', () => {
     assert.match(appended.body.tour.gallery[0].medium.url, /^http:\/\/127\.0\.0\.1:\d+\/files\//);
   });
 
+  test('a creation sent again with its key gives back the same tour; another key or owner makes a new one', async () => {
+    const before = await countRows(server, 'tours');
+    const send = (viewer: TestUser, key?: string) =>
+      server.request('POST', '/tours/new/', {
+        token: viewer.token,
+        json: { ...publicBody(server), creation_key: key },
+      });
+    const first = await send(operator, 'wizard-1');
+    const again = await send(operator, 'wizard-1');
+    assert.equal(again.status, 200);
+    assert.equal(again.body.tour_id, first.body.tour_id);
+    assert.equal(again.body.tour.title, 'Tikal al amanecer');
+    assert.equal(await countRows(server, 'tours'), before + 1);
+
+    const together = await Promise.all([send(operator, 'wizard-2'), send(operator, 'wizard-2')]);
+    assert.deepEqual(
+      together.map((answer) => answer.status),
+      [200, 200],
+    );
+    assert.equal(together[0].body.tour_id, together[1].body.tour_id);
+
+    const otherOwner = await server.createUser({ role: 'operator' });
+    const theirs = await send(otherOwner, 'wizard-1');
+    const unkeyed = [await send(operator), await send(operator)];
+    assert.notEqual(theirs.body.tour_id, first.body.tour_id);
+    assert.notEqual(unkeyed[0].body.tour_id, unkeyed[1].body.tour_id);
+    assert.equal(await countRows(server, 'tours'), before + 5);
+  });
+
   test('an operator creates a public tour with price categories', async () => {
     const { status, body } = await server.request('POST', '/tours/new/', {
       token: operator.token,

@@ -4,6 +4,7 @@ import { QRModal } from '../screens/booking/participants/QRModal';
 import { TourPublicTrekkoners } from '../screens/booking/participants/TourPublicTrekkoners';
 import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
 import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
+import { CreateTour } from '../screens/create_tour/CreateTour';
 import { Placeholder } from '../screens/Placeholder';
 import { CommentsSheet } from '../screens/profile/comments/CommentsSheet';
 import { TravelerLevel } from '../screens/profile/level/TravelerLevel';
@@ -28,7 +29,7 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'tab.ToursCategories': ToursCategories,
   'tab.ToursList': ToursList,
   'misc.TourDetail': TourDetailScreen,
-  'misc.CreateTour': Placeholder,
+  'misc.CreateTour': CreateTour,
   'misc.TourBooking': TourBooking,
   'misc.TourBookingDetail': TourBookingDetail,
   'misc.AddTourBookingTrekkonersInfo': TravellerForm,

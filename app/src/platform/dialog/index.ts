@@ -1,1 +1,2 @@
+export { AlertDialog, type AlertButton, type AlertDialogProps } from './AlertDialog';
 export { ChoiceDialog, type Choice, type ChoiceDialogProps } from './ChoiceDialog';

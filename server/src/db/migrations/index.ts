@@ -6,6 +6,7 @@ import * as signInLimits from './0130_sign_in_limits.ts';
 import * as bookings from './0300_bookings.ts';
 import * as realtime from './0500_realtime.ts';
 import * as pushOutbox from './0510_push_outbox.ts';
+import * as tourCreationKeys from './0520_tour_creation_keys.ts';
 
 // Applied in the order of their names: 01xx accounts and tours, 03xx bookings, 05xx realtime.
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,6 @@ export const migrations: Record<string, Migration> = {
   '0300_bookings': bookings,
   '0500_realtime': realtime,
   '0510_push_outbox': pushOutbox,
+  // After every migration a database may already have run: new ones always sort last.
+  '0520_tour_creation_keys': tourCreationKeys,
 };

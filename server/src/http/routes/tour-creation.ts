@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { InvitationState, routes } from 'contract';
 import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
-import { countTags, createTour } from '../../db/repositories/tours.ts';
+import { countTags, createTour, tourMadeWithKey, type NewTour } from '../../db/repositories/tours.ts';
 import { countWithRole } from '../../db/repositories/users.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
@@ -47,9 +47,18 @@ export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext
   serve(api, routes.createNewTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.createNewTour.body, request.body);
+    const answer = async (tourId: number) => ({
+      success: true as const,
+      tour_id: tourId,
+      tour: await tourOfViewer(ctx, request, viewer, tourId),
+    });
+    const key = body.creation_key;
+    const madeBefore = key === undefined ? undefined : await tourMadeWithKey(ctx.db, viewer.id, key);
+    // A send repeated after a lost answer or a failed photo upload: the tour already exists.
+    if (madeBefore !== undefined) return answer(madeBefore);
     await checkCreation(ctx, viewer, body);
     const isPublic = body.type === 'public';
-    const tourId = await createTour(ctx.db, {
+    const tour: NewTour = {
       ownerId: viewer.id,
       type: body.type,
       nonProfit: body.non_profit,
@@ -78,9 +87,19 @@ export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext
       tagIds: body.tags,
       monetaryDepositCopy: isPublic ? body.monetary_deposit_copy : '',
       cancellationPolicy: isPublic ? body.cancellation_policy : '',
-    });
+      creationKey: key,
+    };
+    let tourId: number;
+    try {
+      tourId = await createTour(ctx.db, tour);
+    } catch (error) {
+      // Two sends of one key at the same moment: the second gives back what the first made.
+      const madeMeanwhile = key === undefined ? undefined : await tourMadeWithKey(ctx.db, viewer.id, key);
+      if (madeMeanwhile === undefined) throw error;
+      return answer(madeMeanwhile);
+    }
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
     await syncTripGroupChat(ctx.db, ctx.realtime, tourId, storedUrlBase(ctx.config)).catch(console.error);
-    return { success: true, tour_id: tourId, tour: await tourOfViewer(ctx, request, viewer, tourId) };
+    return answer(tourId);
   });
 }
