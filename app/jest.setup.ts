@@ -18,3 +18,13 @@ jest.mock('./src/platform/realtime', () => ({
   snapshotToArray: (value: unknown) =>
     value !== null && typeof value === 'object' ? Object.values(value) : [],
 }));
+
+// The push service's SDK needs its native module; screens get a push service that does nothing.
+jest.mock('./src/platform/push', () => ({
+  push: {
+    initialise: jest.fn(),
+    register: jest.fn(),
+    displayInForeground: jest.fn(),
+    clearNotifications: jest.fn(),
+  },
+}));

@@ -7,8 +7,11 @@ import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
 import { CreateTour } from '../screens/create_tour/CreateTour';
 import { Placeholder } from '../screens/Placeholder';
 import { CommentsSheet } from '../screens/profile/comments/CommentsSheet';
+import { PhotoGallery } from '../screens/profile/gallery/PhotoGallery';
 import { TravelerLevel } from '../screens/profile/level/TravelerLevel';
 import { PlacesPhotos } from '../screens/profile/places/PlacesPhotos';
+import { PlacesScreen } from '../screens/profile/places/PlacesScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
@@ -35,10 +38,10 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'misc.AddTourBookingTrekkonersInfo': TravellerForm,
   'misc.TourPublicTrekkoners': TourPublicTrekkoners,
   'misc.QRModal': QRModal,
-  'tab.Profile': Placeholder,
-  'misc.PhotoGallery': Placeholder,
+  'tab.Profile': ProfileScreen,
+  'misc.PhotoGallery': PhotoGallery,
   'misc.Comments': CommentsSheet,
-  'misc.Places': Placeholder,
+  'misc.Places': PlacesScreen,
   'misc.PlacesPhotos': PlacesPhotos,
   'misc.TravelerLevel': TravelerLevel,
   'misc.TOS': TermsScreen,

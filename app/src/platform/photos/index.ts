@@ -13,6 +13,8 @@ export interface PhotoOptions {
   quality: number;
   /** Larger pictures are scaled down to fit a square of this many pixels. */
   maxSize: number;
+  /** Let the user crop the picture to a square first (where the platform's picker can). */
+  crop?: boolean;
 }
 
 /** The chosen photo, named as every upload names it; null when the choice was cancelled. */
@@ -22,10 +24,11 @@ export async function takePhoto(source: PhotoSource, options: PhotoOptions): Pro
   return { uri: await fitWithin(picture, options), type: 'image/jpeg', name: 'picture.jpg' };
 }
 
-async function libraryPicture({ quality }: PhotoOptions): Promise<Picture | null> {
+async function libraryPicture({ quality, crop = false }: PhotoOptions): Promise<Picture | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
-    allowsEditing: false,
+    allowsEditing: crop,
+    ...(crop && { aspect: [1, 1] as [number, number] }),
     quality,
   });
   return (result.canceled ? undefined : result.assets?.[0]) ?? null;
