@@ -204,7 +204,7 @@ for (const texts of [english, spanish]) {
       await app.waitForText(
         `${texts.lastTime} : ${language === 'es' ? 'hace unos segundos' : 'a few seconds ago'}`,
       );
-      await button(app, /^Antigua Guatemala/).click();
+      await button(app, new RegExp(`^Antigua Guatemala\\s+${texts.lastTime}`)).click();
       await button(app, 'Antigua Guatemala 1').click();
 
       // The place's photo in the gallery: writing a comment raises its count.
