@@ -4,19 +4,12 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Config } from '../config.ts';
-import type { DbHandle } from '../db/database.ts';
-import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
-import { createTourBookings } from '../domain/bookings/tour-bookings.ts';
-import type { TourBookings } from '../domain/tour-bookings.ts';
-import { createPushSender, type PushSender } from '../push/sender.ts';
-import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
-import { loadSigningKey } from '../realtime/custom-token.ts';
 import { registerRealtime } from '../realtime/register.ts';
-import { createPhotoStore, registerFileRoutes, type PhotoStore } from '../files/index.ts';
-import { createPlaceResolver } from '../places/index.ts';
-import type { AppContext, PlaceResolver } from './context.ts';
-import { serve } from './contract-route.ts';
+import { registerFileRoutes } from './file-routes.ts';
+import { buildServices, type AppDeps } from '../services.ts';
+import type { AppContext } from './context.ts';
+import { requireSignIn } from './auth.ts';
+import { serve, type RouteScopes } from './contract-route.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
@@ -36,20 +29,8 @@ import { registerUserRoutes } from './routes/users.ts';
 
 export { API_PREFIX };
 
-export interface AppDeps {
-  config: Config;
-  database: DbHandle;
-  photos?: PhotoStore;
-  places?: PlaceResolver;
-  /** Replaces the Graph API check (tests). */
-  facebook?: FacebookVerifier;
-  tourBookings?: TourBookings;
-  realtime?: RealtimeBackend;
-  push?: PushSender;
-}
-
 /** Every group of API routes, registered in this order under /api/v1. */
-const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
+const routeGroups: ((scopes: RouteScopes, ctx: AppContext) => void)[] = [
   registerAuthRoutes,
   registerUserRoutes,
   registerEmblemRoutes,
@@ -62,23 +43,8 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerChatPushRoute,
 ];
 
-function contextOf(deps: AppDeps): AppContext {
-  return {
-    config: deps.config,
-    db: deps.database.db,
-    dbKind: deps.database.kind,
-    photos: deps.photos ?? createPhotoStore(deps.config),
-    places: deps.places ?? createPlaceResolver(),
-    facebook: deps.facebook ?? createFacebookVerifier(deps.config),
-    signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
-    tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
-    realtime: deps.realtime ?? createRealtimeBackend(deps.database.db),
-    push: deps.push ?? createPushSender(deps.database.db),
-  };
-}
-
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const ctx = contextOf(deps);
+  const ctx = buildServices(deps);
   // Trailing slashes matter: "/tours/" and "/tours" are different routes.
   const app = Fastify({
     logger: false,
@@ -90,7 +56,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   installErrorHandler(app);
   // Before any route, so routes that ask for a limit get it.
   await installRateLimits(app, ctx.db);
-  registerRealtime(app, ctx);
+  registerRealtime(app, { ...ctx, dataDir: ctx.config.dataDir });
 
   // The app sends "Content-Type: application/json" on bodiless GET and DELETE requests too.
   app.removeContentTypeParser('application/json');
@@ -108,7 +74,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       serve(api, routes.health, async () => ({ success: true }));
-      for (const register of routeGroups) register(api, ctx);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireSignIn(ctx));
+        for (const register of routeGroups) register({ open: api, signedIn }, ctx);
+      });
     },
     { prefix: API_PREFIX },
   );

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../http/context.ts';
+import type { Db } from '../db/database.ts';
+import type { RealtimeBackend } from './backend.ts';
+import type { SigningKey } from './custom-token.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
 import { Rules } from './rules.ts';
@@ -15,7 +17,16 @@ export const CHAT_BUCKET = 'trekkon.appspot.com';
 /**
  * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
  */
-export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
+export interface RealtimeDeps {
+  db: Db;
+  signingKey: SigningKey;
+  /** Where the chat files are kept (under chat-files/). */
+  dataDir: string;
+  /** The backend's own writes, closed with the server. */
+  realtime: RealtimeBackend;
+}
+
+export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void {
   const settings = loadRealtimeSettings();
   const store = localStore(ctx.db);
   const endpoint = new RealtimeEndpoint({
@@ -27,7 +38,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
   endpoint.attach(app.server);
   registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
   registerStorageRoutes(app, {
-    files: new FileStore(join(ctx.config.dataDir, 'chat-files')),
+    files: new FileStore(join(ctx.dataDir, 'chat-files')),
     signingKey: ctx.signingKey,
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,

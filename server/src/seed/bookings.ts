@@ -20,7 +20,7 @@ import { TREKKONER, userSummaries } from '../domain/users.ts';
 import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
-import { makeDemoPicture } from './pictures.ts';
+import { makeDemoPicture } from '../pictures/drawer.ts';
 
 export interface BookingSeedDeps {
   db: Db;

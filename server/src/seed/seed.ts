@@ -6,7 +6,7 @@ import { addTourPhotos, createTour, insertTag } from '../db/repositories/tours.t
 import { hasAnyUser } from '../db/repositories/users.ts';
 import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
-import type { PlaceResolver } from '../http/context.ts';
+import type { PlaceResolver } from '../places/index.ts';
 import {
   DEMO_TAGS,
   DEMO_TOURS,
@@ -17,7 +17,7 @@ import {
   TRAVEL_POLICY,
 } from './demo-data.ts';
 import { seedBookings } from './bookings.ts';
-import { makeDemoPicture } from './pictures.ts';
+import { makeDemoPicture } from '../pictures/drawer.ts';
 
 export interface SeedDeps {
   db: Db;
