@@ -31,7 +31,7 @@ export function viewerOf(request: FastifyRequest): UserRow {
 }
 
 /** The caller by the `token` header; 401 for none, an unknown, a revoked and an expired token. */
-export async function signedInUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+async function signedInUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
   const token = tokenOf(request);
   if (!token) throw new HttpError(401, 'not_signed_in');
   const user = await userOfAuthToken(ctx.db, token, ctx.config.authTokenLifetimeMs);

@@ -38,6 +38,6 @@ export function registerChatPushRoute(scopes: RouteScopes, ctx: AppContext): voi
       await ctx.push.sendPush(push);
       return { success: true, recipients: push.playerIds.length };
     },
-    chatPushLimit(ctx),
+    chatPushLimit,
   );
 }
