@@ -13,7 +13,8 @@ describe('strict input', () => {
   let tour: Awaited<ReturnType<typeof publicTour>>;
 
   before(async () => {
-    server = await startTestServer();
+    // Large bookings, so that the money columns are what limits a total here.
+    server = await startTestServer({}, { BOOKING_MAX_SEATS: '999' });
     owner = await operator(server);
     traveller = await server.createUser();
     tour = await publicTour(server, owner, {

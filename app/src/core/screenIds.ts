@@ -3,7 +3,7 @@
 // registry.tsx. Where a screen is not built yet its entry says how it is opened.
 import type { Booking } from '../model/booking';
 import type { Photo, Tour, TourType } from '../model/tour';
-import type { TourDetailProps } from '../screens/tours/detail/useTourDetail';
+import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
 import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
 
@@ -23,7 +23,7 @@ export interface ScreenProps {
   'tab.ToursHome': NoProps;
   'tab.ToursCategories': { non_profit?: boolean };
   'tab.ToursList': ToursListProps;
-  'misc.TourDetail': TourDetailProps;
+  'misc.TourDetail': TourDetailScreenProps;
   'misc.CreateTour': {
     type: TourType;
     max_capacity?: string | number | null;

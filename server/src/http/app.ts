@@ -1,14 +1,13 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { startHousekeeping } from '../domain/housekeeping.ts';
 import { registerRealtime } from '../realtime/register.ts';
 import { registerFileRoutes } from './file-routes.ts';
 import { buildServices, type AppDeps } from '../services.ts';
 import type { AppContext } from './context.ts';
 import { requireSignIn } from './auth.ts';
+import { acceptsOrigin } from './origins.ts';
 import { serve, type RouteScopes } from './contract-route.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
@@ -16,6 +15,8 @@ import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
 import { API_PREFIX } from './prefix.ts';
 import { installRateLimits } from './rate-limit.ts';
+import { installSecurityHeaders } from './security-headers.ts';
+import { hasWebApp, registerWebApp, WEB_APP_PAGE } from './web-app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
 import { registerEmblemRoutes } from './routes/emblems.ts';
@@ -51,12 +52,22 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: false },
+    // Slow or stalled clients give up their connection: idle sockets, whole requests (a photo upload on a slow
+    // phone link included) and, tighter, the request's headers.
+    connectionTimeout: 60_000,
+    requestTimeout: 120_000,
   });
+  app.server.headersTimeout = 15_000;
   app.decorateRequest('viewer', null);
   installErrorHandler(app);
-  // Before any route, so routes that ask for a limit get it.
+  // Before any route, so that every route gets them.
+  await installSecurityHeaders(app, deps.config);
   await installRateLimits(app, ctx.db);
-  registerRealtime(app, { ...ctx, dataDir: ctx.config.dataDir });
+  registerRealtime(app, {
+    ...ctx,
+    dataDir: ctx.config.dataDir,
+    acceptsOrigin: (request) => acceptsOrigin(ctx.config, request),
+  });
 
   // The app sends "Content-Type: application/json" on bodiless GET and DELETE requests too.
   app.removeContentTypeParser('application/json');
@@ -84,17 +95,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await registerFileRoutes(app, ctx.photos);
 
+  let stopHousekeeping: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stopHousekeeping = startHousekeeping({ db: ctx.db, push: ctx.push, settings: ctx.config });
+  });
+  app.addHook('onClose', async () => stopHousekeeping?.());
+
   const webDir = deps.config.webDir;
-  if (existsSync(join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false });
-  }
+  if (hasWebApp(webDir)) await registerWebApp(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
-    if (!isApi && request.method === 'GET' && existsSync(join(webDir, 'index.html'))) {
+    if (!isApi && request.method === 'GET' && hasWebApp(webDir)) {
       // The web app routes on the client: any other page path gets the app itself.
-      return reply.type('text/html').sendFile('index.html');
+      return reply.type('text/html').sendFile(WEB_APP_PAGE);
     }
     return reply
       .code(404)

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
@@ -5,6 +6,7 @@ import type { RealtimeBackend } from './backend.ts';
 import type { SigningKey } from './custom-token.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
+import { syncPhotoMirror } from './photo-mirror.ts';
 import { Rules } from './rules.ts';
 import { loadRealtimeSettings } from './settings.ts';
 import { registerSignInRoutes } from './sign-in-routes.ts';
@@ -14,9 +16,6 @@ import { localStore } from './store.ts';
 /** The bucket the app names in its storage settings when it uses our file store. */
 export const CHAT_BUCKET = 'trekkon.appspot.com';
 
-/**
- * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
- */
 export interface RealtimeDeps {
   db: Db;
   signingKey: SigningKey;
@@ -24,8 +23,13 @@ export interface RealtimeDeps {
   dataDir: string;
   /** The backend's own writes, closed with the server. */
   realtime: RealtimeBackend;
+  /** Whether a WebSocket may be opened from the page that asks. */
+  acceptsOrigin: (request: IncomingMessage) => boolean;
 }
 
+/**
+ * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
+ */
 export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void {
   const settings = loadRealtimeSettings();
   const store = localStore(ctx.db);
@@ -35,7 +39,7 @@ export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void 
     signingKey: ctx.signingKey,
     acceptOwnerCredential: settings.acceptOwnerCredential,
   });
-  endpoint.attach(app.server);
+  endpoint.attach(app.server, ctx.acceptsOrigin);
   registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
   registerStorageRoutes(app, {
     files: new FileStore(join(ctx.dataDir, 'chat-files')),
@@ -43,6 +47,7 @@ export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void 
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,
   });
+  app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {

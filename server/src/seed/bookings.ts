@@ -21,6 +21,7 @@ import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
 import { makeDemoPicture } from '../pictures/drawer.ts';
+import { storedUrlBase } from '../config.ts';
 
 export interface BookingSeedDeps {
   db: Db;
@@ -165,7 +166,7 @@ async function seedPrivateChat(
  */
 export async function seedBookings(deps: BookingSeedDeps, now = Date.now()): Promise<void> {
   const { db } = deps;
-  const baseUrl = deps.config.publicUrl ?? `http://localhost:${deps.config.port}`;
+  const baseUrl = storedUrlBase(deps.config);
   const today = todayIn(deps.config.timeZone, new Date(now));
   const travellers = (await usersWithRole(db, TREKKONER)).slice(0, 5);
   const publicTours = await toursOfType(db, 'public');

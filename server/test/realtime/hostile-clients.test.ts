@@ -185,3 +185,25 @@ test('the file store: names checked before the disk, images only, each changed o
   for (const [name, run, status] of cases) assert.equal(await run(), status, name);
   await stillServing();
 });
+
+test('one connection holds a bounded number of listens and onDisconnect writes', async () => {
+  const { fixture } = contract;
+  const client = await RawClient.open(fixture);
+  await client.signIn(fixture, fixture.a.customToken);
+  const listens = await Promise.all(
+    Array.from({ length: 1_001 }, (_, i) => client.request('q', { p: `/${fixture.scratch}/l${i}`, h: '' })),
+  );
+  assert.deepEqual(
+    listens.map((answer) => answer?.s).filter((status) => status !== 'ok'),
+    ['too_many_listens'],
+  );
+  const writes = await Promise.all(
+    Array.from({ length: 101 }, (_, i) => client.request('o', { p: `/${fixture.scratch}/o${i}`, d: i })),
+  );
+  assert.deepEqual(
+    writes.map((answer) => answer?.s).filter((status) => status !== 'ok'),
+    ['too_many_writes'],
+  );
+  client.close();
+  await stillServing();
+});

@@ -16,3 +16,7 @@ export function getScreen(id: ScreenId): Registered {
   if (!Component) throw new Error(`No screen is registered as ${id}`);
   return Component;
 }
+
+export function registeredScreens(): ScreenId[] {
+  return [...screens.keys()];
+}

@@ -70,6 +70,8 @@ export type InAppNotificationOptions = Opening<{
 }>;
 
 export type TabConfig = Opening<{
+  /** The tab's address (web path and deep link) while its first screen shows. */
+  path?: string;
   label: string;
   title: string;
   icon: IconRenderer;
@@ -116,3 +118,18 @@ export interface ScreenEventHandlers {
   didDisappear?: () => void;
   onNavBarButtonPress?: (id: string) => void;
 }
+
+/** Parameters of a screen's address: the path's placeholders, then the query. */
+export type UrlParams = Record<string, string>;
+
+/** How a screen is written in an address (web URL, deep link), and opened again from one. */
+export interface ScreenUrl<Id extends ScreenId> {
+  /** The path under the tab's own, with `:name` placeholders, e.g. `tour/:code`. */
+  path: string;
+  /** The address's parameters for the screen's properties; none when they cannot be written. */
+  params(props: ScreenProps[Id]): UrlParams | undefined;
+  /** How the screen is opened from its address alone (a reload, a shared link, Forward). */
+  open(params: Partial<UrlParams>): Omit<Extract<PushOptions, { screen: Id }>, 'screen'>;
+}
+
+export type ScreenUrls = { [Id in ScreenId]?: ScreenUrl<Id> };

@@ -29,13 +29,13 @@ export const galleryPlaceIds = (db: Db, userId: number) =>
     .where('tour_id', 'is', null)
     .execute();
 
-/** Adds a gallery photo and, as asked, makes it the user's main or profile picture; answers the user. */
+/** Adds a gallery photo and, as asked, makes it the user's main or profile picture; answers the user and the photo. */
 export function addGalleryPhoto(
   db: Db,
   user: UserRow,
   photo: Omit<Insertable<PhotosTable>, 'user_id' | 'tour_id' | 'position'>,
   pictures: { main: boolean; profile: boolean },
-): Promise<UserRow> {
+): Promise<{ user: UserRow; photoId: number }> {
   return db.transaction().execute(async (trx) => {
     const { id } = await trx
       .insertInto('photos')
@@ -46,13 +46,14 @@ export function addGalleryPhoto(
       ...(pictures.main ? { main_photo_id: id } : {}),
       ...(pictures.profile ? { profile_photo_id: id } : {}),
     };
-    if (Object.keys(chosen).length === 0) return user;
-    return trx
+    if (Object.keys(chosen).length === 0) return { user, photoId: id };
+    const updated = await trx
       .updateTable('users')
       .set(chosen)
       .where('id', '=', user.id)
       .returningAll()
       .executeTakeFirstOrThrow();
+    return { user: updated, photoId: id };
   });
 }
 

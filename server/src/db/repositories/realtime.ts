@@ -69,3 +69,9 @@ export async function updateRealtimeAccount(
 ): Promise<void> {
   await db.updateTable('realtime_accounts').set(changes).where('uid', '=', uid).execute();
 }
+
+/** The ids of the gallery photos: the ones people comment on. */
+export async function galleryPhotoIds(db: Db): Promise<number[]> {
+  const rows = await db.selectFrom('photos').select('id').where('tour_id', 'is', null).execute();
+  return rows.map((row) => row.id);
+}

@@ -5,7 +5,7 @@ import { userSummaries } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
-import { baseUrlOf } from '../urls.ts';
+import { storedUrlBase } from '../../config.ts';
 import { parseInput } from '../validate.ts';
 import { visibleTour } from './bookings-access.ts';
 
@@ -27,7 +27,7 @@ export function registerTourChatRoutes(scopes: RouteScopes, ctx: AppContext): vo
       if (peerId !== 0 && peerId !== tour.owner_id) throw new HttpError(403, 'not_your_tour');
       travellerId = viewer.id;
     }
-    const people = await userSummaries(ctx.db, [tour.owner_id, travellerId], baseUrlOf(ctx, request));
+    const people = await userSummaries(ctx.db, [tour.owner_id, travellerId], storedUrlBase(ctx.config));
     const owner = people.get(tour.owner_id);
     const traveller = people.get(travellerId);
     if (!owner || !traveller) throw new HttpError(404, 'not_found');

@@ -59,6 +59,8 @@ export function registerBookingRoutes(scopes: RouteScopes, ctx: AppContext): voi
       throw error;
     }
     if (priced.seats === 0) throw new HttpError(422, 'please_add_at_least_an_option_to_continue');
+    if (priced.seats > ctx.config.bookingMaxSeats)
+      throw new HttpError(422, 'too_many_seats', { max: String(ctx.config.bookingMaxSeats) });
     // The amount columns hold 32-bit integers of cents on both databases.
     if (priced.totalCents > MAX_INTEGER) throw new HttpError(422, 'booking_total_too_large');
     const outcome = await createBooking(ctx.db, { tourId: tour.id, userId: viewer.id, priced });
@@ -72,7 +74,7 @@ export function registerBookingRoutes(scopes: RouteScopes, ctx: AppContext): voi
   });
 
   serveSignedIn(scopes.signedIn, routes.sendDepositConfirmation, async (request, viewer) => {
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.sendDepositConfirmation.form, form.fields);
     const receiptPhoto = form.files.file;
     if (!receiptPhoto) throw new HttpError(422, 'photo_required');

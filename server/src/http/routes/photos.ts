@@ -7,6 +7,7 @@ import {
   setMainPhoto,
 } from '../../db/repositories/photos.ts';
 import { userRecord, type UserRow } from '../../domain/users.ts';
+import { mirrorPhotos } from '../../realtime/photo-mirror.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
@@ -29,15 +30,16 @@ export function registerPhotoRoutes(scopes: RouteScopes, ctx: AppContext): void 
   }
 
   serveSignedIn(scopes.signedIn, routes.uploadPhoto, async (request, viewer) => {
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.uploadPhoto.form, form.fields);
     const file = form.files.file;
     if (!file || file.length === 0) throw new HttpError(400, 'photo_required');
     const place = await ctx.places.resolve(fields.placeID, fields.latitude, fields.longitude);
     const stored = await ctx.photos.save(file, 'photo');
     let user: UserRow;
+    let photoId = 0;
     try {
-      user = await addGalleryPhoto(
+      ({ user, photoId } = await addGalleryPhoto(
         ctx.db,
         viewer,
         {
@@ -51,11 +53,12 @@ export function registerPhotoRoutes(scopes: RouteScopes, ctx: AppContext): void 
           created_at: Date.now(),
         },
         { main: fields.main_picture, profile: fields.profile_picture },
-      );
+      ));
     } catch (error) {
       await ctx.photos.remove(stored.key).catch(() => undefined);
       throw error;
     }
+    await mirrorPhotos(ctx.realtime, [photoId]);
     return answerUser(request, user);
   });
 
@@ -64,6 +67,7 @@ export function registerPhotoRoutes(scopes: RouteScopes, ctx: AppContext): void 
     const photo = await ownPhoto(viewer, photo_id);
     const { user, keyStillUsed } = await deleteGalleryPhoto(ctx.db, photo);
     if (!keyStillUsed) await ctx.photos.remove(photo.storage_key);
+    await mirrorPhotos(ctx.realtime, [], [photo.id]);
     return answerUser(request, user);
   });
 

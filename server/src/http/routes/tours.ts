@@ -87,7 +87,7 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   });
 
   serveSignedIn(scopes.signedIn, routes.appendPhotosToTour, async (request, viewer) => {
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => /^file_\d{1,2}$/.test(name));
     const fields = parseInput(routes.appendPhotosToTour.form, form.fields);
     const tour = await ownTour(ctx, viewer, fields.tour_id);
     const files = Array.from({ length: fields.files_number }, (_, index) => form.files[`file_${index}`]);

@@ -6,7 +6,9 @@ import type { FlatList } from 'react-native';
 import { strings } from '../../../config';
 import { chats, tours, useBackend } from '../../../data';
 import { isOwner, type Tour, type WhatToBringItem } from '../../../model/tour';
+import { tourLink } from '../../../core/screenUrls';
 import { openMap } from '../../../platform/maps';
+import { shareLink } from '../../../platform/share';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { updateTour, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
@@ -21,6 +23,7 @@ export interface TourDetailProps {
 
 const doNothing = () => undefined;
 const CHAT_SPINNER_MS = 1000;
+const COPIED_NOTICE_MS = 2000;
 const AFTER_BOOKING_SCROLL_MS = 200;
 const NAV_BAR_TEXT_COLOR = '#555';
 
@@ -109,6 +112,15 @@ export function useTourDetail(props: TourDetailProps) {
     else goToPublicChat();
   };
 
+  const [linkCopied, setLinkCopied] = useState(false);
+  const share = async () => {
+    if (!tour.code) return;
+    const result = await shareLink({ title: tour.title, url: tourLink(tour.code) });
+    if (result !== 'copied') return;
+    setLinkCopied(true);
+    timers.after(COPIED_NOTICE_MS, () => setLinkCopied(false));
+  };
+
   const openGallery = () =>
     navigator.showLightBox({
       screen: 'misc.PhotoGallery',
@@ -166,6 +178,8 @@ export function useTourDetail(props: TourDetailProps) {
     privateTourResponse,
     toggleWhatToBring,
     openChat,
+    share: tour.code ? share : undefined,
+    shareCaption: linkCopied ? strings.link_copied : strings.share,
     openGallery,
     openBooking,
     openBookings,
