@@ -31,7 +31,9 @@ export function TravelerLevel() {
         <EmptyText text={strings.you_have_no_trips_make_your_first_booking_to_start_your_adventure} />
       }
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={level.refreshing} onRefresh={level.refreshData} />}
+      refreshControl={
+        <RefreshControl refreshing={level.refreshing} onRefresh={() => void level.refreshData()} />
+      }
     />
   );
 }
