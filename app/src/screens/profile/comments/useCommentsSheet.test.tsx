@@ -6,6 +6,13 @@ import { makePhoto, makeUser } from '../../../test/records';
 import { createTestStore, withProviders } from '../../../test/renderWithNavigation';
 import { useCommentsSheet } from './useCommentsSheet';
 
+jest.mock('../../../platform/realtime', () => ({
+  watchValue: jest.fn(() => () => undefined),
+  newKey: jest.fn(),
+  writeValue: jest.fn(() => Promise.resolve(true)),
+  snapshotToArray: (value: object) => Object.values(value),
+}));
+
 const watch = jest.mocked(watchValue);
 
 function renderSheet(user = makeUser({ ID: 7, full_name: 'Ana López', main_picture: makePhoto({ id: 3 }) })) {
