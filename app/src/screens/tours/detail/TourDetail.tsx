@@ -83,7 +83,7 @@ export function TourDetail(props: TourDetailProps) {
             actions={footerActions(tour, currentUser)}
             color={tour.main_color}
             onBook={detail.openBooking}
-            onAnswer={detail.privateTourResponse}
+            onAnswer={(answer) => void detail.privateTourResponse(answer)}
           />
         }
         refreshControl={

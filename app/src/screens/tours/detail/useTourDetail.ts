@@ -178,7 +178,7 @@ export function useTourDetail(props: TourDetailProps) {
     privateTourResponse,
     toggleWhatToBring,
     openChat,
-    share: tour.code ? share : undefined,
+    share: tour.code ? () => void share() : undefined,
     shareCaption: linkCopied ? strings.link_copied : strings.share,
     openGallery,
     openBooking,
