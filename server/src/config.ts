@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -113,7 +112,3 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
  * they stay relative to the server. Never the caller's Host header, which the caller chooses.
  */
 export const storedUrlBase = (config: Pick<Config, 'publicUrl'>): string => config.publicUrl ?? '';
-
-export function webBuildExists(config: Config): boolean {
-  return existsSync(join(config.webDir, 'index.html'));
-}
