@@ -61,7 +61,8 @@ export async function installSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...sources.connect],
+        // blob: for the photos the person picks: an upload reads the picked file's bytes through its page-local URL.
+        connectSrc: ["'self'", 'blob:', ...sources.connect],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
