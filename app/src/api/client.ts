@@ -171,6 +171,15 @@ export class ApiClient {
     return this.post(`/tours/${tour_id}/start_chat`, { user_id: user_id ?? 0 });
   }
 
+  /** The server tells every other member of the chat about a new message. */
+  sendChatPush(notice: {
+    chat_id: string;
+    text: string;
+    kind: 'text' | 'image';
+  }): Promise<Answer<{ recipients: number }>> {
+    return this.post('/chats/push/', notice);
+  }
+
   /** `tour_id` and one member per price entry id with its quantity. */
   book(record: { tour_id: Id; [priceId: string]: Id }): Promise<Answer<{ tour: Tour }>> {
     return this.post('/tours/book/', record);

@@ -1,4 +1,6 @@
 import { registerScreen, type ScreenComponent } from '../platform/navigation';
+import { ChatDetail } from '../screens/chat/ChatDetail';
+import { ChatList } from '../screens/chat/ChatList';
 import { Placeholder } from '../screens/Placeholder';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -32,8 +34,8 @@ const screens: Record<ScreenId, ScreenComponent> = {
   'misc.PlacesPhotos': Placeholder,
   'misc.TravelerLevel': Placeholder,
   'misc.TOS': TermsScreen,
-  'tab.ChatList': Placeholder,
-  'misc.ChatDetail': Placeholder,
+  'tab.ChatList': ChatList,
+  'misc.ChatDetail': ChatDetail,
 };
 
 /** Registers every screen with the navigation kit; called once, before the first root. */

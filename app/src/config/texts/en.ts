@@ -220,6 +220,10 @@ export const en = {
   be_the_first_to_send_one: 'Be the first to send one',
   there_is_no_messages_be_the_first: 'There are no messages, \nbe the first to send one',
   type_a_message: 'Type a message',
+  no_name: 'No name',
+  an_error_has_ocurred: 'An error has ocurred, please try again.',
+  chat_photo_library: 'Photo library',
+  chat_camera: 'Camera',
   there_is_no_comments: 'There are no comments',
 };
 

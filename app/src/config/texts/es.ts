@@ -222,5 +222,9 @@ export const es: Texts = {
   be_the_first_to_send_one: 'Se el primero en enviar uno',
   there_is_no_messages_be_the_first: 'No hay mensajes, \nsé el primero en enviar uno',
   type_a_message: 'Escribe un mensaje',
+  no_name: 'Sin nombre',
+  an_error_has_ocurred: 'An error has ocurred, please try again.',
+  chat_photo_library: 'Fotos',
+  chat_camera: 'Cámara',
   there_is_no_comments: 'No hay comentarios',
 };

@@ -220,6 +220,10 @@ const TABLE_KEYS = [
   'be_the_first_to_send_one',
   'there_is_no_messages_be_the_first',
   'type_a_message',
+  'no_name',
+  'an_error_has_ocurred',
+  'chat_photo_library',
+  'chat_camera',
   'there_is_no_comments',
 ];
 

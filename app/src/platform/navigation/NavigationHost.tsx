@@ -71,7 +71,12 @@ function TabsMain({ config }: { config: TabRootConfig }) {
         <Tabs.Screen
           key={tabRouteName(index)}
           name={tabRouteName(index)}
-          options={{ title: tab.label, tabBarIcon: tab.icon, tabBarBadge: badges[index] }}
+          options={{
+            title: tab.label,
+            tabBarIcon: tab.icon,
+            tabBarBadge: badges[index],
+            lazy: !tab.mountAtStart,
+          }}
         >
           {() => <ScreenStack setupKey={setupKeys[index]} />}
         </Tabs.Screen>

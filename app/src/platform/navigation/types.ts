@@ -71,6 +71,8 @@ export interface TabConfig {
   passProps?: PassProps;
   navBarHidden?: boolean;
   navigatorButtons?: NavButtons;
+  /** Mounted with the root rather than at its first visit, for a tab that works while another is shown. */
+  mountAtStart?: boolean;
 }
 
 export interface TabRootConfig {
