@@ -36,7 +36,10 @@ export function ChatDetail(props: ChatDetailProps) {
           </View>
         )}
         renderBubble={(bubble: BubbleProps<ShownMessage>) => (
-          <Bubble {...bubble} wrapperStyle={bubble.currentMessage.image ? IMAGE_BUBBLE : undefined} />
+          // Long texts wrap inside the bubble instead of pushing it past the screen's edge.
+          <View style={styles.bubble}>
+            <Bubble {...bubble} wrapperStyle={bubble.currentMessage.image ? IMAGE_BUBBLE : undefined} />
+          </View>
         )}
         renderMessageImage={({ currentMessage }) =>
           currentMessage.image ? <ChatImage image={currentMessage.image} /> : null
@@ -69,10 +72,12 @@ function ActionButton({
 }
 
 const transparent = { backgroundColor: 'transparent' };
+
 const IMAGE_BUBBLE = { left: transparent, right: transparent };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  bubble: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, alignSelf: 'center' },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   send: { color: PRIMARY_COLOR },
