@@ -6,6 +6,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// No test reaches the Firebase SDK: the realtime store and the chat file store are kept in memory.
+// The Firebase SDK does not load under Jest; tests that need the realtime store mock it themselves.
+jest.mock('./src/platform/firebase', () => ({
+  signInToRealtime: jest.fn(() => Promise.resolve()),
+  signOutOfRealtime: jest.fn(() => Promise.resolve()),
+}));
+
+// The chat's realtime store and file store are kept in memory.
 jest.mock('./src/platform/firebase/realtime', () => require('./src/test/fakeRealtime'));
 jest.mock('./src/platform/firebase/chatFiles', () => require('./src/test/fakeRealtime'));

@@ -24,6 +24,14 @@ export interface Config {
   demoPassword: string;
   /** Whose forwarded-address headers to believe: nobody (the default), every proxy (true), or these proxy addresses. */
   trustProxy: boolean | string;
+  /** How long a sign-in token works after it was issued. */
+  authTokenLifetimeMs: number;
+  /** How long an unpaid booking holds its seats (never past the departure day). */
+  bookingHoldMs: number;
+  /** Most seats one booking may hold. */
+  bookingMaxSeats: number;
+  /** Page origins besides the server's own whose pages may open the realtime WebSocket. */
+  allowedOrigins: string[];
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -48,6 +56,16 @@ function timeZone(name: string): string {
   return name;
 }
 
+function positiveNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value.trim()) || !(number > 0))
+    throw new Error(`${name} must be a positive number, got ${value}`);
+  return number;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -66,6 +84,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     timeZone: timeZone(env.TIME_ZONE || 'America/Guatemala'),
     demoPassword: env.DEMO_PASSWORD || 'trekkon-demo',
     trustProxy: trustProxy(env.TRUST_PROXY),
+    authTokenLifetimeMs: positiveNumber('AUTH_TOKEN_DAYS', env.AUTH_TOKEN_DAYS, 30) * 24 * HOUR_MS,
+    bookingHoldMs: positiveNumber('BOOKING_HOLD_HOURS', env.BOOKING_HOLD_HOURS, 48) * HOUR_MS,
+    bookingMaxSeats: Math.floor(positiveNumber('BOOKING_MAX_SEATS', env.BOOKING_MAX_SEATS, 10)),
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
   };
 }
 

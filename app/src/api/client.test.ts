@@ -232,6 +232,7 @@ describe('headers', () => {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       token: 'null',
+      'Accept-Language': 'en',
     });
   });
 

@@ -28,8 +28,9 @@ type Id = number | string;
 const UNREADABLE_ANSWER = 'searching_error';
 
 /**
- * The backend client. Screens make one per action with the current token; it keeps nothing but
- * its headers, and an upload changes its Content-Type for good (use a client for one upload only).
+ * The backend client. Made for one action with the current token (see app/src/data); it keeps nothing
+ * but its headers, and an upload changes its Content-Type for good (use a client for one upload only).
+ * `signal` cancels its requests.
  */
 export class ApiClient {
   readonly headers: Record<string, string>;
@@ -37,11 +38,14 @@ export class ApiClient {
   constructor(
     token?: string | null,
     private readonly baseUrl: string = API_URL,
+    private readonly signal?: AbortSignal,
   ) {
     this.headers = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       token: token == null ? 'null' : String(token),
+      // Routes without a language parameter (tags, terms) answer in the language of this header.
+      'Accept-Language': getLanguage(),
     };
   }
 
@@ -67,7 +71,7 @@ export class ApiClient {
     const headers = { ...this.headers };
     // The HTTP layer writes the multipart type itself, with the boundary the server needs.
     if (body instanceof FormData) delete headers['Content-Type'];
-    const response = await fetch(`${this.baseUrl}${route}`, { method, headers, body });
+    const response = await fetch(`${this.baseUrl}${route}`, { method, headers, body, signal: this.signal });
     const text = await response.text();
     try {
       return JSON.parse(text) as A;
@@ -95,6 +99,11 @@ export class ApiClient {
 
   register(record: Registration): Promise<SignInAnswer> {
     return this.post('/auth/register/', this.withLanguage(record));
+  }
+
+  /** Revokes this client's token. */
+  logout(): Promise<Answer> {
+    return this.post('/auth/logout/', {});
   }
 
   currentUser(): Promise<Answer<{ user: User }>> {

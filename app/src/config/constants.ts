@@ -7,6 +7,9 @@ export * from './theme';
 /** The push service's application id (a UUID), chosen at build time. */
 export const PUSH_APP_ID: string = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
 
+/** How long a backend request may take before it counts as failed (milliseconds), chosen at build time. */
+export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
+
 export const IS_IPHONE_X = Dimensions.get('window').height === 812;
 export const IOS_TOP = IS_IPHONE_X ? 40 : 20;
 

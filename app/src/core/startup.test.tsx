@@ -8,8 +8,8 @@ import { useMisc } from '../store';
 import { load } from './startup';
 import { getToken, setToken } from './token';
 
-jest.mock('../api/tagRefresh', () => ({ scheduleTagRefresh: jest.fn() }));
-const { scheduleTagRefresh } = jest.requireMock('../api/tagRefresh');
+jest.mock('./tagRefresh', () => ({ scheduleTagRefresh: jest.fn() }));
+const { scheduleTagRefresh } = jest.requireMock('./tagRefresh');
 
 const flush = () => act(async () => undefined);
 

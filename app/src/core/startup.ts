@@ -1,4 +1,4 @@
-import { scheduleTagRefresh } from '../api/tagRefresh';
+import { scheduleTagRefresh } from './tagRefresh';
 import { restoreStore, store } from '../store';
 import { loadTextFonts } from './fonts';
 import { startLoggedInApp, startLoggedOutApp } from './roots';

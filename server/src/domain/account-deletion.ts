@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { PhotoStore } from '../files/index.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
+import { forgetLoginFailures } from './login-throttle.ts';
 
 /**
  * What a deleted account leaves behind: a row with no personal data, kept so that the bookings, payments,
@@ -39,7 +40,7 @@ export async function deleteAccount(deps: AccountDeletionDeps, userId: number): 
     const user = await trx.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst();
     if (!user) return [];
     await trx.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('login_failures').where('bucket', '=', `email:${user.email}`).execute();
+    await forgetLoginFailures(trx, user.email);
     await trx.deleteFrom('realtime_accounts').where('uid', '=', String(userId)).execute();
     await trx.deleteFrom('tour_invitations').where('user_id', '=', userId).execute();
     await trx.deleteFrom('tour_item_ticks').where('user_id', '=', userId).execute();

@@ -1,24 +1,22 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { deleteAuthToken, insertAuthToken, userOfTokenHash } from '../db/repositories/tokens.ts';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A new auth token for the user; only its SHA-256 is stored. */
 export async function issueAuthToken(db: Db, userId: number, now = Date.now()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('auth_tokens')
-    .values({ token_hash: hashOf(token), user_id: userId, created_at: now })
-    .execute();
+  await insertAuthToken(db, hashOf(token), userId, now);
   return token;
 }
 
-/** The user a token belongs to, or undefined. */
-export async function userOfAuthToken(db: Db, token: string) {
-  return db
-    .selectFrom('auth_tokens')
-    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-    .selectAll('users')
-    .where('auth_tokens.token_hash', '=', hashOf(token))
-    .executeTakeFirst();
+/** The user a token belongs to while it is younger than `lifetimeMs`, or undefined. */
+export function userOfAuthToken(db: Db, token: string, lifetimeMs: number, now = Date.now()) {
+  return userOfTokenHash(db, hashOf(token), now - lifetimeMs);
+}
+
+/** Signing out: the token stops working at once. */
+export async function revokeAuthToken(db: Db, token: string): Promise<void> {
+  await deleteAuthToken(db, hashOf(token));
 }

@@ -55,7 +55,8 @@ export interface UserSummary {
   full_name: string;
   /** URL of the main picture's medium size, or null. */
   main_picture: string | null;
-  one_signal_id: string | null;
+  /** Always null: a device's push id is its owner's alone (pushes are sent by the server). */
+  one_signal_id: null;
 }
 
 /** The short user records of tours, bookings and lists, fetched together for many users. */
@@ -69,13 +70,7 @@ export async function userSummaries(
   const rows = await db
     .selectFrom('users')
     .leftJoin('photos', 'photos.id', 'users.main_photo_id')
-    .select([
-      'users.id',
-      'users.first_name',
-      'users.last_name',
-      'users.one_signal_id',
-      'photos.sizes as main_picture_sizes',
-    ])
+    .select(['users.id', 'users.first_name', 'users.last_name', 'photos.sizes as main_picture_sizes'])
     .where('users.id', 'in', unique)
     .execute();
   return new Map(
@@ -85,7 +80,7 @@ export async function userSummaries(
         ID: row.id,
         full_name: fullName(row),
         main_picture: row.main_picture_sizes ? sizeUrls(row.main_picture_sizes, baseUrl).medium.url : null,
-        one_signal_id: row.one_signal_id || null,
+        one_signal_id: null,
       },
     ]),
   );

@@ -20,6 +20,7 @@ import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
 import { API_PREFIX } from './prefix.ts';
+import { installRateLimits } from './rate-limit.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
 import { registerEmblemRoutes } from './routes/emblems.ts';
@@ -83,6 +84,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.decorateRequest('viewer', null);
   installErrorHandler(app);
+  // Before any route, so routes that ask for a limit get it.
+  await installRateLimits(app, ctx.db);
   registerRealtime(app, ctx);
 
   // The app sends "Content-Type: application/json" on bodiless GET and DELETE requests too.

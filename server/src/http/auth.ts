@@ -11,12 +11,18 @@ declare module 'fastify' {
   }
 }
 
-/** The caller by the `token` header (the text "null" means signed out); 401 otherwise. */
-export async function signedInUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+/** The `token` header's value; undefined for none and for the text "null" (signed out). */
+export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.token;
   const token = Array.isArray(header) ? header[0] : header;
-  if (!token || token === 'null') throw new HttpError(401, 'not_signed_in');
-  const user = await userOfAuthToken(ctx.db, token);
+  return !token || token === 'null' ? undefined : token;
+}
+
+/** The caller by the `token` header; 401 for none, an unknown, a revoked and an expired token. */
+export async function signedInUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+  const token = tokenOf(request);
+  if (!token) throw new HttpError(401, 'not_signed_in');
+  const user = await userOfAuthToken(ctx.db, token, ctx.config.authTokenLifetimeMs);
   if (!user) throw new HttpError(401, 'not_signed_in');
   request.viewer = user;
   return user;

@@ -32,6 +32,10 @@ const serverMessages = {
     en: 'Too many failed attempts, please try again in a few minutes',
     es: 'Demasiados intentos fallidos, por favor intenta de nuevo en unos minutos',
   },
+  too_many_requests: {
+    en: 'Too many requests, please try again later',
+    es: 'Demasiadas solicitudes, por favor intenta más tarde',
+  },
   email_taken: {
     en: 'There is already an account with this e-mail',
     es: 'Ya existe una cuenta con este correo electrónico',

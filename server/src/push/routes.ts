@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { signedInUser } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { HttpError } from '../http/errors.ts';
+import { chatPushLimit } from '../http/rate-limit.ts';
 import { API_PREFIX } from '../http/prefix.ts';
 import { parseInput } from '../http/validate.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
@@ -26,7 +27,7 @@ async function chatMembers(realtime: RealtimeBackend, conversation: string): Pro
  * the chat push to the recipients with its own key.
  */
 export function registerChatPushRoute(app: FastifyInstance, ctx: AppContext): void {
-  app.post(`${API_PREFIX}/chats/push/`, async (request) => {
+  app.post(`${API_PREFIX}/chats/push/`, chatPushLimit(ctx), async (request) => {
     const sender = await signedInUser(ctx, request);
     const body = parseInput(pushBody, request.body);
     const chat = conversationOf(body.chat_id);

@@ -79,9 +79,10 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
 
 let userCounter = 0;
 
-/** A server on a free port over an empty, migrated database of its own. */
+/** A server on a free port over an empty, migrated database of its own; `settings` as in the environment. */
 export async function startTestServer(
   deps: Partial<Omit<AppDeps, 'config' | 'database'>> = {},
+  settings: Record<string, string> = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'trekkon-test-'));
   const postgres = await freshPostgresDatabase();
@@ -93,6 +94,7 @@ export async function startTestServer(
     WEB_DIR: join(dataDir, 'no-web'),
     BUILD_WEB: '0',
     SEED_DEMO_DATA: '0',
+    ...settings,
   });
   const database = openDatabase(config);
   await migrateToLatest(database.db);

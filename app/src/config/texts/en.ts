@@ -225,6 +225,9 @@ export const en = {
   chat_photo_library: 'Photo library',
   chat_camera: 'Camera',
   there_is_no_comments: 'There are no comments',
+  network_error: 'Could not reach Trekkon. Check your connection and try again.',
+  timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
+  signed_out_error: 'Your session has ended. Please login again.',
 };
 
 export type TextKey = keyof typeof en;

@@ -227,4 +227,7 @@ export const es: Texts = {
   chat_photo_library: 'Fotos',
   chat_camera: 'Cámara',
   there_is_no_comments: 'No hay comentarios',
+  network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
+  timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
+  signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
 };

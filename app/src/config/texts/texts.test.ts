@@ -225,6 +225,9 @@ const TABLE_KEYS = [
   'chat_photo_library',
   'chat_camera',
   'there_is_no_comments',
+  'network_error',
+  'timeout_error',
+  'signed_out_error',
 ];
 
 describe('texts tables', () => {

@@ -2,6 +2,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   signInWithCustomToken,
+  signOut,
   updateEmail,
   updateProfile,
   type Auth,
@@ -53,4 +54,9 @@ export async function signInToRealtime(customToken: string, user: { email?: stri
   const { user: signedIn } = await signInWithCustomToken(firebaseAuth(), customToken);
   if (user.email) await updateEmail(signedIn, user.email);
   await updateProfile(signedIn, { displayName: user.fullName ?? null, photoURL: null });
+}
+
+/** Ends the realtime store's sign-in, so that the next user of the device does not run as this one. */
+export async function signOutOfRealtime(): Promise<void> {
+  await signOut(firebaseAuth());
 }

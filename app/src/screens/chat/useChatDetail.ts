@@ -2,6 +2,7 @@
 // load, and storing text and image messages with the bookkeeping after each.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { strings } from '../../config';
+import { chats, tours, useBackend } from '../../data';
 import {
   chatImagePath,
   chatKeys,
@@ -25,7 +26,6 @@ import { changeRecord, newKey, serverTime, watchValue, writeValue } from '../../
 import { pickPhotoFile, type PhotoSource } from '../../platform/imagePicker';
 import { updateTour, useAppDispatch, useMisc } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
-import { loadTour, requestChatPush } from './chatRequests';
 
 export interface ChatDetailProps {
   chat_id: string | number;
@@ -48,6 +48,7 @@ export function useChatDetail({ chat_id }: ChatDetailProps) {
   const currentUser = useMisc('currentUser') ?? NO_USER;
   const dispatch = useAppDispatch();
   const overlay = useOverlay();
+  const backend = useBackend(overlay);
   const chatId = String(chat_id);
   const keys = useMemo(() => chatKeys(chatId, currentUser.ID), [chatId, currentUser.ID]);
   const [records, setRecords] = useState<ChatMessage[]>([]);
@@ -78,32 +79,35 @@ export function useChatDetail({ chat_id }: ChatDetailProps) {
     [keys.conversation],
   );
 
+  // Without the tour the chat still works, but sends no push and updates no recent entry.
   useEffect(() => {
     tour.current = null;
     if (!token) return;
     let open = true;
-    void loadTour(token, keys.tourId).then((loaded) => {
-      if (!open || !loaded) return;
-      tour.current = loaded;
-      dispatch(updateTour(loaded));
-    });
+    void backend
+      .refresh((context) => tours.getTour(context, keys.tourId))
+      .then((loaded) => {
+        if (!open || !loaded.ok) return;
+        tour.current = loaded.value;
+        dispatch(updateTour(loaded.value));
+      });
     return () => {
       open = false;
     };
-  }, [token, keys.tourId, dispatch]);
+    // Once per opening: a new token alone does not load it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keys.tourId]);
 
   /** The push, then every member's recent entry; both need the tour, the entries also the viewer's own. */
   const afterSaveMessage = useCallback(
     (message: ChatMessage, summary?: string) => {
       const loaded = tour.current;
       if (!loaded) return;
-      if (token) {
-        void requestChatPush(token, {
-          chat_id: chatId,
-          text: message.text,
-          kind: message.image ? 'image' : 'text',
-        });
-      }
+      // Not tied to the screen: leaving the chat right after sending still notifies the others.
+      void chats.sendChatPush(
+        { token },
+        { chat_id: chatId, text: message.text, kind: message.image ? 'image' : 'text' },
+      );
       const members = Object.keys(recent.current?.users ?? {});
       const last = { text: summary ?? message.text, timestamp: serverTime(), sender: sender.current };
       for (const key of entriesToUpdate(loaded, members)) {

@@ -3,7 +3,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiClient } from '../../api';
 import {
   COLOR_GRAY_TEXT,
   COLOR_MAGENTA,
@@ -12,6 +11,7 @@ import {
   fontFamilyLight,
 } from '../../config/theme';
 import { strings } from '../../config/texts';
+import { useBackend, users } from '../../data';
 import { HtmlView, type TagStyles } from '../../platform/html';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
 import { updateTOS, useAppDispatch, useMisc } from '../../store';
@@ -33,15 +33,13 @@ export function TermsScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  const backend = useBackend();
+
   useEffect(() => {
-    // Always as a signed-out user; a failure keeps the text held.
-    new ApiClient(null)
-      .tos()
-      .then((answer) => {
-        if (answer.success && typeof answer.tos === 'string') dispatch(updateTOS(answer.tos));
-      })
-      .catch(() => undefined);
-  }, [dispatch]);
+    void backend.refresh(users.tos).then((result) => {
+      if (result.ok) dispatch(updateTOS(result.value));
+    });
+  }, [backend, dispatch]);
 
   useScreenEvents({ willAppear: () => setStatusBarStyle('dark') });
 

@@ -9,7 +9,6 @@ import { fakeBackend, type BackendRequest } from '../../test/tourScreenHarness';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../core/roots', () => ({ startLoggedInApp: jest.fn() }));
-jest.mock('../../platform/firebase', () => ({ signInToRealtime: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/video', () => ({ BackgroundVideo: () => null }));
 
 const user = { ID: 7, full_name: 'Ana López', email: 'ana@demo.trekkon.gt', role: 'trekkoner' };
@@ -118,13 +117,13 @@ describe('login', () => {
     },
   );
 
-  it('shows a transport failure by its own description', async () => {
+  it('shows a transport failure as the network text', async () => {
     renderLogin({ answer: () => undefined });
     type('Email', 'ana@demo.trekkon.gt');
     type('Password', 'secret');
     await press('LOGIN');
     await at(20);
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('Could not reach Trekkon. Check your connection and try again.')).toBeTruthy();
   });
 });
 

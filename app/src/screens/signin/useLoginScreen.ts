@@ -1,14 +1,14 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { ApiClient, outcome, isSignedIn, errorText } from '../../api';
 import { strings } from '../../config/texts';
+import { auth, messageText, useBackend, type Outcome, type RequestContext } from '../../data';
+import type { SignedIn } from '../../data/auth';
 import { startLoggedInApp } from '../../core/roots';
 import { useTimers } from '../../core/timers';
-import { setToken } from '../../core/token';
-import type { SignInAnswer } from '../../model/user';
+import { ROOT_SWITCH_DELAY, signIn as signInWith } from '../../core/session';
 import { facebook } from '../../platform/facebook';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
-import { updateCurrentUser, updateToken, useAppDispatch, useMisc } from '../../store';
+import { useAppDispatch, useMisc } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
 import { markOnboarded, wasOnboarded } from './onboarded';
@@ -21,7 +21,6 @@ import {
 
 /** A failed check keeps further submissions off for this long. */
 export const VALIDATING_HOLD = 3000;
-const ROOT_SWITCH_DELAY = 100;
 const ONBOARDING_CHECK_DELAY = 500;
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
@@ -39,13 +38,7 @@ export function useLoginScreen() {
   const [passwordLogin, setPasswordLogin] = useState('');
   const [registration, setRegistration] = useState<RegistrationForm>(emptyRegistration);
   const [panel, setPanel] = useState<Panel>(0);
-  const [, setValidatingState] = useState(false);
-  // The flag is read by presses of the same turn, before the state has been redrawn.
-  const validatingNow = useRef(false);
-  const setValidating = (value: boolean) => {
-    validatingNow.current = value;
-    setValidatingState(value);
-  };
+  const backend = useBackend(overlay);
   const passwordLoginField = useRef<TextFieldHandle>(null);
   const passwordField = useRef<TextFieldHandle>(null);
   const tokenNow = useRef(storedToken);
@@ -73,50 +66,36 @@ export function useLoginScreen() {
 
   function failCheck(key: 'please_fill_the_fields_to_continue' | 'please_confirm_the_entered_password') {
     overlay.showError(strings[key]);
-    timers.after(VALIDATING_HOLD, () => setValidating(false));
+    backend.endSubmission(VALIDATING_HOLD);
   }
 
-  async function handleSignInAnswer(request: Promise<SignInAnswer>, hideWithRoot: boolean) {
-    const result = await outcome(request, isSignedIn);
-    setValidating(false);
-    if (!result.ok) {
-      overlay.showError(result.error);
-      return;
-    }
-    const { token, user, sl_token } = result.answer;
-    await setToken(token);
-    dispatch(updateCurrentUser(user ?? null));
-    dispatch(updateToken(token ?? null));
-    if (sl_token) {
-      // The chat needs this sign-in; the app goes on without waiting and ignores its failure. Firebase is
-      // required here, at the first sign-in, rather than at start.
-      const { signInToRealtime } =
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        require('../../platform/firebase') as typeof import('../../platform/firebase');
-      signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
-    }
-    timers.after(ROOT_SWITCH_DELAY, () => {
-      startLoggedInApp();
-      if (hideWithRoot) overlay.hide();
+  async function signIn(
+    send: (context: RequestContext) => Promise<Outcome<SignedIn>>,
+    hideWithRoot: boolean,
+  ) {
+    const result = await backend.act(send, {
+      spinnerText: strings.validating,
+      keepSpinner: true,
+      onAnswer: () => backend.endSubmission(),
     });
+    if (!result.ok) return;
+    await signInWith(dispatch, result.value);
+    if (hideWithRoot) overlay.hide();
   }
 
   function submitLogin() {
-    if (validatingNow.current) return;
+    if (!backend.startSubmission()) return;
     passwordLoginField.current?.blur();
-    setValidating(true);
     if (!emailLogin || !passwordLogin) {
       failCheck('please_fill_the_fields_to_continue');
       return;
     }
-    void overlay.showSpinner(strings.validating);
-    void handleSignInAnswer(new ApiClient(null).login(emailLogin, passwordLogin), false);
+    void signIn((context) => auth.login(context, emailLogin, passwordLogin), false);
   }
 
   function submitRegistration() {
-    if (validatingNow.current) return;
+    if (!backend.startSubmission()) return;
     passwordField.current?.blur();
-    setValidating(true);
     if (!isRegistrationComplete(registration)) {
       failCheck('please_fill_the_fields_to_continue');
       return;
@@ -126,7 +105,7 @@ export function useLoginScreen() {
       failCheck('please_confirm_the_entered_password');
       return;
     }
-    void handleSignInAnswer(new ApiClient(null).register(registrationRecord(registration)), true);
+    void signIn((context) => auth.register(context, registrationRecord(registration)), true);
   }
 
   async function facebookLogin() {
@@ -134,13 +113,13 @@ export function useLoginScreen() {
       await facebook.logIn(FACEBOOK_PERMISSIONS);
     } catch (failure) {
       // Where Facebook Login cannot run (the browser), say so.
-      overlay.showError(errorText(failure));
+      overlay.showError(messageText(failure instanceof Error ? failure.message : String(failure)));
       return;
     }
     await overlay.showSpinner(strings.validating);
-    setValidating(true);
+    backend.startSubmission();
     const accessToken = (await facebook.getAccessToken()) ?? '';
-    await handleSignInAnswer(new ApiClient(null).fblogin(accessToken), true);
+    await signIn((context) => auth.fblogin(context, accessToken), true);
   }
 
   function showOnBoarding() {

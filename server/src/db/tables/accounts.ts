@@ -26,11 +26,20 @@ export interface AuthTokensTable {
   created_at: number;
 }
 
-export interface LoginFailuresTable {
-  id: Generated<number>;
-  /** "email:<address>" or "client:<ip>". */
+export interface LoginThrottleTable {
+  /** What is being guessed at: an e-mail, an address, or the two together (see the login throttle). */
   bucket: string;
-  created_at: number;
+  /** Failed (or still unchecked) attempts since the bucket was last forgiven. */
+  failures: number;
+  last_at: number;
+  /** Last successful sign-in through this bucket (kept for e-mail and address pairs). */
+  signed_in_at: number | null;
+}
+
+export interface RateLimitCountersTable {
+  key: string;
+  count: number;
+  window_ends_at: number;
 }
 
 export interface PhotosTable {
@@ -52,6 +61,7 @@ export interface PhotosTable {
 export interface AccountTables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
-  login_failures: LoginFailuresTable;
+  login_throttle: LoginThrottleTable;
+  rate_limit_counters: RateLimitCountersTable;
   photos: PhotosTable;
 }

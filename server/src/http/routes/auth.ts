@@ -2,15 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { isUniqueViolation } from '../../db/portable.ts';
 import { createAccount, facebookAccount } from '../../domain/accounts.ts';
-import { issueAuthToken } from '../../domain/auth-tokens.ts';
+import { issueAuthToken, revokeAuthToken } from '../../domain/auth-tokens.ts';
 import { FacebookUnreachableError } from '../../domain/facebook.ts';
-import { clearLoginFailures, isLoginBlocked, recordLoginFailure } from '../../domain/login-throttle.ts';
+import { beginLoginAttempt, loginSucceeded } from '../../domain/login-throttle.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../../domain/passwords.ts';
 import { findUserByEmail, userRecord, type UserRow } from '../../domain/users.ts';
 import { mintCustomToken } from '../../realtime/custom-token.ts';
+import { signedInUser, tokenOf } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
+import { registrationLimit } from '../rate-limit.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput, whenMissing } from '../validate.ts';
 
@@ -83,20 +85,28 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     };
   }
 
-  api.post('/auth/login/', async (request) => {
+  api.post('/auth/login/', async (request, reply) => {
     const body = parseInput(loginBody, request.body);
     const email = body.email.toLowerCase();
-    if (await isLoginBlocked(ctx.db, email, request.ip)) throw new HttpError(429, 'too_many_attempts');
+    const start = await beginLoginAttempt(ctx.db, email, request.ip);
+    if ('retryAfterMs' in start) {
+      reply.header('retry-after', Math.ceil(start.retryAfterMs / 1000));
+      throw new HttpError(429, 'too_many_attempts');
+    }
     const user = await findUserByEmail(ctx.db, email);
     const valid = user?.password_hash
       ? await verifyPassword(body.password, user.password_hash)
       : await verifyAgainstDecoy(body.password);
-    if (!user || !valid) {
-      await recordLoginFailure(ctx.db, email, request.ip);
-      throw new HttpError(401, 'invalid_credentials');
-    }
-    await clearLoginFailures(ctx.db, email);
+    if (!user || !valid) throw new HttpError(401, 'invalid_credentials');
+    await loginSucceeded(ctx.db, start.attempt);
     return signInAnswer(request, user, body.user_language);
+  });
+
+  api.post('/auth/logout/', async (request) => {
+    await signedInUser(ctx, request);
+    const token = tokenOf(request);
+    if (token) await revokeAuthToken(ctx.db, token);
+    return { success: true };
   });
 
   api.post('/auth/fblogin/', async (request) => {
@@ -120,7 +130,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     return signInAnswer(request, user, body.user_language);
   });
 
-  api.post('/auth/register/', async (request) => {
+  api.post('/auth/register/', registrationLimit, async (request) => {
     const body = parseInput(registerBody, request.body);
     let user: UserRow;
     try {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
@@ -22,11 +23,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
     let viewer = await signedInUser(ctx, request);
     const body = parseInput(updateBody, request.body);
     if (body.one_signal_id !== undefined) {
-      await ctx.db
-        .updateTable('users')
-        .set({ one_signal_id: body.one_signal_id })
-        .where('id', '=', viewer.id)
-        .execute();
+      await assignPushId(ctx.db, viewer.id, body.one_signal_id);
       viewer = { ...viewer, one_signal_id: body.one_signal_id };
     }
     return { success: true, user: await userRecord(ctx.db, viewer, baseUrlOf(ctx, request)) };

@@ -3,8 +3,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
-import { ApiClient, errorText, isSuccess } from '../../../api';
 import { strings } from '../../../config';
+import { chats, tours, useBackend } from '../../../data';
 import { isOwner, type Tour, type WhatToBringItem } from '../../../model/tour';
 import { openMap } from '../../../platform/maps';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
@@ -27,10 +27,10 @@ const NAV_BAR_TEXT_COLOR = '#555';
 export function useTourDetail(props: TourDetailProps) {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
-  const token = useMisc('token');
   const currentUser = useMisc('currentUser');
   const chatDetailAction = useMisc('chatDetailAction');
   const overlay = useOverlay();
+  const backend = useBackend(overlay);
   const timers = useTimers();
   const listRef = useRef<FlatList<DetailSection>>(null);
 
@@ -45,42 +45,28 @@ export function useTourDetail(props: TourDetailProps) {
     return () => navigator.setStyle({ navBarTextColor: NAV_BAR_TEXT_COLOR });
   }, [navigator, props.tour.main_color]);
 
-  const refreshTour = useCallback(() => {
-    if (!token) return;
-    new ApiClient(token)
-      .getTour(tourId)
-      .then((answer) => {
-        setRefreshing(false);
-        if (isSuccess(answer) && answer.tour) {
-          setTour(answer.tour);
-          dispatch(updateTour(answer.tour));
-        }
-      })
-      .catch(() => setRefreshing(false));
-  }, [token, tourId, dispatch]);
+  const refreshTour = useCallback(async () => {
+    const result = await backend.refresh((context) => tours.getTour(context, tourId));
+    setRefreshing(false);
+    if (result.ok) {
+      setTour(result.value);
+      dispatch(updateTour(result.value));
+    }
+  }, [backend, tourId, dispatch]);
 
   useScreenEvents({
     willAppear: () => {
       setStatusBarStyle('light');
-      refreshTour();
+      void refreshTour();
     },
     willDisappear: () => setStatusBarStyle('dark'),
   });
 
   const privateTourResponse = async (answer: 'going' | 'next_time') => {
-    if (!token) return;
-    void overlay.showSpinner();
-    try {
-      const result = await new ApiClient(token).privateTourResponse(tourId, answer);
-      if (isSuccess(result) && result.tour) {
-        overlay.hide();
-        setTour(result.tour);
-        dispatch(updateTour(result.tour));
-      } else {
-        overlay.showError(errorText(result));
-      }
-    } catch (failure) {
-      overlay.showError(errorText(failure));
+    const result = await backend.submit((context) => tours.privateTourResponse(context, tourId, answer));
+    if (result?.ok) {
+      setTour(result.value);
+      dispatch(updateTour(result.value));
     }
   };
 
@@ -92,25 +78,25 @@ export function useTourDetail(props: TourDetailProps) {
         entry.id === item.id ? { ...entry, status } : entry,
       ),
     }));
-    if (!token || !currentUser) return;
-    new ApiClient(token)
-      .updateWhatToBring({ user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status })
-      .then((answer) => {
-        if (isSuccess(answer) && answer.tour) dispatch(updateTour(answer.tour));
-      })
-      .catch(doNothing);
+    if (!currentUser) return;
+    const record = { user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status } as const;
+    void backend
+      .refresh((context) => tours.updateWhatToBring(context, record))
+      .then((result) => {
+        if (result.ok) dispatch(updateTour(result.value));
+      });
   };
 
   const goToPublicChat = () => {
     if (!chatDetailAction) return;
+    // Without a chat id nothing opens, and nothing is said.
     void overlay.showSpinner();
-    new ApiClient(token)
-      .startChatOfPublicTour(tourId, 0)
-      .then((answer) => {
+    void backend
+      .refresh((context) => chats.startChatOfPublicTour(context, tourId, 0))
+      .then((result) => {
         timers.after(CHAT_SPINNER_MS, overlay.hide);
-        if (answer.id) chatDetailAction(tour.title, String(answer.id));
-      })
-      .catch(overlay.hide);
+        if (result.ok) chatDetailAction(tour.title, result.value);
+      });
   };
 
   const openChat = () => {
@@ -166,7 +152,7 @@ export function useTourDetail(props: TourDetailProps) {
     refreshing,
     refresh: () => {
       setRefreshing(true);
-      refreshTour();
+      void refreshTour();
     },
     selectedPriceCategoryIndex,
     selectPriceCategory: setSelectedPriceCategoryIndex,

@@ -1,7 +1,7 @@
 // The tours home's behaviour: the tag refresh before the first paint and the three entries' actions.
 import { useCallback, useLayoutEffect } from 'react';
-import { ApiClient, isSuccess } from '../../../api';
 import { strings } from '../../../config';
+import { tours, useBackend } from '../../../data';
 import { isTrekkoner } from '../../../model/user';
 import { useNavigator } from '../../../platform/navigation';
 import { updateTags, useAppDispatch, useMisc } from '../../../store';
@@ -16,19 +16,17 @@ export function useToursHome() {
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   const currentUser = useMisc('currentUser');
+  const backend = useBackend();
 
   useLayoutEffect(() => {
     navigator.setStyle({ navBarHidden: true });
   }, [navigator]);
 
   useLayoutEffect(() => {
-    new ApiClient()
-      .getTags()
-      .then((answer) => {
-        if (isSuccess(answer) && answer.tags) dispatch(updateTags(answer.tags));
-      })
-      .catch(doNothing);
-  }, [dispatch]);
+    void backend.refresh(tours.getTags).then((result) => {
+      if (result.ok) dispatch(updateTags(result.value));
+    });
+  }, [backend, dispatch]);
 
   const doAction = useCallback(
     (action: string) => {

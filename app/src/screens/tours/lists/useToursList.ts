@@ -2,7 +2,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { ApiClient, isSuccess } from '../../../api';
+import { tours as toursData, useBackend } from '../../../data';
 import type { Id } from '../../../model/tour';
 import { isTrekkoner, type User } from '../../../model/user';
 import { useScreenEvents } from '../../../platform/navigation';
@@ -55,7 +55,7 @@ export interface ToursListState {
 }
 
 export function useToursList(props: ToursListProps): ToursListState {
-  const token = useMisc('token');
+  const backend = useBackend();
   const viewer = useMisc('currentUser');
   const tours = useMisc('tours');
   const dispatch = useAppDispatch();
@@ -74,16 +74,12 @@ export function useToursList(props: ToursListProps): ToursListState {
   );
 
   const { tag: filterTag, non_profit, my_trips } = listFilter(props);
-  const refreshTours = useCallback(() => {
-    if (!token) return;
-    new ApiClient(token)
-      .getTours({ tag: filterTag, non_profit, my_trips })
-      .then((answer) => {
-        setRefreshing(false);
-        if (isSuccess(answer) && answer.tours) dispatch(updateTours(answer.tours));
-      })
-      .catch(() => setRefreshing(false));
-  }, [token, filterTag, non_profit, my_trips, dispatch]);
+  const refreshTours = useCallback(async () => {
+    const filter = { tag: filterTag, non_profit, my_trips };
+    const result = await backend.refresh((context) => toursData.getTours(context, filter));
+    setRefreshing(false);
+    if (result.ok) dispatch(updateTours(result.value));
+  }, [backend, filterTag, non_profit, my_trips, dispatch]);
 
   useScreenEvents({ didAppear: refreshTours });
 
@@ -94,7 +90,7 @@ export function useToursList(props: ToursListProps): ToursListState {
     refreshing,
     refresh: useCallback(() => {
       setRefreshing(true);
-      refreshTours();
+      void refreshTours();
     }, [refreshTours]),
     currentPage,
     changePage: useCallback((index: number) => {

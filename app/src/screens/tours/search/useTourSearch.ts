@@ -1,10 +1,10 @@
 // The search state a host screen holds for its tour search bar and results overlay.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
-import { ApiClient, isSuccess } from '../../../api';
 import { SEARCH_TOUR_CODE, type SearchKind } from '../../../config';
+import { tours, useBackend } from '../../../data';
 import type { Id, Tour } from '../../../model/tour';
-import { updateTours, useAppDispatch, useMisc } from '../../../store';
+import { updateTours, useAppDispatch } from '../../../store';
 
 export interface TourSearchState {
   searchText: string;
@@ -46,7 +46,7 @@ function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string
 }
 
 export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
-  const token = useMisc('token');
+  const backend = useBackend();
   const dispatch = useAppDispatch();
   const [state, setState] = useState<TourSearchState>(CLOSED);
   const inputRef = useRef<TextInput | null>(null);
@@ -86,19 +86,24 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
     }
     patch({ searchInputFocused: true, searching: true, searchResponsed: false, searchResults: [] });
     Keyboard.dismiss();
-    new ApiClient(token)
-      .getTours(searchFilter(kind, tag, text))
-      .then((answer) => {
+    const filter = searchFilter(kind, tag, text);
+    void backend
+      .refresh((context) => tours.searchTours(context, filter))
+      .then((result) => {
+        if (!result.ok) {
+          patch({ searching: false, searchResponsed: false, searchResults: [] });
+          return;
+        }
+        const found = result.value;
         patch({
           searching: false,
           searchResponsed: true,
           searchInputFocused: true,
-          searchResults: answer.tours ?? [],
+          searchResults: found.tours,
         });
-        if (isSuccess(answer) && answer.tours) dispatch(updateTours(answer.tours));
-      })
-      .catch(() => patch({ searching: false, searchResponsed: false, searchResults: [] }));
-  }, [state.searchText, token, kind, tag, close, patch, dispatch]);
+        if (found.success) dispatch(updateTours(found.tours));
+      });
+  }, [state.searchText, backend, kind, tag, close, patch, dispatch]);
 
   return {
     ...state,

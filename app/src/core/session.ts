@@ -1,0 +1,67 @@
+// Signing in and out: the token on the device and in the store, the realtime store's sign-in, the push id,
+// and the root. The sign-out's steps outlive the screen that starts it (its root is replaced), so their
+// timers live here.
+import type { Dispatch } from '@reduxjs/toolkit';
+import { auth, users, type RequestContext } from '../data';
+import { signInToRealtime, signOutOfRealtime } from '../platform/firebase';
+import type { SignedIn } from '../data/auth';
+import { resetStore, updateCurrentUser, updateToken } from '../store';
+import { startLoggedInApp, startLoggedOutApp } from './roots';
+import { setToken } from './token';
+
+export const ROOT_SWITCH_DELAY = 100;
+export const SIGN_OUT_DELAY = 500;
+export const RESET_DELAY = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The store reset still to come after a sign-out, run at once when someone signs in before it. */
+let pendingReset: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
+
+function finishPendingReset(): void {
+  if (!pendingReset) return;
+  clearTimeout(pendingReset.timer);
+  pendingReset.run();
+}
+
+/**
+ * After a sign-in answer with a token: stores the token, then the user and the token in the store, starts
+ * the realtime sign-in (not waited for; its failure is ignored) and, 100 ms later, the signed-in root.
+ */
+export async function signIn(dispatch: Dispatch, answer: SignedIn): Promise<void> {
+  // The last user's store must not be reset over this one's.
+  finishPendingReset();
+  const { token, user, sl_token } = answer;
+  await setToken(token);
+  dispatch(updateCurrentUser(user ?? null));
+  dispatch(updateToken(token));
+  if (sl_token) {
+    signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
+  }
+  await delay(ROOT_SWITCH_DELAY);
+  startLoggedInApp();
+}
+
+/**
+ * Signs the user out: the backend stops addressing pushes to this device and revokes the token; 500 ms
+ * later the token goes from the device and the store, the realtime store is signed out (so the next user
+ * never runs as this one) and the signed-out root opens; 2000 ms after that the store is reset.
+ */
+export async function signOut(dispatch: Dispatch, token: string | null): Promise<void> {
+  const context: RequestContext = { token };
+  // The push id is cleared with the token that is about to be revoked; neither answer matters.
+  void users
+    .updateUser(context, { one_signal_id: '' })
+    .then(() => auth.logout(context))
+    .catch(() => undefined);
+  await delay(SIGN_OUT_DELAY);
+  await setToken('');
+  dispatch(updateToken(null));
+  await signOutOfRealtime().catch(() => undefined);
+  startLoggedOutApp();
+  const run = () => {
+    pendingReset = null;
+    dispatch(resetStore());
+  };
+  pendingReset = { timer: setTimeout(run, RESET_DELAY), run };
+}

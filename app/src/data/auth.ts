@@ -1,0 +1,21 @@
+// The sign-in routes (judged by their token, not `success`) and the token's revocation.
+import type { SignInAnswer } from '../model/user';
+import type { Args } from './args';
+import { accepted, request, type RequestContext } from './request';
+
+export type SignedIn = SignInAnswer & { token: string };
+
+const signedIn = (answer: SignInAnswer): SignedIn | undefined =>
+  typeof answer.token === 'string' && answer.token !== '' ? (answer as SignedIn) : undefined;
+
+export const login = (context: RequestContext, ...args: Args<'login'>) =>
+  request(context, (client) => client.login(...args), signedIn, { anonymous: true });
+
+export const fblogin = (context: RequestContext, ...args: Args<'fblogin'>) =>
+  request(context, (client) => client.fblogin(...args), signedIn, { anonymous: true });
+
+export const register = (context: RequestContext, ...args: Args<'register'>) =>
+  request(context, (client) => client.register(...args), signedIn, { anonymous: true });
+
+/** Revokes the token on the server. */
+export const logout = (context: RequestContext) => request(context, (client) => client.logout(), accepted);

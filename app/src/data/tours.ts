@@ -1,0 +1,37 @@
+// Tours, their lists and tags.
+import type { Args } from './args';
+import { accepted, member, request, type RequestContext } from './request';
+
+export const getTours = (context: RequestContext, ...args: Args<'getTours'>) =>
+  request(context, (client) => client.getTours(...args), member('tours'));
+
+/** A search: any answer counts, and shows the tours it carries; only a successful one's are to be kept. */
+export const searchTours = (context: RequestContext, ...args: Args<'getTours'>) =>
+  request(
+    context,
+    (client) => client.getTours(...args),
+    (answer) => ({ tours: answer.tours ?? [], success: Boolean(answer.success) }),
+  );
+
+export const getPastTours = (context: RequestContext) =>
+  request(context, (client) => client.getPastTours(), member('tours'));
+
+export const getTour = (context: RequestContext, ...args: Args<'getTour'>) =>
+  request(context, (client) => client.getTour(...args), member('tour'));
+
+export const privateTourResponse = (context: RequestContext, ...args: Args<'privateTourResponse'>) =>
+  request(context, (client) => client.privateTourResponse(...args), member('tour'));
+
+export const updateWhatToBring = (context: RequestContext, ...args: Args<'updateWhatToBring'>) =>
+  request(context, (client) => client.updateWhatToBring(...args), member('tour'));
+
+/** The whole answer: the wizard needs both `tour_id` and `tour`. */
+export const createNewTour = (context: RequestContext, ...args: Args<'createNewTour'>) =>
+  request(context, (client) => client.createNewTour(...args), accepted);
+
+export const appendPhotosToTour = (context: RequestContext, ...args: Args<'appendPhotosToTour'>) =>
+  request(context, (client) => client.appendPhotosToTour(...args), member('tour'));
+
+/** Always asked without the user's token. */
+export const getTags = (context: RequestContext) =>
+  request(context, (client) => client.getTags(), member('tags'), { anonymous: true });

@@ -1,0 +1,23 @@
+import type { Db } from '../database.ts';
+
+export const insertAuthToken = (db: Db, tokenHash: string, userId: number, createdAt: number) =>
+  db
+    .insertInto('auth_tokens')
+    .values({ token_hash: tokenHash, user_id: userId, created_at: createdAt })
+    .execute();
+
+/** The user of a token made at or after `issuedSince`. */
+export const userOfTokenHash = (db: Db, tokenHash: string, issuedSince: number) =>
+  db
+    .selectFrom('auth_tokens')
+    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+    .selectAll('users')
+    .where('auth_tokens.token_hash', '=', tokenHash)
+    .where('auth_tokens.created_at', '>=', issuedSince)
+    .executeTakeFirst();
+
+export const deleteAuthToken = (db: Db, tokenHash: string) =>
+  db.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash).execute();
+
+export const deleteTokensIssuedBefore = (db: Db, before: number) =>
+  db.deleteFrom('auth_tokens').where('created_at', '<', before).execute();

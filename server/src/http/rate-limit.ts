@@ -1,0 +1,56 @@
+import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { countRequest } from '../db/repositories/rate-limits.ts';
+import { signedInUser } from './auth.ts';
+import type { AppContext } from './context.ts';
+import { HttpError } from './errors.ts';
+
+/** The plugin's store over the database, so all server processes count together; one key space per route. */
+function databaseStore(db: Db) {
+  return class DatabaseStore implements FastifyRateLimitStore {
+    constructor(
+      _options: unknown,
+      private readonly prefix = '',
+    ) {}
+
+    incr(key: string, callback: Parameters<FastifyRateLimitStore['incr']>[1], timeWindow: number): void {
+      const now = Date.now();
+      countRequest(db, `${this.prefix}${key}`, timeWindow, now).then(
+        ({ count, windowEndsAt }) => callback(null, { current: count, ttl: windowEndsAt - now }),
+        (error: Error) => callback(error),
+      );
+    }
+
+    child(routeOptions: { method: string | string[]; url: string }): FastifyRateLimitStore {
+      return new DatabaseStore(undefined, `${String(routeOptions.method)} ${routeOptions.url} `);
+    }
+  };
+}
+
+/** Rate limits are off unless a route asks for one (the route options below). */
+export async function installRateLimits(app: FastifyInstance, db: Db): Promise<void> {
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: databaseStore(db),
+    errorResponseBuilder: () => new HttpError(429, 'too_many_requests'),
+  });
+}
+
+const MINUTE_MS = 60 * 1000;
+
+/** Route options of registration: every try counts, as its answer also tells whether an e-mail has an account. */
+export const registrationLimit = { config: { rateLimit: { max: 20, timeWindow: 60 * MINUTE_MS } } };
+
+/** Route options of chat pushes: pushes per signed-in account (a signed-out caller gets 401). */
+export const chatPushLimit = (ctx: AppContext) => ({
+  config: {
+    rateLimit: {
+      max: 60,
+      timeWindow: MINUTE_MS,
+      hook: 'preHandler' as const,
+      keyGenerator: async (request: FastifyRequest) =>
+        `user:${(request.viewer ?? (await signedInUser(ctx, request))).id}`,
+    },
+  },
+});

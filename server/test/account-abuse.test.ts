@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { issueAuthToken } from '../src/domain/auth-tokens.ts';
+import { beginLoginAttempt, delayAfter, loginSucceeded } from '../src/domain/login-throttle.ts';
+import { startTestServer, type TestServer } from './helpers/server.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The request as sent from another address (the test server believes forwarded addresses). */
+const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });
+
+describe('accounts under attack', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({}, { TRUST_PROXY: 'true' });
+  });
+  after(() => server.close());
+
+  const login = (email: string, password: string, address: string) =>
+    server.request('POST', '/auth/login/', {
+      json: { email, password, user_language: 'en' },
+      ...from(address),
+    });
+
+  test('300 parallel guesses at one account: only the free attempts reach the password check', async () => {
+    const { user } = await server.createUser({ password: 'right-one' });
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, () => login(user.email, 'wrong', '10.1.0.1')),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 295);
+    const refused = answers.find((answer) => answer.status === 429);
+    assert.equal(refused?.body.message, 'Too many failed attempts, please try again in a few minutes');
+  });
+
+  test('guesses from many addresses do not keep the owner out of an address it signed in from', async () => {
+    const { user } = await server.createUser({ password: 'owner-pass' });
+    assert.equal((await login(user.email, 'owner-pass', '10.2.0.1')).status, 200);
+    for (let i = 0; i < 40; i++) await login(user.email, `guess-${i}`, `10.3.${i}.1`);
+    // A new address of the stranger is slowed by the account's own bucket...
+    assert.equal((await login(user.email, 'guess-x', '10.3.99.1')).status, 429);
+    // ...the owner's known address is not, and its success does not open the account to the stranger again.
+    assert.equal((await login(user.email, 'owner-pass', '10.2.0.1')).status, 200);
+    assert.equal((await login(user.email, 'guess-y', '10.3.98.1')).status, 429);
+  });
+
+  test('waits grow and end: the owner on a new address is slowed for minutes, never locked out', async () => {
+    const t0 = Date.now();
+    const email = 'growing@example.com';
+    // Ten guesses from ten addresses use up the account's free attempts.
+    for (let i = 0; i < 10; i++) {
+      const start = await beginLoginAttempt(server.db, email, `10.4.${i}.1`, t0);
+      assert.ok('attempt' in start, `guess ${i}`);
+    }
+    const cases: [string, number, boolean][] = [
+      ['at once', t0, false],
+      ['after the first wait of 1 s', t0 + 1000, true],
+      ['right after that attempt', t0 + 1001, false],
+      ['after the doubled wait of 2 s', t0 + 3000, true],
+      ['a day later', t0 + DAY_MS + 3000, true],
+    ];
+    for (const [name, now, allowed] of cases) {
+      const start = await beginLoginAttempt(server.db, email, '10.5.0.1', now);
+      assert.equal('attempt' in start, allowed, name);
+    }
+    assert.deepEqual(
+      [0, 9, 10, 11, 12, 30].map((failures) => delayAfter(failures, { free: 10, maxDelayMs: 300_000 })),
+      [0, 0, 1000, 2000, 4000, 300_000],
+    );
+  });
+
+  test('a right password takes back its own attempt: an office behind one address keeps signing in', async () => {
+    const now = Date.now();
+    for (let i = 0; i < 60; i++) {
+      const start = await beginLoginAttempt(server.db, `colleague${i}@example.com`, '10.6.0.1', now);
+      assert.ok('attempt' in start, `colleague ${i}`);
+      await loginSucceeded(server.db, start.attempt, now);
+    }
+  });
+
+  test('sign-in tokens expire and POST /auth/logout/ revokes the token sent, and only that one', async () => {
+    const { user, token } = await server.createUser();
+    const second = await issueAuthToken(server.db, user.id);
+    const cases: [string, string, number][] = [
+      ['29 days old', await issueAuthToken(server.db, user.id, Date.now() - 29 * DAY_MS), 200],
+      ['31 days old', await issueAuthToken(server.db, user.id, Date.now() - 31 * DAY_MS), 401],
+    ];
+    for (const [name, old, status] of cases)
+      assert.equal((await server.request('GET', '/user/me/', { token: old })).status, status, name);
+
+    const out = await server.request('POST', '/auth/logout/', { token });
+    assert.equal(out.status, 200);
+    assert.equal(out.body.success, true);
+    assert.equal((await server.request('GET', '/user/me/', { token })).status, 401);
+    assert.equal((await server.request('POST', '/auth/logout/', { token })).status, 401);
+    assert.equal((await server.request('GET', '/user/me/', { token: second })).status, 200);
+  });
+
+  test('registration and chat pushes are rate limited, per address and per account', async () => {
+    const register = (index: number, address: string) =>
+      server.request('POST', '/auth/register/', {
+        json: {
+          firstname: 'Rate',
+          lastname: 'Limit',
+          dob: '1990-01-01',
+          gender: 'male',
+          email: `rate-${address}-${index}@example.com`,
+          password: 'x',
+          confirm_password: 'x',
+          user_language: 'en',
+        },
+        ...from(address),
+      });
+    for (let i = 0; i < 20; i++) assert.equal((await register(i, '10.7.0.1')).status, 200, `account ${i}`);
+    const refused = await register(20, '10.7.0.1');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.message, 'Too many requests, please try again later');
+    assert.equal(refused.body.token, undefined);
+    assert.equal((await register(0, '10.7.0.2')).status, 200);
+
+    const [flooder, other] = [await server.createUser(), await server.createUser()];
+    const push = (token: string) =>
+      server.request('POST', '/chats/push/', { token, json: { chat_id: 'tour_1', text: 'spam' } });
+    for (let i = 0; i < 60; i++) assert.equal((await push(flooder.token)).status, 404, `push ${i}`);
+    assert.equal((await push(flooder.token)).status, 429);
+    assert.equal((await push(other.token)).status, 404);
+    assert.equal((await push('null')).status, 401);
+  });
+
+  test('push ids: only the account itself sees its own, and one id belongs to one account', async () => {
+    const owner = await server.createUser({ role: 'operator' });
+    const [victim, claimer] = [await server.createUser(), await server.createUser()];
+    const setPushId = (token: string, id: string) =>
+      server.request('POST', '/user/me/', { token, json: { one_signal_id: id } });
+    assert.equal((await setPushId(victim.token, 'device-victim')).body.user.one_signal_id, 'device-victim');
+    assert.equal((await setPushId(owner.token, 'device-owner')).status, 200);
+    const tourId = await server.createTour(owner);
+
+    const tour = await server.request('GET', `/tours/${tourId}/`, { token: victim.token });
+    assert.equal(tour.body.tour.owner.one_signal_id, null);
+    const list = await server.request('GET', '/user/list/trekkoner/', { token: claimer.token });
+    const listed = list.body.trekkoners.find((entry: { ID: number }) => entry.ID === victim.user.id);
+    assert.equal(listed.one_signal_id, null);
+
+    // The id moves to the account that claims it last; claims at the same moment leave it with exactly one.
+    assert.equal((await setPushId(claimer.token, 'device-victim')).status, 200);
+    const me = await server.request('GET', '/user/me/', { token: victim.token });
+    assert.equal(me.body.user.one_signal_id, '');
+    const racers = await Promise.all(Array.from({ length: 5 }, () => server.createUser()));
+    const claims = await Promise.all(racers.map((racer) => setPushId(racer.token, 'device-contested')));
+    assert.deepEqual(new Set(claims.map((claim) => claim.status)), new Set([200]));
+    const holders = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('one_signal_id', '=', 'device-contested')
+      .execute();
+    assert.equal(holders.length, 1);
+  });
+});
