@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { UsersTable } from '../db/tables/accounts.ts';
-import { photoRecord, sizeUrls } from './photos.ts';
+import { photoRecord, sizeUrls, type PhotoSizeName } from './photos.ts';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -48,6 +48,21 @@ export async function userRecord(db: Db, user: UserRow, baseUrl: string) {
     gallery: [...byId.values()],
     one_signal_id: user.one_signal_id,
   };
+}
+
+/** Where a size of the user's main picture is: a path under the server's root, or object storage's URL. */
+export async function mainPicturePath(
+  db: Db,
+  userId: number,
+  size: PhotoSizeName,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('photos', 'photos.id', 'users.main_photo_id')
+    .select('photos.sizes')
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row ? sizeUrls(row.sizes, '')[size].url : undefined;
 }
 
 export interface UserSummary {

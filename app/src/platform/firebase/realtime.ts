@@ -11,17 +11,36 @@ import {
   serverTimestamp,
   set,
 } from 'firebase/database';
-import { realtimeDatabase } from './index';
+import { onAuthStateChanged } from 'firebase/auth';
+import { firebaseAuth, realtimeDatabase } from './index';
 
 /** Stops a watch. */
 export type Unwatch = () => void;
 
+/**
+ * Runs a listener while a user is signed in to the realtime store, again for each new user: the rules refuse a
+ * listener started before the sign-in has finished, and a refused one is never tried again.
+ */
+function whileSignedIn(listen: () => Unwatch): Unwatch {
+  let stopListening: Unwatch | undefined;
+  const stopAuthWatch = onAuthStateChanged(firebaseAuth(), (user) => {
+    stopListening?.();
+    stopListening = user ? listen() : undefined;
+  });
+  return () => {
+    stopAuthWatch();
+    stopListening?.();
+  };
+}
+
 /** The value at a path now and after every change; a path that holds nothing gives null. */
 export function watchValue(path: string, onChange: (value: unknown) => void): Unwatch {
-  return onValue(
-    ref(realtimeDatabase(), path),
-    (snapshot) => onChange(snapshot.val()),
-    () => undefined,
+  return whileSignedIn(() =>
+    onValue(
+      ref(realtimeDatabase(), path),
+      (snapshot) => onChange(snapshot.val()),
+      () => undefined,
+    ),
   );
 }
 
@@ -32,10 +51,12 @@ export function watchWhereEqual(
   value: number,
   onChange: (value: unknown) => void,
 ): Unwatch {
-  return onValue(
-    query(ref(realtimeDatabase(), path), orderByChild(field), equalTo(value)),
-    (snapshot) => onChange(snapshot.val()),
-    () => undefined,
+  return whileSignedIn(() =>
+    onValue(
+      query(ref(realtimeDatabase(), path), orderByChild(field), equalTo(value)),
+      (snapshot) => onChange(snapshot.val()),
+      () => undefined,
+    ),
   );
 }
 

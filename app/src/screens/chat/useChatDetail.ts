@@ -1,6 +1,7 @@
 // The conversation's behaviour: the watches of the messages and of the viewer's own recent entry, the tour
 // load, and storing text and image messages with the bookkeeping after each.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { backendFileUrl } from '../../api';
 import { strings } from '../../config';
 import { chats, tours, useBackend } from '../../data';
 import {
@@ -180,7 +181,7 @@ export function useChatDetail({ chat_id }: ChatDetailProps) {
         _id: record._id,
         text: record.text ?? '',
         createdAt: chatTimeOf(record.createdAt),
-        user: record.user,
+        user: { ...record.user, avatar: backendFileUrl(record.user.avatar) },
         image: record.image,
       })),
     [records],

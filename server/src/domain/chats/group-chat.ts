@@ -1,6 +1,5 @@
 import type { Db } from '../../db/database.ts';
 import type { RealtimeBackend } from '../../realtime/backend.ts';
-import { userSummaries } from '../users.ts';
 import { syncGroupChat } from './recents.ts';
 
 /**
@@ -11,7 +10,6 @@ export async function syncTripGroupChat(
   db: Db,
   realtime: Pick<RealtimeBackend, 'get' | 'set' | 'update'>,
   tourId: number,
-  baseUrl: string,
 ): Promise<void> {
   const tour = await db
     .selectFrom('tours')
@@ -26,10 +24,5 @@ export async function syncTripGroupChat(
     .orderBy('user_id')
     .execute();
   const members = [tour.owner_id, ...invited.map((row) => row.user_id).filter((id) => id !== tour.owner_id)];
-  const owner = (await userSummaries(db, [tour.owner_id], baseUrl)).get(tour.owner_id);
-  await syncGroupChat(
-    realtime,
-    { id: tour.id, title: tour.title, image: owner?.main_picture ?? '' },
-    members,
-  );
+  await syncGroupChat(realtime, { id: tour.id, title: tour.title, ownerId: tour.owner_id }, members);
 }

@@ -8,7 +8,6 @@ import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { flagParam, idParam, optionalNumberParam } from '../params.ts';
-import { baseUrlOf } from '../urls.ts';
 import { tourOfViewer } from '../tour-access.ts';
 import { parseInput, whenMissing } from '../validate.ts';
 
@@ -188,7 +187,7 @@ export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext
       cancellationPolicy: isPublic ? body.cancellation_policy : '',
     });
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
-    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, baseUrlOf(ctx, request)).catch(console.error);
+    await syncTripGroupChat(ctx.db, ctx.realtime, tourId).catch(console.error);
     return { success: true, tour_id: tourId, tour: await tourOfViewer(ctx, request, viewer, tourId) };
   });
 }

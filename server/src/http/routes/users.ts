@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
-import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
+import { mainPicturePath, TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { idParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
+
+const pictureParams = z.object({ id: idParam });
 
 const updateBody = z.object({
   // The push-service id of the device; the empty text at sign-out.
@@ -34,6 +38,15 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
     const viewer = await signedInUser(ctx, request);
     await deleteAccount(ctx, viewer.id);
     return { success: true };
+  });
+
+  // The picture chat lists show for a person: wherever the current main picture is. Read by image views,
+  // which send no token.
+  api.get('/users/:id/picture', async (request, reply) => {
+    const params = pictureParams.safeParse(request.params);
+    const path = params.success ? await mainPicturePath(ctx.db, params.data.id, 'thumbnail') : undefined;
+    if (!path) throw new HttpError(404, 'not_found');
+    return reply.header('cache-control', 'private, max-age=60').redirect(path, 302);
   });
 
   api.get('/user/list/trekkoner/', async (request) => {
