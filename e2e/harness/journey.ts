@@ -47,6 +47,11 @@ export interface Journey {
   tabLabels(): Promise<string[]>;
   /** Where an element is once it has stopped moving (screens slide and fade in). */
   settledBox(locator: Locator): Promise<Box>;
+  /**
+   * Another phone in the same journey, in a browser context of its own (the other side of a chat); it is
+   * guarded like the first and its last screen saved as e2e/output/<title>-<n>.png.
+   */
+  openDevice(options?: JourneyOptions): Promise<Journey>;
 }
 
 type JourneyBody = (journey: Journey) => Promise<void>;
@@ -79,13 +84,17 @@ export function useJourneys(settings: Record<string, string> = {}) {
   };
 }
 
-async function runJourney(
+interface Device {
+  page: Page;
+  context: BrowserContext;
+  problems: string[];
+}
+
+async function newDevice(
   browser: Browser,
   server: RunningServer,
-  title: string,
   { locale = 'en-US', storage = {} }: JourneyOptions,
-  body: JourneyBody,
-): Promise<void> {
+): Promise<Device> {
   const context = await browser.newContext({
     locale,
     viewport: PHONE_VIEWPORT,
@@ -101,18 +110,38 @@ async function runJourney(
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const problems = await guardJourney(context);
-  const page = await context.newPage();
+  return { page: await context.newPage(), context, problems };
+}
+
+async function runJourney(
+  browser: Browser,
+  server: RunningServer,
+  title: string,
+  options: JourneyOptions,
+  body: JourneyBody,
+): Promise<void> {
+  const devices: Device[] = [];
+  const open = async (deviceOptions: JourneyOptions): Promise<Journey> => {
+    const device = await newDevice(browser, server, deviceOptions);
+    devices.push(device);
+    return journeyHelpers(device.page, device.context, server, deviceOptions, open);
+  };
 
   let failure: unknown;
   try {
-    await body(journeyHelpers(page, context, server));
+    await body(await open(options));
   } catch (error) {
     failure = error;
   }
   await mkdir(outputDir, { recursive: true });
-  // Finishes screens still sliding in, so the picture shows where they come to rest.
-  await page.screenshot({ path: join(outputDir, `${slug(title)}.png`), animations: 'disabled' });
-  await context.close();
+  const problems: string[] = [];
+  for (const [index, device] of devices.entries()) {
+    const name = index === 0 ? slug(title) : `${slug(title)}-${index + 1}`;
+    // Finishes screens still sliding in, so the picture shows where they come to rest.
+    await device.page.screenshot({ path: join(outputDir, `${name}.png`), animations: 'disabled' });
+    await device.context.close();
+    problems.push(...device.problems);
+  }
 
   if (problems.length > 0) {
     throw new Error(`the journey ran into:\n${problems.join('\n')}`, { cause: failure });
@@ -120,7 +149,20 @@ async function runJourney(
   if (failure !== undefined) throw failure;
 }
 
-function journeyHelpers(page: Page, context: BrowserContext, server: RunningServer): Journey {
+/** The login screen's texts in the device's language. */
+const LOGIN_TEXTS = {
+  en: { email: 'Email', password: 'Password', login: 'LOGIN' },
+  es: { email: 'Correo electrónico', password: 'Contraseña', login: 'INICIAR SESIÓN' },
+};
+
+function journeyHelpers(
+  page: Page,
+  context: BrowserContext,
+  server: RunningServer,
+  options: JourneyOptions,
+  openDevice: (options: JourneyOptions) => Promise<Journey>,
+): Journey {
+  const login = options.locale?.startsWith('es') ? LOGIN_TEXTS.es : LOGIN_TEXTS.en;
   const text = (value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
   const field = (label: string) => page.getByLabel(label, { exact: true }).first();
   const openApp = async (path = '/') => {
@@ -139,9 +181,9 @@ function journeyHelpers(page: Page, context: BrowserContext, server: RunningServ
     },
     async signIn(email, password = DEMO_PASSWORD) {
       await openApp();
-      await field('Email').fill(email);
-      await field('Password').fill(password);
-      await text('LOGIN').click();
+      await field(login.email).fill(email);
+      await field(login.password).fill(password);
+      await text(login.login).click();
       await tabs.first().waitFor();
     },
     async tabLabels() {
@@ -159,6 +201,7 @@ function journeyHelpers(page: Page, context: BrowserContext, server: RunningServ
       }
       throw new Error(`${locator} kept moving for ${STEP_TIMEOUT_MS} ms`);
     },
+    openDevice: (deviceOptions = {}) => openDevice(deviceOptions),
   };
 }
 

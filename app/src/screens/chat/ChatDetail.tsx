@@ -20,7 +20,15 @@ export function ChatDetail(props: ChatDetailProps) {
         isSendButtonAlwaysVisible
         isUsernameVisible
         textInputProps={{ placeholder: strings.type_a_message }}
-        renderSend={(send) => <Send {...send} label={strings.send} textStyle={styles.send} />}
+        renderSend={(send) => (
+          // Named by its visible text rather than the library's own English word.
+          <Send
+            {...send}
+            label={strings.send}
+            textStyle={styles.send}
+            sendButtonProps={{ accessibilityLabel: strings.send }}
+          />
+        )}
         renderActions={() => (
           <View style={styles.actions}>
             <ActionButton
