@@ -1,15 +1,18 @@
 // Builds the app's web export when it is missing or older than its sources or its build-time settings.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
+// The app bundles the wire contract's sources too.
 const sources = [
   'src',
+  '../contract/src',
   'assets',
   'index.ts',
   'app.json',
@@ -38,6 +41,42 @@ function isStale() {
   return newestSource > stamp.builtAt;
 }
 
+// Text-like files worth compressing; images and fonts in WOFF2 are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+const MIN_BYTES = 1024;
+
+/** Writes a brotli and a gzip copy beside every compressible file, for the server to send as they are. */
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
+    const content = readFileSync(path);
+    if (content.length < MIN_BYTES) continue;
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(content, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
 export function buildWebIfStale({ force = false } = {}) {
   if (!force && !isStale()) return false;
   const startedAt = Date.now();
@@ -48,6 +87,7 @@ export function buildWebIfStale({ force = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  precompress(distDir);
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: buildSettings }));
   return true;
 }

@@ -1,4 +1,6 @@
 import type { Tour, TourCache } from '../src/model/tour';
+import { makeTag } from '../src/test/records';
+import { makeTour } from '../src/test/tourFixture';
 import { buildTourLists, type ListMode } from '../src/screens/tours/tourLists';
 import { bench, report, timeMs } from './harness';
 
@@ -10,17 +12,21 @@ const VIEWER = { ID: 7 };
 // A spread of kinds, answers, owners and days, past and coming.
 function sampleTour(id: number): Tour {
   const day = 1 + (id % 28);
-  return {
+  return makeTour({
     id,
-    title: `Tour ${id}`,
     type: id % 3 === 0 ? 'private' : 'public',
-    non_profit: id % 10 === 0 ? 1 : 0,
-    owner: { ID: id % 25 === 0 ? '7' : 1000 + (id % 40), full_name: 'Owner' },
+    non_profit: id % 10 === 0,
+    owner: {
+      ID: id % 25 === 0 ? 7 : 1000 + (id % 40),
+      full_name: 'Owner',
+      main_picture: null,
+      one_signal_id: null,
+    },
     going_status: ((id % 6) - 1) as Tour['going_status'],
     departure_date: `2027-${String(1 + (id % 12)).padStart(2, '0')}-${String(day).padStart(2, '0')} 08:00:00`,
     departure_date_timestamp: 1_800_000_000 - ((id * 7919) % 5_000_000),
-    tags: [{ term_id: id % 8 }],
-  } as Tour;
+    tags: [makeTag({ term_id: id % 8 })],
+  });
 }
 
 bench(`tour lists: the My Trips lists from ${TOURS} cached tours`, async () => {

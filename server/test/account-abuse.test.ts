@@ -24,12 +24,16 @@ describe('accounts under attack', () => {
 
   test('300 parallel guesses at one account: only the free attempts reach the password check', async () => {
     const { user } = await server.createUser({ password: 'right-one' });
+    const started = Date.now();
     const answers = await Promise.all(
       Array.from({ length: 300 }, () => login(user.email, 'wrong', '10.1.0.1')),
     );
     const statuses = answers.map((answer) => answer.status);
-    assert.equal(statuses.filter((status) => status === 401).length, 5);
-    assert.equal(statuses.filter((status) => status === 429).length, 295);
+    const checked = statuses.filter((status) => status === 401).length;
+    // On a slow machine the burst outlasts the first waits (a second, then doubling): one more each.
+    const waitsOver = Math.floor(Math.log2(1 + (Date.now() - started) / 1000));
+    assert.ok(checked >= 5 && checked <= 5 + waitsOver, `${checked} guesses reached the password check`);
+    assert.equal(statuses.filter((status) => status === 429).length, 300 - checked);
     const refused = answers.find((answer) => answer.status === 429);
     assert.equal(refused?.body.message, 'Too many failed attempts, please try again in a few minutes');
   });

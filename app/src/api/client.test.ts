@@ -14,7 +14,8 @@ function answerWith(text: string, status = 200) {
 let fetchMock: jest.Mock;
 
 beforeEach(() => {
-  fetchMock = answerWith('{"success":true}');
+  // A refusal is a valid answer of every route.
+  fetchMock = answerWith('{"success":false,"message":"searching_error"}');
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
@@ -190,10 +191,10 @@ describe('requests', () => {
     ],
     [
       'createTourBookingTrekkonersInfo',
-      (api) => api.createTourBookingTrekkonersInfo(42, { booking_id: 7, first_name: 'Ana' }),
+      (api) => api.createTourBookingTrekkonersInfo(42, { first_name: 'Ana', phone: '5555-1234' }),
       'POST',
       '/tours/42/booking_trekkoners_info',
-      { booking_id: 7, first_name: 'Ana' },
+      { first_name: 'Ana', phone: '5555-1234' },
     ],
     ['uploadPhoto', (api) => api.uploadPhoto({ file, main_picture: 1 }), 'POST', '/user/photo/', undefined],
     [

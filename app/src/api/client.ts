@@ -1,31 +1,24 @@
+import {
+  pathOf,
+  routes,
+  type AnswerOf,
+  type BodyOf,
+  type QueryOf,
+  type RouteContract,
+  type Routes,
+} from 'contract';
 import { API_URL } from '../config/constants';
 import { getLanguage } from '../config/texts';
-import type { Booking, Transaction, Traveller } from '../model/booking';
-import type { NewTourBody, Tag, Tour } from '../model/tour';
-import type { Emblem, Registration, SignInAnswer, User, UserSummary } from '../model/user';
+import { CHECK_ANSWERS, checkAnswer, UNREADABLE_ANSWER } from './answerCheck';
 import { buildForm, type UploadFields } from './multipart';
 import { encodeQuery, type Params } from './query';
 
-/** A locality found by the backend's place search. */
-export interface PlaceMatch {
-  place_id: string;
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+export type { PlaceMatch } from 'contract';
 
-/** The envelope of every answer; `T` names the payload members of the route. */
-export type Answer<T = unknown> = {
-  success?: boolean;
-  message?: string;
-  [member: string]: unknown;
-} & Partial<T>;
+/** The answer of the client operation `name`: its payload beside `success: true`, or a refusal. */
+export type Answer<Name extends keyof Routes> = AnswerOf<Routes[Name]>;
 
 type Id = number | string;
-
-/** The backend could not be read: the texts table explains it in the user's language. */
-const UNREADABLE_ANSWER = 'searching_error';
 
 /**
  * The backend client. Made for one action with the current token (see app/src/data); it keeps nothing
@@ -49,35 +42,61 @@ export class ApiClient {
     };
   }
 
-  get<A>(route: string, params: Params): Promise<A> {
+  get(route: string, params: Params): Promise<unknown> {
     return this.send('GET', `${route}?${encodeQuery(params)}`);
   }
 
-  delete<A>(route: string, params: Params): Promise<A> {
+  delete(route: string, params: Params): Promise<unknown> {
     return this.send('DELETE', `${route}?${encodeQuery(params)}`);
   }
 
-  post<A>(route: string, body: object): Promise<A> {
+  post(route: string, body: object): Promise<unknown> {
     return this.send('POST', route, JSON.stringify(body));
   }
 
-  async upload<A>(route: string, fields: UploadFields): Promise<A> {
+  async upload(route: string, fields: UploadFields): Promise<unknown> {
     const form = await buildForm(fields);
     this.headers['Content-Type'] = 'multipart/form-data';
     return this.send('POST', route, form);
   }
 
-  private async send<A>(method: string, route: string, body?: string | FormData): Promise<A> {
+  private async send(method: string, route: string, body?: string | FormData): Promise<unknown> {
     const headers = { ...this.headers };
     // The HTTP layer writes the multipart type itself, with the boundary the server needs.
     if (body instanceof FormData) delete headers['Content-Type'];
     const response = await fetch(`${this.baseUrl}${route}`, { method, headers, body, signal: this.signal });
     const text = await response.text();
     try {
-      return JSON.parse(text) as A;
+      return JSON.parse(text);
     } catch {
       throw new Error(UNREADABLE_ANSWER);
     }
+  }
+
+  /** Sends one route's request; the answer goes to the caller untouched, typed by the route's contract. */
+  private async call<R extends RouteContract>(
+    contract: R,
+    send: (path: string) => Promise<unknown>,
+    pathParams?: Record<string, Id>,
+  ): Promise<AnswerOf<R>> {
+    const answer = await send(pathOf(contract, pathParams));
+    if (CHECK_ANSWERS) checkAnswer(contract, answer);
+    return answer as AnswerOf<R>;
+  }
+
+  /** GET and DELETE routes: the parameters go into the query string. */
+  private queryRoute<R extends RouteContract>(contract: R, params: Params, path?: Record<string, Id>) {
+    const send = (route: string) =>
+      contract.method === 'DELETE' ? this.delete(route, params) : this.get(route, params);
+    return this.call(contract, send, path);
+  }
+
+  private postRoute<R extends RouteContract>(contract: R, body: object, path?: Record<string, Id>) {
+    return this.call(contract, (route) => this.post(route, body), path);
+  }
+
+  private uploadRoute<R extends RouteContract>(contract: R, fields: UploadFields) {
+    return this.call(contract, (route) => this.upload(route, fields));
   }
 
   /** Routes that carry the automatic parameters get them after the caller's. */
@@ -85,153 +104,154 @@ export class ApiClient {
     return { ...params, timestamp: Date.now(), language: getLanguage(), platform: 'android' };
   }
 
-  private withLanguage<T extends object>(body: T): T & { user_language: string } {
+  private withLanguage<T extends object>(body: T): T & { user_language: 'en' | 'es' } {
     return { ...body, user_language: getLanguage() };
   }
 
-  login(email: string, password: string): Promise<SignInAnswer> {
-    return this.post('/auth/login/', this.withLanguage({ email, password }));
+  login(email: string, password: string): Promise<Answer<'login'>> {
+    return this.postRoute(routes.login, this.withLanguage({ email, password }));
   }
 
-  fblogin(token: string): Promise<SignInAnswer> {
-    return this.post('/auth/fblogin/', this.withLanguage({ token }));
+  fblogin(token: string): Promise<Answer<'fblogin'>> {
+    return this.postRoute(routes.fblogin, this.withLanguage({ token }));
   }
 
-  register(record: Registration): Promise<SignInAnswer> {
-    return this.post('/auth/register/', this.withLanguage(record));
+  register(record: BodyOf<Routes['register']>): Promise<Answer<'register'>> {
+    return this.postRoute(routes.register, this.withLanguage(record));
   }
 
   /** Revokes this client's token. */
-  logout(): Promise<Answer> {
-    return this.post('/auth/logout/', {});
+  logout(): Promise<Answer<'logout'>> {
+    return this.postRoute(routes.logout, {});
   }
 
-  currentUser(): Promise<Answer<{ user: User }>> {
-    return this.get('/user/me/', this.withAuto());
+  currentUser(): Promise<Answer<'currentUser'>> {
+    return this.queryRoute(routes.currentUser, this.withAuto());
   }
 
-  updateUser(record: { one_signal_id: string }): Promise<Answer> {
-    return this.post('/user/me/', record);
+  updateUser(record: BodyOf<Routes['updateUser']>): Promise<Answer<'updateUser'>> {
+    return this.postRoute(routes.updateUser, record);
   }
 
-  getEmblems(): Promise<Answer<{ emblems: Emblem[] }>> {
-    return this.get('/user/me/emblems/', this.withAuto());
+  getEmblems(): Promise<Answer<'getEmblems'>> {
+    return this.queryRoute(routes.getEmblems, this.withAuto());
   }
 
-  uploadPhoto(fields: UploadFields): Promise<Answer<{ user: User }>> {
-    return this.upload('/user/photo/', fields);
+  uploadPhoto(fields: UploadFields): Promise<Answer<'uploadPhoto'>> {
+    return this.uploadRoute(routes.uploadPhoto, fields);
   }
 
-  deletePhoto(photo_id: Id): Promise<Answer<{ user: User }>> {
-    return this.delete('/user/photo/', { photo_id });
+  deletePhoto(photo_id: Id): Promise<Answer<'deletePhoto'>> {
+    return this.queryRoute(routes.deletePhoto, { photo_id });
   }
 
-  makeProfilePhoto(photo_id: Id): Promise<Answer> {
-    return this.post('/user/photo/make_profile/', { photo_id });
+  makeProfilePhoto(photo_id: Id): Promise<Answer<'makeProfilePhoto'>> {
+    return this.postRoute(routes.makeProfilePhoto, { photo_id });
   }
 
-  getTrekkonersList(): Promise<Answer<{ trekkoners: UserSummary[] }>> {
-    return this.get('/user/list/trekkoner/', this.withAuto());
+  getTrekkonersList(): Promise<Answer<'getTrekkonersList'>> {
+    return this.queryRoute(routes.getTrekkonersList, this.withAuto());
   }
 
-  tos(): Promise<Answer<{ tos: string }>> {
-    return this.get('/tos/', {});
+  tos(): Promise<Answer<'tos'>> {
+    return this.queryRoute(routes.tos, {});
   }
 
-  getTags(): Promise<Answer<{ tags: Tag[] }>> {
-    return this.get('/tags/', {});
+  getTags(): Promise<Answer<'getTags'>> {
+    return this.queryRoute(routes.getTags, {});
   }
 
-  getTours(filter: Params): Promise<Answer<{ tours: Tour[] }>> {
-    return this.get('/tours/', this.withAuto(filter));
+  getTours(filter: QueryOf<Routes['getTours']>): Promise<Answer<'getTours'>> {
+    return this.queryRoute(routes.getTours, this.withAuto(filter as Params));
   }
 
-  getPastTours(): Promise<Answer<{ tours: Tour[] }>> {
-    return this.get('/tours/past/', this.withAuto());
+  getPastTours(): Promise<Answer<'getPastTours'>> {
+    return this.queryRoute(routes.getPastTours, this.withAuto());
   }
 
-  getTour(id: Id): Promise<Answer<{ tour: Tour }>> {
-    return this.get(`/tours/${id}/`, this.withAuto());
+  getTour(id: Id): Promise<Answer<'getTour'>> {
+    return this.queryRoute(routes.getTour, this.withAuto(), { tour: id });
   }
 
-  privateTourResponse(tour_id: Id, invite_response: 'going' | 'next_time'): Promise<Answer<{ tour: Tour }>> {
-    return this.post('/tours/private/response/', { tour_id, invite_response });
+  privateTourResponse(
+    tour_id: Id,
+    invite_response: 'going' | 'next_time',
+  ): Promise<Answer<'privateTourResponse'>> {
+    return this.postRoute(routes.privateTourResponse, { tour_id, invite_response });
   }
 
-  updateWhatToBring(record: {
-    user_id: Id;
-    tour_id: Id;
-    acf_id: Id;
-    status: 0 | 1;
-  }): Promise<Answer<{ tour: Tour }>> {
-    return this.post('/tours/update/what_to_bring/', record);
+  updateWhatToBring(record: BodyOf<Routes['updateWhatToBring']>): Promise<Answer<'updateWhatToBring'>> {
+    return this.postRoute(routes.updateWhatToBring, record);
   }
 
-  createNewTour(record: NewTourBody): Promise<Answer<{ tour_id: number; tour: Tour }>> {
-    return this.post('/tours/new/', record);
+  createNewTour(record: BodyOf<Routes['createNewTour']>): Promise<Answer<'createNewTour'>> {
+    return this.postRoute(routes.createNewTour, record);
   }
 
-  appendPhotosToTour(fields: UploadFields): Promise<Answer<{ tour: Tour }>> {
-    return this.upload('/tours/tour/append_photo', fields);
+  appendPhotosToTour(fields: UploadFields): Promise<Answer<'appendPhotosToTour'>> {
+    return this.uploadRoute(routes.appendPhotosToTour, fields);
   }
 
-  /** Answers the chat id as `id` (no `success`). */
-  startChatOfPublicTour(tour_id: Id, user_id?: Id | null): Promise<Answer<{ id: string }>> {
-    return this.post(`/tours/${tour_id}/start_chat`, { user_id: user_id ?? 0 });
+  /** Answers the chat id as `id`. */
+  startChatOfPublicTour(tour_id: Id, user_id?: Id | null): Promise<Answer<'startChatOfPublicTour'>> {
+    return this.postRoute(routes.startChatOfPublicTour, { user_id: user_id ?? 0 }, { tour: tour_id });
   }
 
   /** The server tells every other member of the chat about a new message. */
-  sendChatPush(notice: {
-    chat_id: string;
-    text: string;
-    kind: 'text' | 'image';
-  }): Promise<Answer<{ recipients: number }>> {
-    return this.post('/chats/push/', notice);
+  sendChatPush(notice: BodyOf<Routes['sendChatPush']>): Promise<Answer<'sendChatPush'>> {
+    return this.postRoute(routes.sendChatPush, notice);
   }
 
   /** `tour_id` and one member per price entry id with its quantity. */
-  book(record: { tour_id: Id; [priceId: string]: Id }): Promise<Answer<{ tour: Tour }>> {
-    return this.post('/tours/book/', record);
+  book(record: BodyOf<Routes['book']>): Promise<Answer<'book'>> {
+    return this.postRoute(routes.book, record);
   }
 
-  sendDepositConfirmation(fields: UploadFields): Promise<Answer<{ tour: Tour }>> {
-    return this.upload('/tours/book/deposit_confirmation', fields);
+  sendDepositConfirmation(fields: UploadFields): Promise<Answer<'sendDepositConfirmation'>> {
+    return this.uploadRoute(routes.sendDepositConfirmation, fields);
   }
 
-  confirmBooking(tour_id: Id, booking_id: Id): Promise<Answer<{ booking: Booking }>> {
-    return this.post('/tours/book/confirm/', { tour_id, booking_id });
+  confirmBooking(tour_id: Id, booking_id: Id): Promise<Answer<'confirmBooking'>> {
+    return this.postRoute(routes.confirmBooking, { tour_id, booking_id });
   }
 
-  rejectBooking(tour_id: Id, booking_id: Id): Promise<Answer<{ booking: Booking }>> {
-    return this.post('/tours/book/reject/', { tour_id, booking_id });
+  rejectBooking(tour_id: Id, booking_id: Id): Promise<Answer<'rejectBooking'>> {
+    return this.postRoute(routes.rejectBooking, { tour_id, booking_id });
   }
 
-  getBookingTransactions(tour_id: Id, booking_id: Id): Promise<Answer<{ transactions: Transaction[] }>> {
-    return this.get('/tours/book/transactions/', this.withAuto({ tour_id, booking_id }));
+  getBookingTransactions(tour_id: Id, booking_id: Id): Promise<Answer<'getBookingTransactions'>> {
+    return this.queryRoute(routes.getBookingTransactions, this.withAuto({ tour_id, booking_id }));
   }
 
-  checkInWithQR(tour_id: Id, trekkoner_id: Id, booking_id: Id): Promise<Answer<{ booking: Booking }>> {
-    return this.post('/tours/book/qr_checkin/', { tour_id, trekkoner_id, booking_id });
+  checkInWithQR(tour_id: Id, trekkoner_id: Id, booking_id: Id): Promise<Answer<'checkInWithQR'>> {
+    return this.postRoute(routes.checkInWithQR, { tour_id, trekkoner_id, booking_id });
   }
 
-  getTourTrekkoners(tour_id: Id): Promise<Answer<{ trekkoners: Booking[] }>> {
-    return this.get(`/tours/${tour_id}/trekkoners`, this.withAuto());
+  getTourTrekkoners(tour_id: Id): Promise<Answer<'getTourTrekkoners'>> {
+    return this.queryRoute(routes.getTourTrekkoners, this.withAuto(), { tour: tour_id });
   }
 
   /** Without a booking, `booking_id` goes with an empty value. */
-  getTourBookingTrekkonersInfo(tour_id: Id, booking_id?: Id | null): Promise<Answer<{ data: Traveller[] }>> {
-    return this.get(
-      `/tours/${tour_id}/booking_trekkoners_info`,
+  getTourBookingTrekkonersInfo(
+    tour_id: Id,
+    booking_id?: Id | null,
+  ): Promise<Answer<'getTourBookingTrekkonersInfo'>> {
+    return this.queryRoute(
+      routes.getTourBookingTrekkonersInfo,
       this.withAuto({ booking_id: booking_id ?? null }),
+      { tour: tour_id },
     );
   }
 
   /** Localities whose name matches the text (the places picker where the hosted service is not used). */
-  searchPlaces(query: string, limit?: number): Promise<Answer<{ places: PlaceMatch[] }>> {
-    return this.get('/places/search/', this.withAuto({ query, limit }));
+  searchPlaces(query: string, limit?: number): Promise<Answer<'searchPlaces'>> {
+    return this.queryRoute(routes.searchPlaces, this.withAuto({ query, limit }));
   }
 
-  createTourBookingTrekkonersInfo(tour_id: Id, record: Traveller): Promise<Answer<{ data: Traveller[] }>> {
-    return this.post(`/tours/${tour_id}/booking_trekkoners_info`, record);
+  createTourBookingTrekkonersInfo(
+    tour_id: Id,
+    record: BodyOf<Routes['createTourBookingTrekkonersInfo']>,
+  ): Promise<Answer<'createTourBookingTrekkonersInfo'>> {
+    return this.postRoute(routes.createTourBookingTrekkonersInfo, record, { tour: tour_id });
   }
 }

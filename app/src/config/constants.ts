@@ -10,6 +10,9 @@ export const PUSH_APP_ID: string = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
 /** How long a backend request may take before it counts as failed (milliseconds), chosen at build time. */
 export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
 
+/** The app's own address scheme on phones (deep links such as trekkon://tour/ABC234); as in app.json. */
+export const APP_SCHEME = 'trekkon';
+
 export const IS_IPHONE_X = Dimensions.get('window').height === 812;
 export const IOS_TOP = IS_IPHONE_X ? 40 : 20;
 

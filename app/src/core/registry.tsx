@@ -1,26 +1,27 @@
-import { registerScreen, type ScreenComponent } from '../platform/navigation';
+import { registerScreen, registerScreenUrls, type ScreenComponent } from '../platform/navigation';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { ChatList } from '../screens/chat/ChatList';
 import { Placeholder } from '../screens/Placeholder';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
-import { TourDetail } from '../screens/tours/detail/TourDetail';
+import { TourDetailScreen } from '../screens/tours/detail/TourDetailScreen';
 import { ToursCategories } from '../screens/tours/home/ToursCategories';
 import { ToursHome } from '../screens/tours/home/ToursHome';
 import { ToursList } from '../screens/tours/lists/ToursList';
 import { InAppNotification } from '../widgets/banner';
 import type { ScreenId } from './screenIds';
+import { screenUrls } from './screenUrls';
 
 // One line per screen: replace a Placeholder with the screen once it is built.
-const screens: Record<ScreenId, ScreenComponent> = {
+const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'auth.Login': LoginScreen,
   'misc.OnBoarding': OnBoardingScreen,
   'misc.InAppNotification': InAppNotification,
   'tab.ToursHome': ToursHome,
   'tab.ToursCategories': ToursCategories,
   'tab.ToursList': ToursList,
-  'misc.TourDetail': TourDetail,
+  'misc.TourDetail': TourDetailScreen,
   'misc.CreateTour': Placeholder,
   'misc.TourBooking': Placeholder,
   'misc.TourBookingDetail': Placeholder,
@@ -38,9 +39,9 @@ const screens: Record<ScreenId, ScreenComponent> = {
   'misc.ChatDetail': ChatDetail,
 };
 
-/** Registers every screen with the navigation kit; called once, before the first root. */
+/** Registers every screen and the screens' addresses with the navigation kit; called once, before the first root. */
 export function registerScreens(): void {
-  for (const [id, Component] of Object.entries(screens) as [ScreenId, ScreenComponent][]) {
-    registerScreen(id, Component);
-  }
+  const register = <Id extends ScreenId>(id: Id) => registerScreen(id, screens[id]);
+  for (const id of Object.keys(screens) as ScreenId[]) register(id);
+  registerScreenUrls(screenUrls);
 }

@@ -29,9 +29,10 @@ function glyph(name: keyof typeof Ionicons.glyphMap, size: number): IconRenderer
 /** The four tabs of the signed-in root; the order is fixed (the chat list badges and selects tab 3). */
 export function signedInTabs(): TabConfig[] {
   return [
-    { screen: 'tab.ToursHome', label: strings.tabTours, title: strings.tabTours, icon: logoIcon },
+    { screen: 'tab.ToursHome', path: '', label: strings.tabTours, title: strings.tabTours, icon: logoIcon },
     {
       screen: 'tab.Profile',
+      path: 'profile',
       label: strings.tabProfile,
       title: strings.appName,
       icon: glyph('person', 27),
@@ -42,6 +43,7 @@ export function signedInTabs(): TabConfig[] {
     },
     {
       screen: 'tab.ToursList',
+      path: 'my-trips',
       label: strings.my_trips,
       title: strings.my_trips,
       icon: glyph('calendar', 27),
@@ -49,6 +51,7 @@ export function signedInTabs(): TabConfig[] {
     },
     {
       screen: 'tab.ChatList',
+      path: 'chats',
       label: strings.tabChats,
       title: strings.tabChats,
       icon: glyph('chatbubbles', 26),

@@ -1,27 +1,50 @@
-/** Every screen of the app, by the identifier under which it is registered and opened. */
-export const SCREEN_IDS = [
-  'auth.Login',
-  'misc.OnBoarding',
-  'misc.InAppNotification',
-  'tab.ToursHome',
-  'tab.ToursCategories',
-  'tab.ToursList',
-  'misc.TourDetail',
-  'misc.CreateTour',
-  'misc.TourBooking',
-  'misc.TourBookingDetail',
-  'misc.AddTourBookingTrekkonersInfo',
-  'misc.TourPublicTrekkoners',
-  'misc.QRModal',
-  'tab.Profile',
-  'misc.PhotoGallery',
-  'misc.Comments',
-  'misc.Places',
-  'misc.PlacesPhotos',
-  'misc.TravelerLevel',
-  'misc.TOS',
-  'tab.ChatList',
-  'misc.ChatDetail',
-] as const;
+// Every screen of the app by the identifier under which it is registered and opened, with the properties it
+// is opened with. push, showModal and showLightBox take exactly these; a screen added here is registered in
+// registry.tsx. Where a screen is not built yet its entry says how it is opened.
+import type { Booking } from '../model/booking';
+import type { Photo, Tour, TourType } from '../model/tour';
+import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
+import type { ToursListProps } from '../screens/tours/lists/useToursList';
+import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
 
-export type ScreenId = (typeof SCREEN_IDS)[number];
+/** A screen opened without properties. */
+export type NoProps = Record<never, never>;
+
+interface TourScreenProps {
+  tour: Tour;
+  refreshTours?: () => void;
+  onDone?: () => void;
+}
+
+export interface ScreenProps {
+  'auth.Login': NoProps;
+  'misc.OnBoarding': NoProps;
+  'misc.InAppNotification': InAppNotificationProps;
+  'tab.ToursHome': NoProps;
+  'tab.ToursCategories': { non_profit?: boolean };
+  'tab.ToursList': ToursListProps;
+  'misc.TourDetail': TourDetailScreenProps;
+  'misc.CreateTour': {
+    type: TourType;
+    max_capacity?: string | number | null;
+    goToMine?: () => void;
+    refreshTours?: () => void;
+    onDone?: () => void;
+  };
+  'misc.TourBooking': TourScreenProps;
+  'misc.TourBookingDetail': TourScreenProps & { booking: Booking; refreshTourTrekkoners?: () => void };
+  'misc.AddTourBookingTrekkonersInfo': TourScreenProps;
+  'misc.TourPublicTrekkoners': TourScreenProps;
+  'misc.QRModal': { tour: Tour; onDone(result: unknown): void };
+  'tab.Profile': NoProps;
+  'misc.PhotoGallery': { gallery: Photo[]; index: number; tourGallery?: boolean };
+  'misc.Comments': { photo: Photo };
+  'misc.Places': NoProps;
+  'misc.PlacesPhotos': { placeID: string; placeName?: string };
+  'misc.TravelerLevel': NoProps;
+  'misc.TOS': NoProps;
+  'tab.ChatList': NoProps;
+  'misc.ChatDetail': { chat_id: string | number; title?: string };
+}
+
+export type ScreenId = keyof ScreenProps;

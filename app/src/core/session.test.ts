@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signInToRealtime, signOutOfRealtime } from '../platform/firebase';
 import { updateCurrentUser, updateTags, updateToken, updateTours } from '../store';
+import { makeUser } from '../test/records';
 import { createTestStore } from '../test/renderWithNavigation';
 import { fakeBackend } from '../test/tourScreenHarness';
 import { startLoggedInApp, startLoggedOutApp } from './roots';
@@ -8,9 +9,9 @@ import { signIn, signOut } from './session';
 
 jest.mock('./roots', () => ({ startLoggedInApp: jest.fn(), startLoggedOutApp: jest.fn() }));
 
-const ana = { ID: 7, full_name: 'Ana López', email: 'ana@demo.trekkon.gt' };
-const beto = { ID: 8, full_name: 'Beto Ruiz', email: 'beto@demo.trekkon.gt' };
-const tags = [{ term_id: 1, name: 'Volcanes', image: '' }];
+const ana = makeUser({ ID: 7, full_name: 'Ana López', email: 'ana@demo.trekkon.gt' });
+const beto = makeUser({ ID: 8, full_name: 'Beto Ruiz', email: 'beto@demo.trekkon.gt' });
+const tags = [{ term_id: 1, slug: 'volcanes', name: 'Volcanes', image: '' }];
 
 function signedInStore() {
   const store = createTestStore();
@@ -33,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 describe('sign-in', () => {
   it('stores the token, then the user, signs in to the realtime store and opens the tabs 100 ms later', async () => {
     const store = createTestStore();
-    const done = signIn(store.dispatch, { token: 'tok-ana', user: ana, sl_token: 'custom-7' });
+    const done = signIn(store.dispatch, { success: true, token: 'tok-ana', user: ana, sl_token: 'custom-7' });
     await at(99);
     expect(await AsyncStorage.getItem('token')).toBe('tok-ana');
     expect(store.getState().misc).toMatchObject({ token: 'tok-ana', currentUser: ana });
@@ -83,7 +84,7 @@ describe('sign-out', () => {
     const store = signedInStore();
     void signOut(store.dispatch, 'tok-ana');
     await at(600);
-    void signIn(store.dispatch, { token: 'tok-beto', user: beto });
+    void signIn(store.dispatch, { success: true, token: 'tok-beto', user: beto, sl_token: 'custom-8' });
     await at(3000);
     expect(store.getState().misc).toMatchObject({ token: 'tok-beto', currentUser: beto, tours: {}, tags });
   });

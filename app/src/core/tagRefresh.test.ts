@@ -1,6 +1,6 @@
 import { scheduleTagRefresh } from './tagRefresh';
 
-const tags = [{ term_id: 3, name: 'Volcanes', image: 'https://x/v.jpg' }];
+const tags = [{ term_id: 3, slug: 'volcanes', name: 'Volcanes', image: 'https://x/v.jpg' }];
 
 function answering(respond: () => Promise<{ text: () => Promise<string> }>) {
   const fetchMock = jest.fn(respond);

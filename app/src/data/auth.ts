@@ -1,12 +1,13 @@
 // The sign-in routes (judged by their token, not `success`) and the token's revocation.
-import type { SignInAnswer } from '../model/user';
+import type { Answer } from '../api/client';
 import type { Args } from './args';
 import { accepted, request, type RequestContext } from './request';
 
-export type SignedIn = SignInAnswer & { token: string };
+type SignInAnswer = Answer<'login'>;
+export type SignedIn = Extract<SignInAnswer, { success: true }>;
 
 const signedIn = (answer: SignInAnswer): SignedIn | undefined =>
-  typeof answer.token === 'string' && answer.token !== '' ? (answer as SignedIn) : undefined;
+  'token' in answer && typeof answer.token === 'string' && answer.token !== '' ? answer : undefined;
 
 export const login = (context: RequestContext, ...args: Args<'login'>) =>
   request(context, (client) => client.login(...args), signedIn, { anonymous: true });

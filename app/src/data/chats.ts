@@ -7,7 +7,7 @@ export const startChatOfPublicTour = (context: RequestContext, ...args: Args<'st
   request(
     context,
     (client) => client.startChatOfPublicTour(...args),
-    (answer) => (answer.id == null || answer.id === '' ? undefined : String(answer.id)),
+    (answer) => ('id' in answer && answer.id !== '' ? answer.id : undefined),
   );
 
 /** The server tells every other member of the chat about a new message; how many devices it reached. */

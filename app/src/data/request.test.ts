@@ -1,3 +1,5 @@
+import { makeUser } from '../test/records';
+import { makeTour } from '../test/tourFixture';
 import { fakeBackend } from '../test/tourScreenHarness';
 import { problemText, type Problem } from './outcome';
 import { auth, tours } from './index';
@@ -17,8 +19,8 @@ describe('judging answers', () => {
   it.each([
     [
       'the payload of a successful answer',
-      { success: true, tour: { id: 7 } },
-      { ok: true, value: { id: 7 } },
+      { success: true, tour: makeTour({ id: 7 }) },
+      { ok: true, value: makeTour({ id: 7 }) },
     ],
     [
       'a refusal with its message',
@@ -26,9 +28,9 @@ describe('judging answers', () => {
       { ok: false, problem: { kind: 'refused', message: 'not_yours' } },
     ],
     [
-      'a success without the payload as a refusal',
+      'an answer outside its contract as unreadable',
       { success: true },
-      { ok: false, problem: { kind: 'refused', message: '' } },
+      { ok: false, problem: { kind: 'network' } },
     ],
   ])('gives %s', async (_case, answer, outcome) => {
     fakeBackend(() => answer);
@@ -41,7 +43,7 @@ describe('judging answers', () => {
       ok: false,
       problem: { kind: 'refused', message: 'wrong_password' },
     });
-    fakeBackend(() => ({ token: 'new', user: { ID: 1 } }));
+    fakeBackend(() => ({ success: true, token: 'new', user: makeUser({ ID: 1 }), sl_token: 'custom-1' }));
     await expect(auth.login({ token: null }, 'a@b.gt', 'x')).resolves.toMatchObject({
       ok: true,
       value: { token: 'new' },

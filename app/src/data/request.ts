@@ -84,13 +84,16 @@ export async function request<A, T>(
 }
 
 type Envelope = { success?: unknown };
+type Succeeded<A> = Extract<A, { success: true }>;
 
 /** The answer itself, when it has `success`. */
-export const accepted = <A extends Envelope>(answer: A): A | undefined =>
-  answer.success ? answer : undefined;
+export const accepted = <A extends Envelope>(answer: A): Succeeded<A> | undefined =>
+  answer.success === true ? (answer as Succeeded<A>) : undefined;
 
 /** One member of the answer, when the answer has `success` and that member. */
 export function member<K extends string>(key: K) {
-  return <A extends Envelope & { [P in K]?: unknown }>(answer: A): NonNullable<A[K]> | undefined =>
-    answer.success && answer[key] != null ? (answer[key] as NonNullable<A[K]>) : undefined;
+  return <A extends Envelope>(answer: A): NonNullable<Succeeded<A>[K & keyof Succeeded<A>]> | undefined => {
+    const value = accepted(answer)?.[key as K & keyof Succeeded<A>];
+    return value == null ? undefined : (value as NonNullable<Succeeded<A>[K & keyof Succeeded<A>]>);
+  };
 }

@@ -10,7 +10,7 @@ export const searchTours = (context: RequestContext, ...args: Args<'getTours'>) 
   request(
     context,
     (client) => client.getTours(...args),
-    (answer) => ({ tours: answer.tours ?? [], success: Boolean(answer.success) }),
+    (answer) => ({ tours: 'tours' in answer ? answer.tours : [], success: answer.success === true }),
   );
 
 export const getPastTours = (context: RequestContext) =>

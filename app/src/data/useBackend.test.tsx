@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../test/renderWithNavigation';
+import { makeTour } from '../test/tourFixture';
 import { fakeBackend } from '../test/tourScreenHarness';
 import { updateToken } from '../store';
 import { tours } from './index';
@@ -34,7 +35,7 @@ describe('failure policy', () => {
   });
 
   it('sends the token of the store', async () => {
-    const requests = fakeBackend(() => ({ success: true, tour: { id: 7 } }));
+    const requests = fakeBackend(() => ({ success: true, tour: makeTour({ id: 7 }) }));
     const { result, overlay } = renderBackend();
     await act(() => result.current.act((context) => tours.getTour(context, 7)));
     expect(requests.map((request) => request.token)).toEqual(['tok-1']);

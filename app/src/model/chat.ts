@@ -1,7 +1,7 @@
 // The realtime chat tree: chat ids and the keys they lead to, paths, the message, recent-entry and comment
 // records, and the pure steps of the bookkeeping after a message.
 import type { Tour } from './tour';
-import { avatarUrl, type User } from './user';
+import { avatarUrl } from './user';
 
 type Id = number | string;
 
@@ -49,6 +49,13 @@ export const commentsPath = (photoId: Id) => `comments/photo_${photoId}`;
 export const chatImagePath = (conversation: string, userId: Id, millis: number) =>
   `chats/${conversation}/${userId}_${Math.floor(millis)}.jpg`;
 
+/** Who writes: the signed-in user, of whom a message keeps the id, the name and the picture. */
+export interface Author {
+  ID: Id;
+  full_name?: string | null;
+  main_picture?: { thumbnail?: { url: string } } | null;
+}
+
 /** A message's or comment's author, as the chat view shows it. */
 export interface ChatUser {
   _id: Id;
@@ -86,7 +93,7 @@ export interface RecentEntry {
 }
 
 /** The sender as every message it writes names it. */
-export function chatSender(user: Pick<User, 'ID' | 'full_name' | 'main_picture'>): ChatUser {
+export function chatSender(user: Author): ChatUser {
   return { _id: user.ID, name: user.full_name ?? '', avatar: avatarUrl(user) };
 }
 
@@ -145,7 +152,7 @@ export interface LastMessage {
   text: string;
   /** The database's server-time placeholder. */
   timestamp: object;
-  sender: Pick<User, 'ID' | 'full_name' | 'main_picture'>;
+  sender: Author;
 }
 
 /**

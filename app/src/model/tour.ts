@@ -1,8 +1,21 @@
 // The tour record as the backend sends it, the shape the wizard posts, tags, the tour cache,
 // and the few derived values several screens share.
-import type { Photo, UserSummary } from './user';
+import type { BodyOf, Routes, Tour } from 'contract';
 
-export type { Photo, UserSummary };
+export type {
+  GoingStatus,
+  Photo,
+  Place,
+  PriceCategory,
+  PriceEntry,
+  Stop,
+  Tag,
+  Tour,
+  TrekkonerEntry,
+  UserSummary,
+  WhatToBringItem,
+} from 'contract';
+export { InvitationState, NO_BOOKING } from 'contract';
 
 /** Identifiers arrive as numbers or as their decimal text; compare them with `sameId`. */
 export type Id = number | string;
@@ -11,126 +24,19 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return a != null && b != null && String(a) === String(b);
 }
 
-export interface Place {
-  lat: number;
-  lng: number;
-  address: string;
-}
-
-/** 0 not answered, 1 going, 2 next time. */
-export type Attendance = 0 | 1 | 2;
-
-export interface TrekkonerEntry extends UserSummary {
-  attend: Attendance;
-}
-
-export interface PriceEntry {
-  id: number;
-  title: string;
-  price?: number | string | null;
-}
-
-export interface PriceCategory {
-  id: number;
-  category: string;
-  desc: string;
-  prices: PriceEntry[];
-}
-
-export interface Stop {
-  date: string;
-  desc: string;
-}
-
-export interface WhatToBringItem {
-  id: number;
-  name: string;
-  status: boolean | number;
-}
-
-export interface TagRef {
-  term_id: Id;
-}
-
-export interface Tag {
-  term_id: Id;
-  name: string;
-  image: string;
-}
-
-export type TourType = 'public' | 'private';
-
-/**
- * The viewer's relation to the tour. Public: -1 no booking, 0 booked, 1 confirmed,
- * 2 pending confirmation, 3 failed, 4 checked in. Private: 0 invited, 1 going.
- */
-export type GoingStatus = -1 | 0 | 1 | 2 | 3 | 4;
-
-export interface Tour {
-  id: number;
-  title: string;
-  type: TourType;
-  non_profit: boolean | number;
-  main_color: string;
-  owner: UserSummary;
-  desc?: string | null;
-  gallery: Photo[];
-  /** Zone-less wall-clock date-times, shown as stored. */
-  departure_date: string;
-  return_date: string;
-  departure_date_timestamp: number;
-  departure_place_name: string;
-  departure_place?: Place | null;
-  return_place_name: string;
-  return_place?: Place | null;
-  itinerary: Stop[];
-  what_to_bring: WhatToBringItem[];
-  category?: PriceCategory[] | null;
-  currency_symbol: string;
-  max_capacity: number;
-  valid_bookings: number;
-  hide_seats_information?: boolean | number;
-  trekkoners?: TrekkonerEntry[] | null;
-  going_status: GoingStatus;
-  qr_code?: string | null;
-  monetary_deposit_copy?: string;
-  cancellation_policy?: string;
-  booking_seats?: number;
-  request_first_name?: boolean | number;
-  request_last_name?: boolean | number;
-  request_age?: boolean | number;
-  request_dpi_passport?: boolean | number;
-  request_phone?: boolean | number;
-  tags?: TagRef[] | null;
-}
+export type TourType = Tour['type'];
 
 /** The store's tour cache: "id_" followed by the tour id → the whole record. */
 export type TourCache = Record<string, Tour>;
 
 /** What the create-tour wizard posts to `/tours/new/`; names and shapes differ from `Tour`. */
-export interface NewTourBody {
-  type: TourType;
-  main_color: string;
-  title: string;
-  desc: string;
-  max_capacity: string | number;
-  departure_place_name: string;
-  /** `YYYY-MM-DD H:mm:ss`, local time. */
-  departure_date: string;
-  /** The places picker's object, passed on unchanged. */
-  departure_place: object;
-  itinerary: { date: string; place_name: string }[];
-  return_place_name: string;
-  return_date: string;
-  return_place: object;
-  trekkoners_going: number[];
-  monetary_deposit_copy: string;
-  cancellation_policy: string;
-  categories: { name: string; desc: string; prices: { title: string; price: string }[] }[];
-  what_to_bring: { name: string }[];
-}
+export type NewTourBody = BodyOf<Routes['createNewTour']>;
 
-export function isOwner(tour: Pick<Tour, 'owner'>, user: { ID: Id } | null | undefined): boolean {
+/** Ids are compared by value: a user or user summary, or anything else carrying an `ID`. */
+export function isOwner<Owner extends { ID: Id }, Viewer extends { ID: Id }>(
+  tour: { owner?: Owner },
+  user: Viewer | null | undefined,
+): boolean {
   return sameId(tour.owner?.ID, user?.ID);
 }
 

@@ -1,4 +1,5 @@
 import type { Tour } from '../model/tour';
+import { makeSummary, makeTag, makeTransaction, makeTraveller, makeUser } from '../test/records';
 import {
   initialMiscState,
   miscReducer,
@@ -65,22 +66,25 @@ describe('misc reducer', () => {
     ],
     [
       'UPDATE_PUBLIC_TREKKONERS stores exactly its list and leaves trekkoners alone',
-      [updateTourTrekkoners(1, []), updatePublicTrekkonersList([{ ID: 9 }])],
+      [updateTourTrekkoners(1, []), updatePublicTrekkonersList([makeSummary({ ID: 9 })])],
       (_b, a) => {
-        expect(a.trekkonersPublicList).toEqual([{ ID: 9 }]);
+        expect(a.trekkonersPublicList).toEqual([makeSummary({ ID: 9 })]);
         expect(a.trekkoners).toEqual({ id_1: [] });
       },
     ],
     [
       'map updates set one key and keep the others',
       [
-        updateBookingTransactions(10, [{ id: 1 }]),
-        updateBookingTransactions('11', [{ id: 2 }]),
-        updateTourBookingTrekkonersInfo(4, [{ name: 'Ana' }]),
+        updateBookingTransactions(10, [makeTransaction({ id: 1 })]),
+        updateBookingTransactions('11', [makeTransaction({ id: 2 })]),
+        updateTourBookingTrekkonersInfo(4, [makeTraveller({ first_name: 'Ana' })]),
       ],
       (_b, a) => {
-        expect(a.transactions).toEqual({ id_10: [{ id: 1 }], id_11: [{ id: 2 }] });
-        expect(a.bookingTrekkonerData).toEqual({ id_4: [{ name: 'Ana' }] });
+        expect(a.transactions).toEqual({
+          id_10: [makeTransaction({ id: 1 })],
+          id_11: [makeTransaction({ id: 2 })],
+        });
+        expect(a.bookingTrekkonerData).toEqual({ id_4: [makeTraveller({ first_name: 'Ana' })] });
       },
     ],
   ])('%s', (_name, actions, check) => {
@@ -92,11 +96,11 @@ describe('misc reducer', () => {
   });
 
   it('resets everything but the tags, and a second reset gives the same state', () => {
-    const tags = [{ term_id: 1, name: 'Volcanes', image: '' }];
+    const tags = [makeTag({ term_id: 1, name: 'Volcanes' })];
     const full = apply(
       withTours,
       updateToken('t'),
-      updateCurrentUser({ ID: 1 }),
+      updateCurrentUser(makeUser({ ID: 1 })),
       updateTags(tags),
       updateChatDetailAction(() => undefined),
     );

@@ -1,11 +1,6 @@
 import type { Booking, Transaction, Traveller } from '../model/booking';
 import type { Tag, Tour } from '../model/tour';
-import type { User, UserSummary } from '../model/user';
-
-/** An emblem of the traveller level, as the backend sends it. */
-export interface Emblem {
-  [field: string]: unknown;
-}
+import type { Emblem, User, UserSummary } from '../model/user';
 
 /** Opens a conversation; registered by the chat list, called by other screens. */
 export type ChatDetailAction = (title: string, chatId: string) => void;

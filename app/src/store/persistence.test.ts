@@ -1,5 +1,6 @@
 import type { Tour } from '../model/tour';
 import { MemoryStorage } from '../test/memoryStorage';
+import { makeTag, makeUser } from '../test/records';
 import {
   initialMiscState,
   miscReducer,
@@ -26,8 +27,8 @@ async function saved(storage: MemoryStorage, from: MiscState | null, to: MiscSta
 describe('saved copy of misc', () => {
   const signedIn = [
     updateToken('abc'),
-    updateCurrentUser({ ID: 7, firstname: 'Ana' }),
-    updateTags([{ term_id: 1, name: 'Lagos', image: '' }]),
+    updateCurrentUser(makeUser({ ID: 7, first_name: 'Ana' })),
+    updateTags([makeTag({ term_id: 1, name: 'Lagos' })]),
     updateTours([tour(1), tour(2)]),
     updateChatDetailAction(() => undefined),
   ].reduce(miscReducer, initialMiscState);

@@ -15,7 +15,9 @@ function Sample() {
     onNavBarButtonPress: (id) => setSeen((s) => [...s, id]),
   });
   return (
-    <Pressable onPress={() => navigator.push({ screen: 'misc.TourDetail', passProps: { token } })}>
+    <Pressable
+      onPress={() => navigator.push({ screen: 'misc.ChatDetail', passProps: { chat_id: String(token) } })}
+    >
       <Text>{`open ${seen.join(',')}`}</Text>
     </Pressable>
   );
@@ -28,5 +30,5 @@ it('draws a screen with a fresh store and records what it asks of the navigator'
     events.pressButton('add');
   });
   fireEvent.press(screen.getByText('open appeared,add'));
-  expect(navigator.push).toHaveBeenCalledWith({ screen: 'misc.TourDetail', passProps: { token: null } });
+  expect(navigator.push).toHaveBeenCalledWith({ screen: 'misc.ChatDetail', passProps: { chat_id: 'null' } });
 });

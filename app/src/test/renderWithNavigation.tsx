@@ -7,9 +7,10 @@ import {
   NavigationHost,
   registerScreen,
   startSingleScreenRoot,
-  type PassProps,
   type ScreenComponent,
   type ScreenId,
+  type ScreenProps,
+  type SingleScreenRootConfig,
 } from '../platform/navigation';
 import { createAppStore, type AppStore } from '../store/createAppStore';
 
@@ -47,14 +48,12 @@ export function navBarTitles(): string[] {
 }
 
 /** Registers `Component` as `screen` and shows it alone (single-screen root) with a fresh store. */
-export function renderScreen(
-  screen: ScreenId,
-  Component: ScreenComponent,
-  options: { passProps?: PassProps; store?: AppStore; navBarHidden?: boolean } = {},
+export function renderScreen<Id extends ScreenId>(
+  screen: Id,
+  Component: ScreenComponent<Id>,
+  options: { passProps?: ScreenProps[Id]; store?: AppStore; navBarHidden?: boolean } = {},
 ) {
   registerScreen(screen, Component);
-  return renderNavigation(
-    () => startSingleScreenRoot({ screen, passProps: options.passProps, navBarHidden: options.navBarHidden }),
-    options.store,
-  );
+  const root = { screen, passProps: options.passProps, navBarHidden: options.navBarHidden };
+  return renderNavigation(() => startSingleScreenRoot(root as SingleScreenRootConfig), options.store);
 }

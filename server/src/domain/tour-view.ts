@@ -1,3 +1,4 @@
+import { NO_BOOKING } from 'contract';
 import type { Db } from '../db/database.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 import type { TourBookings } from './tour-bookings.ts';
@@ -132,7 +133,9 @@ export async function tourViews(
       const ownInvitation = invited.find((invitation) => invitation.user_id === viewerId);
       const booking = bookings.get(tour.id);
       const going_status =
-        tour.type === 'private' ? (ownInvitation?.attend ?? -1) : (booking?.going_status ?? -1);
+        tour.type === 'private'
+          ? (ownInvitation?.attend ?? NO_BOOKING)
+          : (booking?.going_status ?? NO_BOOKING);
       const view = {
         id: tour.id,
         code: tour.code,

@@ -1,3 +1,4 @@
+import { InvitationState, type PlaceInput } from 'contract';
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { isUniqueViolation } from '../db/portable.ts';
@@ -117,7 +118,7 @@ export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: numb
             .select('tour_invitations.tour_id')
             .whereRef('tour_invitations.tour_id', '=', 'tours.id')
             .where('tour_invitations.user_id', '=', viewerId)
-            .where('tour_invitations.attend', '=', 1),
+            .where('tour_invitations.attend', '=', InvitationState.Going),
         ),
         ...(travelled.length > 0 ? [eb('tours.id', 'in', travelled)] : []),
       ]),
@@ -127,14 +128,6 @@ export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: numb
     .limit(LIST_LIMIT)
     .execute();
   return rows.map((row) => row.id);
-}
-
-export interface PlaceInput {
-  lat: number;
-  lng: number;
-  address: string;
-  name: string;
-  place_id: string;
 }
 
 export interface NewTour {

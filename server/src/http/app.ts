@@ -1,7 +1,4 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
@@ -21,6 +18,7 @@ import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
 import { API_PREFIX } from './prefix.ts';
 import { installRateLimits } from './rate-limit.ts';
+import { hasWebApp, registerWebApp, WEB_APP_PAGE } from './web-app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
 import { registerEmblemRoutes } from './routes/emblems.ts';
@@ -112,16 +110,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await registerFileRoutes(app, ctx.photos);
 
   const webDir = deps.config.webDir;
-  if (existsSync(join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false });
-  }
+  if (hasWebApp(webDir)) await registerWebApp(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
-    if (!isApi && request.method === 'GET' && existsSync(join(webDir, 'index.html'))) {
+    if (!isApi && request.method === 'GET' && hasWebApp(webDir)) {
       // The web app routes on the client: any other page path gets the app itself.
-      return reply.type('text/html').sendFile('index.html');
+      return reply.type('text/html').sendFile(WEB_APP_PAGE);
     }
     return reply
       .code(404)

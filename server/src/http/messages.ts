@@ -1,26 +1,7 @@
+import { isAppTextKey, type MessageKey, type ServerMessageKey } from 'contract';
 import type { Language } from '../domain/language.ts';
 
 export type { Language };
-
-/**
- * Keys of the app's own texts table: sent as they are, the app shows its translation.
- * Only the ones the server answers with are listed.
- */
-const appTextKeys = [
-  'please_fill_the_fields_to_continue',
-  'please_fill_the_fields_to_login',
-  'please_fill_the_fields_to_create_your_account',
-  'please_confirm_the_entered_password',
-  'the_tour_stops_have_to_be_between_the_departure_and_return_dates',
-  'complete_at_least_one_pricing_flow',
-  'enter_at_least_one_item',
-  'enter_payment_instructions',
-  'enter_cancellation_policy',
-  'choose_the_photos_location',
-  'searching_error',
-  'please_add_at_least_an_option_to_continue',
-  'invalid_qr_code',
-] as const;
 
 /** The server's own messages, in both languages; `{name}` is filled from the error's parameters. */
 const serverMessages = {
@@ -177,14 +158,9 @@ const serverMessages = {
     en: 'Chats with the owner are for public tours only',
     es: 'Los chats con el dueño son solo para tours públicos',
   },
-} satisfies Record<string, Record<Language, string>>;
+} satisfies Record<ServerMessageKey, Record<Language, string>>;
 
-export type ServerMessageKey = keyof typeof serverMessages;
-export type MessageKey = ServerMessageKey | (typeof appTextKeys)[number];
-
-export function isMessageKey(key: string): key is MessageKey {
-  return key in serverMessages || (appTextKeys as readonly string[]).includes(key);
-}
+export type { MessageKey };
 
 /** The text to answer with: an app text key as it is, a server message in the language. */
 export function messageText(
@@ -192,7 +168,7 @@ export function messageText(
   language: Language,
   params: Record<string, string> = {},
 ): string {
-  if (!(key in serverMessages)) return key;
-  const text = serverMessages[key as ServerMessageKey][language];
+  if (isAppTextKey(key)) return key;
+  const text = serverMessages[key][language];
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => params[name] ?? whole);
 }

@@ -1,3 +1,4 @@
+import { InvitationState } from 'contract';
 import type { Db } from '../db/database.ts';
 import { fullName, type UserRow } from '../domain/users.ts';
 import type { Push } from './sender.ts';
@@ -60,7 +61,7 @@ export async function chatPush(
       .selectFrom('tour_invitations')
       .select('user_id')
       .where('tour_id', '=', tour.id)
-      .where('attend', '!=', 0)
+      .where('attend', '!=', InvitationState.Pending)
       .orderBy('user_id')
       .execute();
     recipients = [...answered.map((row) => row.user_id).filter((id) => id !== tour.owner_id), tour.owner_id];

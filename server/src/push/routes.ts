@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { routes } from 'contract';
 import { signedInUser } from '../http/auth.ts';
 import type { AppContext } from '../http/context.ts';
 import { HttpError } from '../http/errors.ts';
@@ -8,12 +8,6 @@ import { API_PREFIX } from '../http/prefix.ts';
 import { parseInput } from '../http/validate.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
 import { chatPush, conversationOf } from './chat-push.ts';
-
-const pushBody = z.object({
-  chat_id: z.union([z.string(), z.number()]).transform(String),
-  text: z.string().max(10_000).default(''),
-  kind: z.enum(['text', 'image']).default('text'),
-});
 
 /** The ids of the chat's members: the keys of `users` of its recent entry. */
 async function chatMembers(realtime: RealtimeBackend, conversation: string): Promise<number[]> {
@@ -29,7 +23,7 @@ async function chatMembers(realtime: RealtimeBackend, conversation: string): Pro
 export function registerChatPushRoute(app: FastifyInstance, ctx: AppContext): void {
   app.post(`${API_PREFIX}/chats/push/`, chatPushLimit(ctx), async (request) => {
     const sender = await signedInUser(ctx, request);
-    const body = parseInput(pushBody, request.body);
+    const body = parseInput(routes.sendChatPush.body, request.body);
     const chat = conversationOf(body.chat_id);
     const members = chat ? await chatMembers(ctx.realtime, chat.conversation) : [];
     // Chats the sender is not in answer as if they did not exist.

@@ -30,6 +30,8 @@ interface DisconnectWrite {
   kind: Change['kind'];
   path: Path;
   data: unknown;
+  /** Its length as sent, counted against what one connection may keep. */
+  characters: number;
 }
 
 type Caller = RulesAuth | 'admin' | null;
@@ -38,6 +40,10 @@ const PING_INTERVAL_MS = 30_000;
 /** A message spread over frames may be as long as one the WebSocket takes whole, and no longer. */
 export const MAX_MESSAGE_CHARACTERS = 16 * 1024 * 1024;
 const MAX_FRAMES = MAX_MESSAGE_CHARACTERS / 16384;
+// What one connection may hold on the server: far more than the app's screens ask for, far less than a flood.
+const MAX_LISTENS = 1_000;
+const MAX_DISCONNECT_WRITES = 100;
+const MAX_DISCONNECT_CHARACTERS = MAX_MESSAGE_CHARACTERS;
 
 const listenKey = (path: Path, tag: number | undefined) =>
   tag === undefined ? `p:${pathText(path)}` : `t:${tag}`;
@@ -47,6 +53,7 @@ export class RealtimeConnection implements Watcher {
   private caller: Caller = null;
   private readonly listens = new Map<string, Listen>();
   private disconnectWrites: DisconnectWrite[] = [];
+  private disconnectCharacters = 0;
   private frames: string[] | undefined;
   private framesLeft = 0;
   private framesLength = 0;
@@ -132,6 +139,7 @@ export class RealtimeConnection implements Watcher {
         case 'oc': {
           const { p } = request.b;
           this.disconnectWrites = this.disconnectWrites.filter((write) => !isPrefix(p, write.path));
+          this.disconnectCharacters = this.disconnectWrites.reduce((sum, write) => sum + write.characters, 0);
           return this.reply(r, 'ok');
         }
         case 'auth':
@@ -166,8 +174,12 @@ export class RealtimeConnection implements Watcher {
     hash?: string,
   ): void {
     if (!this.canRead(path, query)) return this.reply(r, 'permission_denied', 'Permission denied');
+    const key = listenKey(path, tag);
+    if (!this.listens.has(key) && this.listens.size >= MAX_LISTENS) {
+      return this.reply(r, 'too_many_listens', `at most ${MAX_LISTENS} listens per connection`);
+    }
     const listen: Listen = { path, query, tag };
-    this.listens.set(listenKey(path, tag), listen);
+    this.listens.set(key, listen);
     const data = this.current(listen);
     if (tag !== undefined) listen.sentHash = valueHash(data);
     if (data === null || hash !== valueHash(data)) {
@@ -215,7 +227,15 @@ export class RealtimeConnection implements Watcher {
     if (!this.canWrite(this.tree.prepare(path, kind, data))) {
       return this.reply(r, 'permission_denied', 'Permission denied');
     }
-    this.disconnectWrites.push({ kind, path, data });
+    const characters = JSON.stringify(data ?? null).length;
+    if (
+      this.disconnectWrites.length >= MAX_DISCONNECT_WRITES ||
+      this.disconnectCharacters + characters > MAX_DISCONNECT_CHARACTERS
+    ) {
+      return this.reply(r, 'too_many_writes', 'too many onDisconnect writes on this connection');
+    }
+    this.disconnectWrites.push({ kind, path, data, characters });
+    this.disconnectCharacters += characters;
     this.reply(r, 'ok');
   }
 

@@ -20,13 +20,14 @@ export interface ObjectMetadata {
   metadata?: Record<string, string>;
 }
 
-/** Object names the chat may use: `chats/{C}/{file}`, nothing else. */
-const CHAT_OBJECT = /^chats\/([^/]{1,200})\/([^/]{1,200})$/;
+/** Object names the chat may use: `chats/{C}/{file}` of plain characters, nothing else. */
+const CHAT_OBJECT = /^chats\/([A-Za-z0-9_-]{1,200})\/([A-Za-z0-9_-][A-Za-z0-9_.-]{0,199})$/;
 
-export function chatOfObject(name: string): string | undefined {
+/** The chat `C` and file name of a chat object `chats/{C}/{file}`; undefined for any other name. */
+export function chatObject(name: string): { chat: string; file: string } | undefined {
   const match = CHAT_OBJECT.exec(name);
-  if (!match || [match[1], match[2]].some((part) => part === '.' || part === '..')) return undefined;
-  return match[1];
+  if (!match || match[2] === '.' || match[2] === '..') return undefined;
+  return { chat: match[1], file: match[2] };
 }
 
 /** Chat images on disk: the bytes and the metadata of each object, under names no object name can escape. */
@@ -34,7 +35,8 @@ export class FileStore {
   constructor(private readonly root: string) {}
 
   private fileOf(name: string, suffix: '.bin' | '.json'): string {
-    return join(this.root, ...name.split('/').map(encodeURIComponent)) + suffix;
+    if (!chatObject(name)) throw new Error(`not a chat object name: ${JSON.stringify(name)}`);
+    return join(this.root, ...name.split('/')) + suffix;
   }
 
   /** A file for the pieces of a resumable upload. */

@@ -1,6 +1,5 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { repoRoot } from '../config.ts';
 import type { AppContext } from '../http/context.ts';
 import { registerChatPushRoute } from '../push/routes.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
@@ -11,7 +10,6 @@ import { registerSignInRoutes } from './sign-in-routes.ts';
 import { registerStorageRoutes } from './storage-routes.ts';
 import { localStore } from './store.ts';
 
-export const RULES_FILE = join(repoRoot, 'server', 'database.rules.json');
 /** The bucket the app names in its storage settings when it uses our file store. */
 export const CHAT_BUCKET = 'trekkon.appspot.com';
 
@@ -24,7 +22,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
   const store = localStore(ctx.db);
   const endpoint = new RealtimeEndpoint({
     store,
-    rules: Rules.fromFile(RULES_FILE),
+    rules: Rules.fromFile(settings.rulesFile),
     signingKey: ctx.signingKey,
     acceptOwnerCredential: settings.acceptOwnerCredential,
   });

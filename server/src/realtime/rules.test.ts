@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { RULES_FILE } from './register.ts';
+import { RULES_FILE } from './settings.ts';
 import { Rules, type RulesAuth } from './rules.ts';
-import { normalize, parsePath, type Value } from './tree/value.ts';
+import { normalize, parsePath, valueAt, type Value } from './tree/value.ts';
 
 const rules = Rules.fromFile(RULES_FILE);
 const as = (uid: string): RulesAuth => ({ uid, token: { sub: uid } });
@@ -14,15 +14,22 @@ const entry = (user: number, id: string) => ({
   unread: 2,
   users: { 4: true, 9: true },
 });
+const message = (key: string, sender: number, text = 'x') => ({
+  _id: key,
+  text,
+  createdAt: 1,
+  user: { _id: sender, name: '', avatar: '' },
+});
 const tree = normalize({
   recents: {
     tour_55: { ...entry(0, 'tour_55'), users: { 3: true, 4: true, 9: true } },
     tour_55_3: { ...entry(3, 'tour_55'), users: { 3: true, 4: true, 9: true } },
+    tour_55_4: { ...entry(4, 'tour_55'), users: { 3: true, 4: true, 9: true } },
     tour_56_4_9: entry(9, 'tour_56_4_9'),
     tour_56_9_4: entry(4, 'tour_56_4_9'),
   },
-  chats: { tour_55: { messages: { m1: { text: 'hola', user: { _id: 3 } } } } },
-  comments: { photo_1: { c1: { text: 'nice', user: { _id: 9 } } } },
+  chats: { tour_55: { messages: { m1: message('m1', 3, 'hola') } } },
+  comments: { photo_1: { c1: message('c1', 9, 'nice') } },
 }) as Value;
 
 const read = (uid: string | null, path: string, query?: object) =>
@@ -56,46 +63,72 @@ test('reads: chats by their members, recents by their user or the members of the
   }
 });
 
-test('writes: messages by members in their own name; of an entry only its counter and last message', () => {
-  const message = (sender: number) => ({
-    _id: 'm2',
-    text: 'x',
-    createdAt: 1,
-    user: { _id: sender, name: '', avatar: '' },
+test('writes: messages created once by their author; entries keep what the backend wrote', () => {
+  const whole = (key: string, changes: object) => ({
+    ...(valueAt(tree, ['recents', key]) as object),
+    ...changes,
   });
-  const whole = (changes: object) => ({ ...entry(9, 'tour_56_4_9'), ...changes });
+  const last = {
+    unread: 3,
+    last_message: 'hi',
+    last_message_timestamp: 5,
+    last_message_by: 4,
+    last_message_by_name: 'B',
+    last_message_by_image: '',
+  };
   const cases: [string | null, string, unknown, boolean][] = [
-    ['3', 'chats/tour_55/messages/m2', message(3), true],
-    ['3', 'chats/tour_55/messages/m2', message(4), false],
-    ['7', 'chats/tour_55/messages/m2', message(7), false],
-    [null, 'chats/tour_55/messages/m2', message(3), false],
-    [
-      '4',
-      'recents/tour_56_4_9',
-      whole({
-        unread: 3,
-        last_message: 'hi',
-        last_message_timestamp: 5,
-        last_message_by: 4,
-        last_message_by_name: 'B',
-        last_message_by_image: '',
-      }),
-      true,
-    ],
+    ['3', 'chats/tour_55/messages/m2', message('m2', 3), true],
+    ['4', 'chats/tour_56_4_9/messages/m2', message('m2', 4), true],
+    ['9', 'chats/tour_56_4_9/messages/m2', message('m2', 9), true],
+    ['3', 'chats/tour_56_4_9/messages/m2', message('m2', 3), false],
+    ['5', 'chats/tour_56_4_9/messages/m2', message('m2', 5), false],
+    ['3', 'chats/tour_55/messages/m2', message('m2', 4), false],
+    ['7', 'chats/tour_55/messages/m2', message('m2', 7), false],
+    [null, 'chats/tour_55/messages/m2', message('m2', 3), false],
+    ['3', 'chats/tour_55/messages/m2', { ...message('m2', 3), image: 'u', image_ref: 'r' }, true],
+    ['3', 'chats/tour_55/messages/m2', { ...message('m2', 3), admin: true }, false],
+    ['3', 'chats/tour_55/messages/m2', message('m3', 3), false],
+    ['3', 'chats/tour_55/messages/m2', message('m2', 3, 'x'.repeat(10_001)), false],
+    ['3', 'chats/tour_55/messages/m2', { text: 'x', user: { _id: 3 } }, false],
+    ['3', 'chats/tour_55/messages/m1', message('m1', 3, 'changed'), false],
+    ['3', 'chats/tour_55/messages/m1/text', 'changed', false],
+    ['3', 'chats/tour_55/messages/m1', null, false],
+    ['3', 'chats/tour_55/messages', null, false],
+    ['3', 'chats/tour_55', null, false],
+    ['3', 'chats/tour_55/other', 'x', false],
+    ['4', 'recents/tour_56_4_9', whole('tour_56_4_9', last), true],
     ['9', 'recents/tour_56_4_9/unread', 0, true],
-    ['9', 'recents/tour_56_4_9', whole({ name: 'mine now' }), false],
-    ['9', 'recents/tour_56_4_9', whole({ user: 4 }), false],
-    ['9', 'recents/tour_56_4_9', whole({ admin: true }), false],
+    ['9', 'recents/tour_56_4_9/unread', -1, false],
+    ['9', 'recents/tour_56_4_9/unread', 1.5, false],
+    ['9', 'recents/tour_56_4_9/unread', 'lots', false],
+    ['9', 'recents/tour_56_4_9/unread', 2_000_000, false],
+    ['9', 'recents/tour_56_4_9/last_message', 'x'.repeat(10_001), false],
+    ['9', 'recents/tour_56_4_9', whole('tour_56_4_9', { name: 'mine now' }), false],
+    ['9', 'recents/tour_56_4_9', whole('tour_56_4_9', { user: 4 }), false],
+    ['9', 'recents/tour_56_4_9', whole('tour_56_4_9', { admin: true }), false],
     ['9', 'recents/tour_56_4_9/users/7', true, false],
+    ['9', 'recents/tour_56_4_9/users/4', 'changed', false],
     ['9', 'recents/tour_56_4_9/name', null, false],
     ['9', 'recents/tour_56_4_9', null, false],
     ['9', 'recents/tour_57_9', entry(9, 'tour_57'), false],
     ['3', 'recents/tour_56_4_9/unread', 0, false],
-    ['9', 'comments/photo_1/c2', { text: 'mine', user: { _id: 9 } }, true],
-    ['9', 'comments/photo_1/c2', { text: 'forged', user: { _id: 4 } }, false],
+    // A group: members count up each other's entries and reset their own; the shared entry only resets.
+    ['3', 'recents/tour_55_4', whole('tour_55_4', last), true],
+    ['3', 'recents/tour_55_3/unread', 0, true],
+    ['7', 'recents/tour_55_4/unread', 0, false],
+    ['3', 'recents/tour_55/unread', 0, true],
+    ['7', 'recents/tour_55/unread', 0, false],
+    ['3', 'recents/tour_55', whole('tour_55', { unread: 0 }), false],
+    ['3', 'recents/tour_55/users/4', null, false],
+    ['3', 'recents/tour_55/users', { 3: true }, false],
+    ['9', 'comments/photo_1/c2', message('c2', 9, 'mine'), true],
+    ['9', 'comments/photo_1/c2', message('c2', 4, 'forged'), false],
+    ['9', 'comments/photo_1/c2', message('c2', 9, 'x'.repeat(2_001)), false],
+    ['9', 'comments/photo_1/c2', { ...message('c2', 9), big: 'x' }, false],
     ['9', 'comments/photo_1/c1', null, true],
     ['4', 'comments/photo_1/c1', null, false],
-    [null, 'comments/photo_1/c2', { text: 'x', user: { _id: 9 } }, false],
+    ['9', 'comments/photo_1', null, false],
+    [null, 'comments/photo_1/c2', message('c2', 9), false],
     ['9', 'elsewhere', 1, false],
   ];
   for (const [uid, path, value, allowed] of cases) {

@@ -87,6 +87,9 @@ const STRING_METHODS: Record<string, (text: string, arg: unknown) => unknown> = 
   beginsWith: (text, arg) => text.startsWith(String(arg)),
   endsWith: (text, arg) => text.endsWith(String(arg)),
 };
+const STRING_METHODS_OF_TWO: Record<string, (text: string, a: unknown, b: unknown) => unknown> = {
+  replace: (text, a, b) => text.replaceAll(String(a), String(b)),
+};
 
 class RuleError extends Error {}
 
@@ -100,8 +103,11 @@ function member(object: unknown, name: string): unknown {
   }
   if (typeof object === 'string') {
     if (name === 'length') return object.length;
-    if (!Object.hasOwn(STRING_METHODS, name)) throw new RuleError(`no string method ${name}`);
-    return (arg: unknown) => STRING_METHODS[name](object, arg);
+    if (Object.hasOwn(STRING_METHODS, name)) return (arg: unknown) => STRING_METHODS[name](object, arg);
+    if (Object.hasOwn(STRING_METHODS_OF_TWO, name)) {
+      return (a: unknown, b: unknown) => STRING_METHODS_OF_TWO[name](object, a, b);
+    }
+    throw new RuleError(`no string method ${name}`);
   }
   if (object !== null && typeof object === 'object' && Object.hasOwn(object, name)) {
     return (object as Record<string, unknown>)[name];

@@ -1,4 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from '../config.ts';
+
+/** The access rules of the realtime tree, in the format that also deploys to Firebase. */
+export const RULES_FILE = join(repoRoot, 'server', 'database.rules.json');
 
 export interface ServiceAccount {
   project_id?: string;
@@ -14,6 +19,8 @@ export interface RealtimeSettings {
   firebaseDatabaseUrl: string | undefined;
   serviceAccount: ServiceAccount | undefined;
   signingKeyPem: string | undefined;
+  /** The access rules the local store applies. */
+  rulesFile: string;
   /** The emulator admin credential "owner": unchecked by nature, so off unless asked for. */
   acceptOwnerCredential: boolean;
 }
@@ -33,6 +40,7 @@ export function loadRealtimeSettings(env: NodeJS.ProcessEnv = process.env): Real
     firebaseDatabaseUrl: env.FIREBASE_DATABASE_URL || undefined,
     serviceAccount: readServiceAccount(env.FIREBASE_SERVICE_ACCOUNT),
     signingKeyPem: env.REALTIME_SIGNING_KEY || undefined,
+    rulesFile: env.REALTIME_RULES_FILE || RULES_FILE,
     acceptOwnerCredential: ['1', 'true', 'yes', 'on'].includes(
       (env.REALTIME_ACCEPT_OWNER ?? '').toLowerCase(),
     ),

@@ -1,23 +1,27 @@
 import { randomUUID } from 'node:crypto';
-import { appendFile, mkdir, rm, stat } from 'node:fs/promises';
+import { appendFile, mkdir, open, rm, stat } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RealtimeBackend } from './backend.ts';
 import type { SigningKey } from './custom-token.ts';
-import { chatOfObject, type FileStore } from './file-store.ts';
+import { sniffImageType, type ImageType } from '../files/image-type.ts';
+import { isChatMember } from './chat-members.ts';
+import { chatObject, type FileStore } from './file-store.ts';
 import { firebaseStyleScope, jsonBody } from './http-scope.ts';
 import { verifyIdToken } from './id-token.ts';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const UPLOAD_LIFETIME_MS = 24 * 3600 * 1000;
-const IMAGE_TYPES = new Set([
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'image/heif',
+/** The declared types we keep, by the format their bytes must show. */
+const IMAGE_TYPES = new Map<string, ImageType>([
+  ['image/jpeg', 'jpeg'],
+  ['image/png', 'png'],
+  ['image/gif', 'gif'],
+  ['image/webp', 'webp'],
+  ['image/heic', 'heif'],
+  ['image/heif', 'heif'],
 ]);
+const SNIFFED_BYTES = 16;
 
 interface ResumableUpload {
   bucket: string;
@@ -49,6 +53,23 @@ function imageType(declared: unknown): string {
   const type = typeof declared === 'string' ? declared.split(';')[0].trim().toLowerCase() : '';
   if (!IMAGE_TYPES.has(type)) throw new StorageRefusal(400, 'Only images may be uploaded.');
   return type;
+}
+
+/** Refuses bytes that are not an image of the declared type, whatever the uploader called them. */
+function checkImageBytes(firstBytes: Buffer, type: string): void {
+  if (sniffImageType(firstBytes) !== IMAGE_TYPES.get(type)) {
+    throw new StorageRefusal(400, 'The file is not an image of the type it claims.');
+  }
+}
+
+async function firstBytesOf(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(SNIFFED_BYTES), 0, SNIFFED_BYTES, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
 }
 
 function customMetadataOf(metadata: Record<string, unknown>): Record<string, string> | undefined {
@@ -98,17 +119,32 @@ export function registerStorageRoutes(
     if (bucket !== deps.bucket) throw new StorageRefusal(404, 'Unknown bucket.');
   }
 
+  /** The object name, if it names a chat image: checked before anything reads the disk. */
+  function checkedName(name: string): { chat: string; file: string } {
+    const object = chatObject(name);
+    if (!object) throw new StorageRefusal(403, 'Only chat images are stored here.');
+    return object;
+  }
+
   /** The signed-in member of the object's chat, or a refusal. */
   async function memberFor(request: FastifyRequest, name: string): Promise<string> {
-    const chat = chatOfObject(name);
-    if (!chat) throw new StorageRefusal(403, 'Only chat images are stored here.');
+    const { chat } = checkedName(name);
     const [scheme, token] = header(request, 'authorization').split(' ');
     const claims = scheme === 'Firebase' && token ? verifyIdToken(signingKey, token) : undefined;
     if (!claims) throw new StorageRefusal(401, 'Sign in to use the file store.');
-    if ((await realtime.get(`recents/${chat}/users/${claims.uid}`)) == null) {
+    if (!(await isChatMember(realtime, chat, claims.uid))) {
       throw new StorageRefusal(403, 'Only members of the chat may do this.');
     }
     return claims.uid;
+  }
+
+  /** The member who may write or delete the object: its name starts with the uploader's own id. */
+  async function uploaderFor(request: FastifyRequest, name: string): Promise<string> {
+    const uid = await memberFor(request, name);
+    if (!checkedName(name).file.startsWith(`${uid}_`)) {
+      throw new StorageRefusal(403, 'Chat images are named after, and changed only by, their uploader.');
+    }
+    return uid;
   }
 
   const objectName = (request: FastifyRequest) => {
@@ -127,7 +163,7 @@ export function registerStorageRoutes(
   }
 
   async function startResumable(request: FastifyRequest, reply: FastifyReply, bucket: string, name: string) {
-    const uid = await memberFor(request, name);
+    const uid = await uploaderFor(request, name);
     const metadata = jsonBody(request.body);
     const declaredSize = Number(header(request, 'x-goog-upload-header-content-length'));
     if (declaredSize > MAX_IMAGE_BYTES) throw new StorageRefusal(413, 'Images may have at most 10 MB.');
@@ -158,7 +194,7 @@ export function registerStorageRoutes(
   async function continueResumable(request: FastifyRequest, reply: FastifyReply, id: string) {
     const upload = uploads.get(id);
     if (!upload) throw new StorageRefusal(404, 'Unknown upload.');
-    const uid = await memberFor(request, upload.name);
+    const uid = await uploaderFor(request, upload.name);
     if (uid !== upload.uid) throw new StorageRefusal(403, 'This upload belongs to someone else.');
     const commands = header(request, 'x-goog-upload-command')
       .split(',')
@@ -182,6 +218,12 @@ export function registerStorageRoutes(
     await appendFile(upload.file, Buffer.alloc(0)); // an upload of no bytes has no file yet
     if ((await stat(upload.file)).size !== upload.received)
       throw new StorageRefusal(500, 'Upload incomplete.');
+    try {
+      checkImageBytes(await firstBytesOf(upload.file), upload.contentType);
+    } catch (error) {
+      await rm(upload.file, { force: true });
+      throw error;
+    }
     const metadata = await files.save(
       upload.bucket,
       upload.name,
@@ -220,9 +262,10 @@ export function registerStorageRoutes(
       const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const { metadata, bytes, partType } = parseMultipart(body, header(request, 'content-type'));
       const name = query.name ?? String(metadata.fullPath ?? metadata.name ?? '');
-      await memberFor(request, name);
+      await uploaderFor(request, name);
       if (bytes.length > MAX_IMAGE_BYTES) throw new StorageRefusal(413, 'Images may have at most 10 MB.');
       const contentType = imageType(metadata.contentType ?? partType);
+      checkImageBytes(bytes.subarray(0, SNIFFED_BYTES), contentType);
       return files.save(bucket, name, bytes, contentType, customMetadataOf(metadata));
     });
 
@@ -230,10 +273,11 @@ export function registerStorageRoutes(
       const { bucket } = request.params as { bucket: string };
       checkBucket(bucket);
       const name = objectName(request);
+      checkedName(name);
       const query = request.query as Record<string, string | undefined>;
-      const metadata = await files.metadata(name);
       const byToken = query.alt === 'media' && query.token !== undefined;
       if (!byToken) await memberFor(request, name);
+      const metadata = await files.metadata(name);
       if (!metadata) throw new StorageRefusal(404, 'Not found.');
       if (query.alt !== 'media') return metadata;
       if (byToken && !metadata.downloadTokens.split(',').includes(query.token ?? '')) {
@@ -250,7 +294,7 @@ export function registerStorageRoutes(
       const { bucket } = request.params as { bucket: string };
       checkBucket(bucket);
       const name = objectName(request);
-      await memberFor(request, name);
+      await uploaderFor(request, name);
       if (!(await files.metadata(name))) throw new StorageRefusal(404, 'Not found.');
       await files.remove(name);
       return reply.code(204).send();

@@ -1,7 +1,8 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { priceBooking } from '../domain/bookings/pricing.ts';
-import { BookingStatus, type BookingMove } from '../domain/bookings/states.ts';
+import { BookingStatus } from 'contract';
+import type { BookingMove } from '../domain/bookings/states.ts';
 import {
   addTraveller,
   createBooking,

@@ -54,6 +54,8 @@ export interface ContractFixture {
   bucket: string;
   /** A private chat between `a` and `b`; `outsider` is in none of it. */
   chat: string;
+  /** A path where any signed-in user may write values of any shape. */
+  scratch: string;
   /** `recents` keys: the entry of `a` and the entry of `b` of the chat. */
   entryOfA: string;
   entryOfB: string;
@@ -157,6 +159,7 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
   const b = await client(fixture.b);
   const outsider = await client(fixture.outsider);
   const chat = `chats/${fixture.chat}`;
+  const scratch = fixture.scratch;
   const message = (key: string, user: ContractUser, text: string) => ({
     _id: key,
     text,
@@ -283,9 +286,9 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
         leaf_text: 'only text',
       };
       for (const [name, value] of Object.entries(shapes)) {
-        await set(ref(a.db, `${chat}/shapes/${name}`), value);
+        await set(ref(a.db, `${scratch}/shapes/${name}`), value);
         const result = await within(
-          runTransaction(ref(await fresh(fixture.b), `${chat}/shapes/${name}`), (current) =>
+          runTransaction(ref(await fresh(fixture.b), `${scratch}/shapes/${name}`), (current) =>
             current === null ? null : { wrapped: current },
           ),
           `transaction on ${name}`,
@@ -320,12 +323,12 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
 
     async unwatch_stops_notices() {
       let calls = 0;
-      const stop = onValue(ref(b.db, `${chat}/counter`), () => calls++);
-      await set(ref(a.db, `${chat}/counter`), 1);
-      await valueSeen(ref(b.db, `${chat}/counter`), (v) => v === 1, 'B sees 1');
+      const stop = onValue(ref(b.db, `${scratch}/counter`), () => calls++);
+      await set(ref(a.db, `${scratch}/counter`), 1);
+      await valueSeen(ref(b.db, `${scratch}/counter`), (v) => v === 1, 'B sees 1');
       stop();
       const before = calls;
-      await set(ref(a.db, `${chat}/counter`), 2);
+      await set(ref(a.db, `${scratch}/counter`), 2);
       await sleep(300);
       check(calls === before, `${calls - before} notices after unwatching`);
       return 'no notice after unwatching';
@@ -334,17 +337,17 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
     async on_disconnect_writes_land() {
       const leaving = await fresh(fixture.b);
       await within(
-        onDisconnect(ref(leaving, `${chat}/presence/${fixture.b.uid}`)).set('gone'),
+        onDisconnect(ref(leaving, `${scratch}/presence/${fixture.b.uid}`)).set('gone'),
         'register onDisconnect',
       );
       await within(
-        onDisconnect(ref(leaving, `${chat}/presence/cancelled`)).set('x'),
+        onDisconnect(ref(leaving, `${scratch}/presence/cancelled`)).set('x'),
         'register a second one',
       );
-      await within(onDisconnect(ref(leaving, `${chat}/presence/cancelled`)).cancel(), 'cancel it');
+      await within(onDisconnect(ref(leaving, `${scratch}/presence/cancelled`)).cancel(), 'cancel it');
       goOffline(leaving);
       await valueSeen(
-        ref(a.db, `${chat}/presence`),
+        ref(a.db, `${scratch}/presence`),
         (v) => json(v) === json({ [fixture.b.uid]: 'gone' }),
         'presence set on disconnect',
       );
@@ -419,14 +422,17 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
 
     async large_values_round_trip() {
       const text = 'x'.repeat(200 * 1024);
-      await within(set(ref(a.db, `${chat}/big`), { text }), 'set 200 KiB');
-      const back = (await within(get(ref(await fresh(fixture.b), `${chat}/big/text`)), 'get 200 KiB')).val();
+      await within(set(ref(a.db, `${scratch}/big`), { text }), 'set 200 KiB');
+      const back = (
+        await within(get(ref(await fresh(fixture.b), `${scratch}/big/text`)), 'get 200 KiB')
+      ).val();
       check(back === text, `length ${back?.length}`);
       return '200 KiB both ways';
     },
 
     async chat_images_in_the_file_store() {
-      const picture = new Uint8Array(50 * 1024).map((_, i) => i % 251);
+      // Bytes that begin as a JPEG and a PNG do: the store keeps only what looks like the declared image type.
+      const picture = new Uint8Array(50 * 1024).map((_, i) => [0xff, 0xd8, 0xff][i] ?? i % 251);
       const name = `chats/${fixture.chat}/${fixture.a.uid}_${Date.now()}.jpg`;
       const uploaded = await within(
         uploadBytes(fileRef(a.storage, name), picture, { contentType: 'image/jpeg' }),
@@ -439,12 +445,14 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
         'downloaded bytes differ',
       );
       const large = new Uint8Array(700 * 1024).fill(7);
-      const resumable = uploadBytesResumable(fileRef(a.storage, `chats/${fixture.chat}/large.png`), large, {
+      large.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const largeName = `chats/${fixture.chat}/${fixture.a.uid}_large.png`;
+      const resumable = uploadBytesResumable(fileRef(a.storage, largeName), large, {
         contentType: 'image/png',
       });
       await within(new Promise((resolve, reject) => resumable.then(resolve, reject)), 'resumable upload');
       const metadata = await within(
-        getMetadata(fileRef(b.storage, `chats/${fixture.chat}/large.png`)),
+        getMetadata(fileRef(b.storage, largeName)),
         'metadata by the other member',
       );
       check(metadata.size === large.length && metadata.contentType === 'image/png', json(metadata));
@@ -452,20 +460,24 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
       const gone = await refusal(getDownloadURL(uploaded.ref), 'download URL after delete');
       const refused = [
         await refusal(
-          uploadBytes(fileRef(outsider.storage, `chats/${fixture.chat}/x.jpg`), picture, {
-            contentType: 'image/jpeg',
-          }),
+          uploadBytes(
+            fileRef(outsider.storage, `chats/${fixture.chat}/${fixture.outsider.uid}_x.jpg`),
+            picture,
+            {
+              contentType: 'image/jpeg',
+            },
+          ),
           'outsider uploads',
         ),
         await refusal(
-          uploadBytes(fileRef(a.storage, `chats/${fixture.chat}/x.html`), picture, {
+          uploadBytes(fileRef(a.storage, `chats/${fixture.chat}/${fixture.a.uid}_x.html`), picture, {
             contentType: 'text/html',
           }),
           'a page uploaded',
         ),
         await refusal(
           uploadBytes(
-            fileRef(a.storage, `chats/${fixture.chat}/huge.jpg`),
+            fileRef(a.storage, `chats/${fixture.chat}/${fixture.a.uid}_huge.jpg`),
             new Uint8Array(10 * 1024 * 1024 + 1),
             { contentType: 'image/jpeg' },
           ),

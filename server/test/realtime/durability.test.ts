@@ -131,9 +131,12 @@ test('no acknowledged write is lost when the server is killed (kill -9) in the m
   const db = await memberClient();
   const acknowledged: number[] = [];
   const writes = Array.from({ length: 200 }, (_, i) =>
-    set(ref(db, `chats/${CHAT}/messages/m${i}`), { text: `message ${i}`, user: { _id: 1 } }).then(() =>
-      acknowledged.push(i),
-    ),
+    set(ref(db, `chats/${CHAT}/messages/m${i}`), {
+      _id: `m${i}`,
+      text: `message ${i}`,
+      createdAt: i,
+      user: { _id: 1 },
+    }).then(() => acknowledged.push(i)),
   );
   await new Promise<void>((resolve) => {
     const poll = setInterval(() => {
@@ -161,12 +164,13 @@ test('no acknowledged write is lost when the server is killed (kill -9) in the m
 
 test('a client keeps its write while the server restarts, and the write lands once it reconnects', async () => {
   const db = await memberClient();
-  await set(ref(db, `chats/${CHAT}/state`), 'before');
+  const unread = `recents/${CHAT}/unread`;
+  await set(ref(db, unread), 1);
   await killServer();
-  const queued = set(ref(db, `chats/${CHAT}/state`), 'written while the server was down');
+  const queued = set(ref(db, unread), 2); // written while the server is down
   await new Promise((resolve) => setTimeout(resolve, 300));
   await startServer();
   await queued;
-  const stored = (await get(ref(await memberClient(), `chats/${CHAT}/state`))).val();
-  assert.equal(stored, 'written while the server was down');
+  const stored = (await get(ref(await memberClient(), unread))).val();
+  assert.equal(stored, 2);
 });

@@ -1,8 +1,11 @@
 import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadSigningKey, mintCustomToken } from '../../src/realtime/custom-token.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../../src/realtime/backend.ts';
 import { CHAT_BUCKET } from '../../src/realtime/register.ts';
-import { loadRealtimeSettings } from '../../src/realtime/settings.ts';
+import { loadRealtimeSettings, RULES_FILE } from '../../src/realtime/settings.ts';
 import { startTestServer, type TestServer, type TestUser } from '../helpers/server.ts';
 import type { ContractFixture } from './contract-cases.ts';
 
@@ -20,8 +23,21 @@ const unsignedToken = (uid: string) => {
   return `${part({ alg: 'none', typ: 'JWT' })}.${part({ uid, iat: now, exp: now + 3600 })}.`;
 };
 
+/** Where the contract tries the store's mechanics on values of any shape, which no path of the real rules takes. */
+const SCRATCH = 'scratch';
+
+/** The real rules, and a subtree that any signed-in user may read and write. */
+function contractRulesFile(): string {
+  const rules = JSON.parse(readFileSync(RULES_FILE, 'utf8')) as { rules: Record<string, unknown> };
+  rules.rules[SCRATCH] = { '.read': 'auth != null', '.write': 'auth != null' };
+  const file = join(mkdtempSync(join(tmpdir(), 'contract-rules-')), 'database.rules.json');
+  writeFileSync(file, JSON.stringify(rules));
+  return file;
+}
+
 /** A test server with a private chat between two users, a third user outside it, and their custom tokens. */
 export async function startContractServer(): Promise<ContractServer> {
+  process.env.REALTIME_RULES_FILE = contractRulesFile();
   const server = await startTestServer();
   const backend = createRealtimeBackend(server.db);
   const key = loadSigningKey({ dataDir: server.config.dataDir });
@@ -66,6 +82,7 @@ export async function startContractServer(): Promise<ContractServer> {
     namespace: loadRealtimeSettings().namespace,
     bucket: CHAT_BUCKET,
     chat,
+    scratch: `${SCRATCH}/${chat}`,
     entryOfA,
     entryOfB,
     a: token(a),

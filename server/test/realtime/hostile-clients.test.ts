@@ -119,3 +119,91 @@ test('a transaction of someone who may not read the path learns nothing of what 
   }
   stranger.close();
 });
+
+test('the file store: names checked before the disk, images only, each changed only by its uploader', async () => {
+  const { fixture } = contract;
+  const base = `http://${fixture.host}:${fixture.port}/v0/b/${fixture.bucket}/o`;
+  const [tokenOfA, tokenOfB] = await Promise.all(
+    [fixture.a, fixture.b].map((user) => RawClient.idToken(fixture, user.customToken)),
+  );
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
+  const html = Buffer.from('<html><script>alert(1)</script></html>');
+  const upload = async (token: string, name: string, bytes: Buffer, contentType = 'image/jpeg') => {
+    const boundary = 'b0undary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Type: application/json\r\n\r\n`),
+      Buffer.from(JSON.stringify({ name, contentType })),
+      Buffer.from(`\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--`),
+    ]);
+    const answer = await fetch(`${base}?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: {
+        authorization: `Firebase ${token}`,
+        'x-goog-upload-protocol': 'multipart',
+        'content-type': `multipart/related; boundary=${boundary}`,
+      },
+      body,
+    });
+    return answer.status;
+  };
+  const request = async (method: string, path: string, token?: string) =>
+    (await fetch(`${base}/${path}`, { method, headers: token ? { authorization: `Firebase ${token}` } : {} }))
+      .status;
+  const own = `chats/${fixture.chat}/${fixture.a.uid}_1.jpg`;
+  const cases: [string, () => Promise<number>, number][] = [
+    ['a uploads an image named after itself', () => upload(tokenOfA, own, jpeg), 200],
+    ['a replaces its own image', () => upload(tokenOfA, own, jpeg), 200],
+    ["b replaces a's image", () => upload(tokenOfB, own, jpeg), 403],
+    [
+      "b uploads under a's name",
+      () => upload(tokenOfB, `chats/${fixture.chat}/${fixture.a.uid}_2.jpg`, jpeg),
+      403,
+    ],
+    [
+      'a page declared as a JPEG',
+      () => upload(tokenOfA, `chats/${fixture.chat}/${fixture.a.uid}_3.jpg`, html),
+      400,
+    ],
+    ["b deletes a's image", () => request('DELETE', encodeURIComponent(own), tokenOfB), 403],
+    ['b reads its metadata', () => request('GET', encodeURIComponent(own), tokenOfB), 200],
+    [
+      'a download out of the store',
+      () => request('GET', '..%2F..%2F..%2Fetc%2Fpasswd?alt=media&token=x'),
+      403,
+    ],
+    ['a download with a NUL byte', () => request('GET', 'chats%2Fx%2F1_a%00.jpg?alt=media&token=x'), 403],
+    ['a download of a malformed name', () => request('GET', 'chats%2F%E0%A4%A.jpg?alt=media&token=x'), 400],
+    [
+      'metadata outside the chats',
+      () => request('GET', encodeURIComponent('chats/../../x.json'), tokenOfA),
+      403,
+    ],
+    ['a deletes its own image', () => request('DELETE', encodeURIComponent(own), tokenOfA), 204],
+  ];
+  for (const [name, run, status] of cases) assert.equal(await run(), status, name);
+  await stillServing();
+});
+
+test('one connection holds a bounded number of listens and onDisconnect writes', async () => {
+  const { fixture } = contract;
+  const client = await RawClient.open(fixture);
+  await client.signIn(fixture, fixture.a.customToken);
+  const listens = await Promise.all(
+    Array.from({ length: 1_001 }, (_, i) => client.request('q', { p: `/${fixture.scratch}/l${i}`, h: '' })),
+  );
+  assert.deepEqual(
+    listens.map((answer) => answer?.s).filter((status) => status !== 'ok'),
+    ['too_many_listens'],
+  );
+  const writes = await Promise.all(
+    Array.from({ length: 101 }, (_, i) => client.request('o', { p: `/${fixture.scratch}/o${i}`, d: i })),
+  );
+  assert.deepEqual(
+    writes.map((answer) => answer?.s).filter((status) => status !== 'ok'),
+    ['too_many_writes'],
+  );
+  client.close();
+  await stillServing();
+});

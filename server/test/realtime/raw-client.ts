@@ -9,18 +9,17 @@ export interface Answer {
 /** A client that speaks the realtime wire protocol by hand, to send what the SDK never would. */
 export class RawClient {
   private next = 1_000;
-  private readonly waiting = new Map<number, (answer: Answer) => void>();
-  readonly pushes: unknown[] = [];
-  closeCode: number | undefined;
+  private readonly waiting = new Map<number, (answer: Answer | undefined) => void>();
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
       const message = JSON.parse(data.toString()) as { t: string; d: { r?: number; b?: Answer } };
-      if (message.t !== 'd') return;
-      if (message.d.r === undefined) this.pushes.push(message.d);
-      else this.waiting.get(message.d.r)?.(message.d.b as Answer);
+      if (message.t === 'd' && message.d.r !== undefined)
+        this.waiting.get(message.d.r)?.(message.d.b as Answer);
     });
-    socket.on('close', (code) => (this.closeCode = code));
+    socket.on('close', () => {
+      for (const done of [...this.waiting.values()]) done(undefined);
+    });
   }
 
   static async open(fixture: ContractFixture): Promise<RawClient> {
@@ -70,7 +69,6 @@ export class RawClient {
         resolve(answer);
       };
       this.waiting.set(r, done);
-      this.socket.once('close', () => done(undefined));
       this.sendText(text);
       if (!this.open) done(undefined);
     });

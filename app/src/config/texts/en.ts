@@ -228,6 +228,8 @@ export const en = {
   network_error: 'Could not reach Trekkon. Check your connection and try again.',
   timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
   signed_out_error: 'Your session has ended. Please login again.',
+  share: 'Share',
+  link_copied: 'Link copied',
 };
 
 export type TextKey = keyof typeof en;

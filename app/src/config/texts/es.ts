@@ -230,4 +230,6 @@ export const es: Texts = {
   network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
   timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
   signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
+  share: 'Compartir',
+  link_copied: 'Enlace copiado',
 };

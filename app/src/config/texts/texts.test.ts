@@ -228,6 +228,8 @@ const TABLE_KEYS = [
   'network_error',
   'timeout_error',
   'signed_out_error',
+  'share',
+  'link_copied',
 ];
 
 describe('texts tables', () => {

@@ -1,19 +1,28 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeIn, SlideInUp } from 'react-native-reanimated';
 
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
-import { navigationRef, tabRouteName, type RootParams, type StackParams } from './navigationRef';
+import { tabRootLinking } from './linking';
+import {
+  MODAL_ROUTE,
+  navigationRef,
+  SETUP_KEY,
+  tabRouteName,
+  type RootParams,
+  type StackParams,
+} from './navigationRef';
 import { Overlays } from './Overlays';
+import { registeredScreens } from './registry';
 import { currentRoot, tabBadges, type Root } from './roots';
-import { stashedSetup, stashSetup, type ScreenSetup } from './routeSetups';
+import { routeSetup, stashedSetup, stashSetup, type ScreenSetup } from './routeSetups';
 import { screenOptionsFor } from './screenOptions';
 import { ModalRouteKey, StackScreen } from './StackScreen';
 import { tabBarStyle } from './tabBarStyle';
-import type { SingleScreenRootConfig, TabRootConfig } from './types';
+import type { ScreenId, SingleScreenRootConfig, TabRootConfig } from './types';
 
 const RootStack = createNativeStackNavigator<RootParams>();
 const Stack = createNativeStackNavigator<StackParams>();
@@ -21,34 +30,50 @@ const Tabs = createBottomTabNavigator();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: COLOR_ACTIVE_COLOR } };
 
-/** A stack whose first screen is `setupKey`; every screen pushed in it is the same route kind. */
-function ScreenStack({ setupKey }: { setupKey: string }) {
+/** A stack whose first screen is `first` (its setup under `setupKey`); every registered screen can be pushed. */
+function ScreenStack({ first, setupKey }: { first: ScreenId; setupKey: string }) {
   return (
-    <Stack.Navigator>
-      <Stack.Screen
-        name="screen"
-        component={StackScreen}
-        initialParams={{ setupKey }}
-        options={({ route }) => screenOptionsFor(stashedSetup(route.params.setupKey))}
-      />
+    <Stack.Navigator initialRouteName={first}>
+      {registeredScreens().map((id) => (
+        <Stack.Screen
+          key={id}
+          name={id}
+          component={StackScreen}
+          initialParams={id === first ? { [SETUP_KEY]: setupKey } : undefined}
+          options={({ route }) => {
+            const setup = routeSetup(id, route.params);
+            return setup ? screenOptionsFor(setup) : {};
+          }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }
 
-function ModalScreen({ route }: NativeStackScreenProps<RootParams, 'modal'>) {
+function stashed(setup: ScreenSetup) {
+  return { first: setup.screen, setupKey: stashSetup(setup) };
+}
+
+function ModalScreen({ navigation, route }: NativeStackScreenProps<RootParams, typeof MODAL_ROUTE>) {
+  const setupKey = route.params[SETUP_KEY];
+  const first = stashedSetup(setupKey)?.screen;
+  // A modal that comes back from the browser's history after it closed cannot be drawn again.
+  useEffect(() => {
+    if (!first) navigation.goBack();
+  }, [first, navigation]);
   return (
     <ModalRouteKey.Provider value={route.key}>
-      <ScreenStack setupKey={route.params.setupKey} />
+      {first ? <ScreenStack first={first} setupKey={setupKey} /> : null}
     </ModalRouteKey.Provider>
   );
 }
 
 function TabsMain({ config }: { config: TabRootConfig }) {
   const badges = tabBadges.use();
-  const setupKeys = useMemo(
+  const stacks = useMemo(
     () =>
       config.tabs.map((tab) =>
-        stashSetup({
+        stashed({
           screen: tab.screen,
           title: tab.title,
           passProps: tab.passProps,
@@ -78,7 +103,7 @@ function TabsMain({ config }: { config: TabRootConfig }) {
             lazy: !tab.mountAtStart,
           }}
         >
-          {() => <ScreenStack setupKey={setupKeys[index]} />}
+          {() => <ScreenStack {...stacks[index]} />}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
@@ -86,15 +111,11 @@ function TabsMain({ config }: { config: TabRootConfig }) {
 }
 
 function SingleMain({ config }: { config: SingleScreenRootConfig }) {
-  const setupKey = useMemo(() => {
-    const setup: ScreenSetup = {
-      screen: config.screen,
-      navBarHidden: config.navBarHidden,
-      passProps: config.passProps,
-    };
-    return stashSetup(setup);
-  }, [config]);
-  return <ScreenStack setupKey={setupKey} />;
+  const stack = useMemo(
+    () => stashed({ screen: config.screen, navBarHidden: config.navBarHidden, passProps: config.passProps }),
+    [config],
+  );
+  return <ScreenStack {...stack} />;
 }
 
 function RootNavigator({ root }: { root: Root }) {
@@ -106,7 +127,7 @@ function RootNavigator({ root }: { root: Root }) {
         }
       </RootStack.Screen>
       <RootStack.Screen
-        name="modal"
+        name={MODAL_ROUTE}
         component={ModalScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
@@ -117,12 +138,18 @@ function RootNavigator({ root }: { root: Root }) {
 /** Draws the current root (nothing before the first one starts); a new root replaces all navigation state. */
 export function NavigationHost() {
   const root = currentRoot.use();
+  // Only the signed-in root has addresses; the sign-in screen leaves the address alone, so that a link
+  // opened before signing in still shows once the tabs start.
+  const linking = useMemo(
+    () => (root?.kind === 'tabs' ? tabRootLinking(root.config.tabs) : undefined),
+    [root],
+  );
   if (!root) return null;
   // The signed-in tabs slide down into place; a single-screen root fades in.
   const entering = root.kind === 'tabs' ? SlideInUp : FadeIn;
   return (
     <Animated.View key={root.generation} entering={entering} style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={theme}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
         <RootNavigator root={root} />
         <Overlays />
       </NavigationContainer>

@@ -5,12 +5,12 @@ import { dismissModal, popFocusedStack, pushOnFocusedStack } from './navigationR
 import { createNavigator } from './navigator';
 import { getScreen } from './registry';
 import { createScreenEvents } from './screenEvents';
-import type { PassProps, ScreenId } from './types';
+import type { ScreenSetup } from './types';
 
 const nothing = () => undefined;
 
 /** A registered screen drawn above the root (light box, notification): stack actions go to the focused stack. */
-export function OverlayScreen({ screen, passProps }: { screen: ScreenId; passProps?: PassProps }) {
+export function OverlayScreen({ screen, passProps }: Pick<ScreenSetup, 'screen' | 'passProps'>) {
   const events = useMemo(createScreenEvents, []);
   const context = useMemo(
     () => ({

@@ -1,27 +1,38 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
 import { ScreenContext } from './context';
 import { NavButtonRow } from './NavButtonRow';
-import { dismissModal, type StackParams } from './navigationRef';
+import { dismissModal, routeParams, SETUP_KEY, type StackParams } from './navigationRef';
 import { createNavigator } from './navigator';
 import { getScreen } from './registry';
 import { createScreenEvents } from './screenEvents';
 import { headerStyleOptions } from './screenOptions';
-import { stashedSetup, stashSetup } from './routeSetups';
+import { releaseSetup, routeSetup } from './routeSetups';
 import { tabBarStyle } from './tabBarStyle';
-import type { NavButtons, ScreenStyle } from './types';
+import type { NavButtons, ScreenId, ScreenSetup, ScreenStyle } from './types';
 
 /** The key of the root route of the modal a screen is in; none outside modals. */
 export const ModalRouteKey = createContext<string | undefined>(undefined);
 
-type Props = NativeStackScreenProps<StackParams, 'screen'>;
+type Props = NativeStackScreenProps<StackParams, ScreenId>;
 
 /** A registered screen shown in a stack: its navigator, its events and its navigation-bar buttons. */
 export function StackScreen({ navigation, route }: Props) {
-  const setup = stashedSetup(route.params.setupKey);
+  const setupKey = route.params?.[SETUP_KEY];
+  useEffect(() => () => releaseSetup(setupKey), [setupKey]);
+  const setup = routeSetup(route.name, route.params);
+  // A route that comes back from the browser's history without its setup, and has no address to open
+  // from, cannot be drawn again: go back past it.
+  useEffect(() => {
+    if (!setup && navigation.canGoBack()) navigation.goBack();
+  }, [setup, navigation]);
+  return setup ? <ShownScreen navigation={navigation} setup={setup} /> : null;
+}
+
+function ShownScreen({ navigation, setup }: { navigation: Props['navigation']; setup: ScreenSetup }) {
   const modalRouteKey = useContext(ModalRouteKey);
   const [buttons, setButtons] = useState<NavButtons>(setup.navigatorButtons ?? {});
   const [tint, setTint] = useState(setup.navigatorStyle?.navBarButtonColor ?? COLOR_ACTIVE_COLOR);
@@ -30,7 +41,7 @@ export function StackScreen({ navigation, route }: Props) {
   const navigator = useMemo(
     () =>
       createNavigator({
-        push: (options) => navigation.push('screen', { setupKey: stashSetup(options) }),
+        push: (options) => navigation.push(options.screen, routeParams(options)),
         // Only within this stack: the first screen of a stack has nothing to go back to.
         pop: () => {
           if (navigation.getState().index > 0) navigation.pop();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import type { Tour } from '../../model/tour';
 import { navBarTitles, renderNavigation, renderScreen } from '../../test/renderWithNavigation';
 import {
   registerScreen,
@@ -12,13 +13,22 @@ import {
   type Navigator,
   type ScreenId,
 } from './index';
+import { heldSetups } from './routeSetups';
 
 /** Every event of every probe screen, in order: "<name> <event>". */
 let events: string[] = [];
 /** The navigator of each probe screen, by its name. */
 const navigators: Record<string, Navigator> = {};
 
-function Probe({ name = 'probe', extra }: { name?: string; extra?: string }) {
+interface ProbeProps {
+  name?: string;
+  extra?: string;
+}
+
+/** A probe stands in for any screen; its properties are not that screen's. */
+const probe = (props: ProbeProps) => props as never;
+
+function ProbeScreen({ name = 'probe', extra }: ProbeProps) {
   navigators[name] = useNavigator();
   useScreenEvents({
     willAppear: () => events.push(`${name} willAppear`),
@@ -37,6 +47,8 @@ function Probe({ name = 'probe', extra }: { name?: string; extra?: string }) {
   );
 }
 
+const Probe = ProbeScreen as never;
+
 const ids: ScreenId[] = ['tab.ToursHome', 'tab.Profile', 'tab.ToursList', 'tab.ChatList', 'misc.TourDetail'];
 beforeAll(() => ids.forEach((id) => registerScreen(id, Probe)));
 beforeEach(() => {
@@ -49,14 +61,14 @@ const run = (fn: () => void) => act(fn);
 
 describe('stacks', () => {
   it('pushes with passProps and a title, pops back, and reports appear and disappear in order', async () => {
-    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
     expect(await screen.findByText('screen home')).toBeTruthy();
 
     run(() =>
       nav('home').push({
         screen: 'misc.TourDetail',
         title: 'Volcán',
-        passProps: { name: 'detail', extra: 'x' },
+        passProps: probe({ name: 'detail', extra: 'x' }),
       }),
     );
     expect(await screen.findByText('screen detail x')).toBeTruthy();
@@ -77,24 +89,42 @@ describe('stacks', () => {
   });
 
   it('does nothing on pop at the first screen, and pops to the root from deep down', async () => {
-    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
     await screen.findByText('screen home');
     run(() => nav('home').pop());
     expect(screen.getByText('screen home')).toBeTruthy();
 
-    run(() => nav('home').push({ screen: 'misc.TourDetail', passProps: { name: 'one' } }));
+    const held = heldSetups();
+    run(() => nav('home').push({ screen: 'misc.TourDetail', passProps: probe({ name: 'one' }) }));
     await screen.findByText('screen one');
-    run(() => nav('one').push({ screen: 'misc.TourDetail', passProps: { name: 'two' } }));
+    run(() => nav('one').push({ screen: 'misc.TourDetail', passProps: probe({ name: 'two' }) }));
     await screen.findByText('screen two');
+    expect(heldSetups()).toBe(held + 2);
     run(() => nav('two').popToRoot());
     await act(async () => undefined);
     expect(screen.queryByText('screen one')).toBeNull();
     expect(screen.queryByText('screen two')).toBeNull();
     expect(screen.getByText('screen home')).toBeTruthy();
+    // What the popped screens were opened with is not kept.
+    expect(heldSetups()).toBe(held);
+  });
+
+  it('takes only the properties of the screen it opens', () => {
+    // Checked by the type checker: each line below that is marked must not compile.
+    const opens = (navigator: Navigator, tour: Tour) => {
+      navigator.push({ screen: 'misc.TourDetail', passProps: { tour } });
+      // @ts-expect-error the tour detail needs its tour
+      navigator.push({ screen: 'misc.TourDetail' });
+      // @ts-expect-error the conversation is opened by its chat id
+      navigator.showModal({ screen: 'misc.ChatDetail', passProps: { tour } });
+      // @ts-expect-error the photo viewer takes a gallery
+      navigator.showLightBox({ screen: 'misc.PhotoGallery', passProps: { tour } });
+    };
+    expect(opens).toBeInstanceOf(Function);
   });
 
   it('sets the title and reports navigation-bar button presses by id', async () => {
-    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
     await screen.findByText('screen home');
     run(() => nav('home').setTitle('Mis Viajes'));
     run(() =>
@@ -115,10 +145,14 @@ describe('stacks', () => {
 
 describe('modals and light boxes', () => {
   it('shows a modal over the screen, which disappears and comes back when the modal closes', async () => {
-    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
     await screen.findByText('screen home');
     run(() =>
-      nav('home').showModal({ screen: 'misc.TourDetail', title: 'Book', passProps: { name: 'modal' } }),
+      nav('home').showModal({
+        screen: 'misc.TourDetail',
+        title: 'Book',
+        passProps: probe({ name: 'modal' }),
+      }),
     );
     expect(await screen.findByText('screen modal')).toBeTruthy();
     run(() => nav('modal').dismissModal());
@@ -140,12 +174,12 @@ describe('modals and light boxes', () => {
   ])(
     'a light box with tapBackgroundToDismiss %s, after a backdrop tap, leaves %s on screen',
     async (dismissOnTap, left) => {
-      renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+      renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
       await screen.findByText('screen home');
       run(() =>
         nav('home').showLightBox({
           screen: 'misc.TourDetail',
-          passProps: { name: 'box' },
+          passProps: probe({ name: 'box' }),
           style: { tapBackgroundToDismiss: dismissOnTap },
         }),
       );
@@ -162,9 +196,9 @@ describe('modals and light boxes', () => {
   );
 
   it('closes a light box from inside it', async () => {
-    renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+    renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
     await screen.findByText('screen home');
-    run(() => nav('home').showLightBox({ screen: 'misc.TourDetail', passProps: { name: 'box' } }));
+    run(() => nav('home').showLightBox({ screen: 'misc.TourDetail', passProps: probe({ name: 'box' }) }));
     fireEvent.press(await screen.findByText('close box'));
     expect(screen.queryByText('screen box')).toBeNull();
     expect(events).toContain('box didDisappear');
@@ -173,12 +207,12 @@ describe('modals and light boxes', () => {
   it('closes an in-app notification by itself after its timer', async () => {
     jest.useFakeTimers();
     try {
-      renderScreen('tab.ToursHome', Probe, { passProps: { name: 'home' } });
+      renderScreen('tab.ToursHome', Probe, { passProps: probe({ name: 'home' }) });
       await screen.findByText('screen home');
       run(() =>
         nav('home').showInAppNotification({
           screen: 'misc.TourDetail',
-          passProps: { name: 'banner' },
+          passProps: probe({ name: 'banner' }),
           autoDismissTimerSec: 3,
         }),
       );
@@ -201,7 +235,7 @@ describe('tab root', () => {
         label: `label ${name}`,
         title: `title ${name}`,
         icon: () => null,
-        passProps: { name },
+        passProps: probe({ name }),
         navigatorButtons: index === 1 ? { right: [{ id: 'add', title: 'add' }] } : undefined,
       })),
     });
@@ -235,9 +269,9 @@ describe('tab root', () => {
   it('is replaced whole by a new root', async () => {
     renderNavigation(startTabs);
     await screen.findByText('screen tours');
-    run(() => nav('tours').push({ screen: 'misc.TourDetail', passProps: { name: 'pushed' } }));
+    run(() => nav('tours').push({ screen: 'misc.TourDetail', passProps: probe({ name: 'pushed' }) }));
     await screen.findByText('screen pushed');
-    run(() => startSingleScreenRoot({ screen: 'misc.TourDetail', passProps: { name: 'alone' } }));
+    run(() => startSingleScreenRoot({ screen: 'misc.TourDetail', passProps: probe({ name: 'alone' }) }));
     expect(await screen.findByText('screen alone')).toBeTruthy();
     expect(screen.queryByText('screen pushed')).toBeNull();
     expect(screen.queryByText('label tours')).toBeNull();

@@ -7,9 +7,23 @@ import {
 } from '@react-navigation/native';
 
 import { stashSetup, type ScreenSetup } from './routeSetups';
+import type { ScreenId, UrlParams } from './types';
+import { urlParams } from './urls';
 
-export type StackParams = { screen: { setupKey: string } };
-export type RootParams = { main: undefined; modal: { setupKey: string } };
+/** The route parameter that names a route's setup. */
+export const SETUP_KEY = 'setupKey';
+export const MODAL_ROUTE = 'modal';
+
+/** A screen's route carries its setup's key and, for screens with an address, the address's parameters. */
+export type ScreenParams = { [SETUP_KEY]?: string } & Partial<UrlParams>;
+/** Every screen is a route of every stack, named by its screen id. */
+export type StackParams = Record<ScreenId, ScreenParams | undefined>;
+export type RootParams = { main: undefined; [MODAL_ROUTE]: { [SETUP_KEY]: string } };
+
+/** The parameters of a new route for an opening. */
+export function routeParams(setup: ScreenSetup): ScreenParams {
+  return { ...urlParams(setup), [SETUP_KEY]: stashSetup(setup) };
+}
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -23,15 +37,14 @@ function rootState(): NavigationState | undefined {
 
 /** Pushes onto the stack that has the focus (for screens outside a stack: light boxes, notifications). */
 export function pushOnFocusedStack(setup: ScreenSetup): void {
-  if (navigationRef.isReady())
-    navigationRef.dispatch(StackActions.push('screen', { setupKey: stashSetup(setup) }));
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(setup.screen, routeParams(setup)));
 }
 
 export function showModal(setup: ScreenSetup): void {
   const root = rootState();
   if (root)
     navigationRef.dispatch({
-      ...StackActions.push('modal', { setupKey: stashSetup(setup) }),
+      ...StackActions.push(MODAL_ROUTE, { [SETUP_KEY]: stashSetup(setup) }),
       target: root.key,
     });
 }

@@ -2,12 +2,8 @@
 import { createExternalStore } from './externalStore';
 import type { InAppNotificationOptions, LightBoxOptions } from './types';
 
-export interface ShownLightBox extends LightBoxOptions {
-  key: number;
-}
-export interface ShownNotification extends InAppNotificationOptions {
-  key: number;
-}
+export type ShownLightBox = LightBoxOptions & { key: number };
+export type ShownNotification = InAppNotificationOptions & { key: number };
 
 export const lightBoxes = createExternalStore<ShownLightBox[]>([]);
 export const inAppNotification = createExternalStore<ShownNotification | null>(null);

@@ -1,15 +1,25 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import type { ScreenId } from '../../core/screenIds';
+import type { ScreenId, ScreenProps } from '../../core/screenIds';
 
-export type { ScreenId };
+export type { ScreenId, ScreenProps };
 
-/** Properties handed to a screen; they arrive as the screen's React props. */
-export type PassProps = object;
+/** The component registered as `Id`: it gets the properties it is opened with as its props. */
+export type ScreenComponent<Id extends ScreenId = ScreenId> = ComponentType<ScreenProps[Id]>;
 
-/** Any registered screen component; it gets its passProps as props. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
+/** `passProps` of a screen: required when the screen has required properties. */
+type PassPropsOf<Id extends ScreenId> =
+  Partial<ScreenProps[Id]> extends ScreenProps[Id]
+    ? { passProps?: ScreenProps[Id] }
+    : { passProps: ScreenProps[Id] };
+
+/** How the kit keeps any opening once the screen's own typing has been checked. */
+export type ScreenSetup = PushStyle & { screen: ScreenId; passProps?: object };
+
+/** One of `Options` per screen, each with that screen's id and properties. */
+export type Opening<Options extends object = object> = {
+  [Id in ScreenId]: { screen: Id } & PassPropsOf<Id> & Options;
+}[ScreenId];
 
 /** Draws an icon in the colour and size the place asks for (tab bar, navigation bar). */
 export type IconRenderer = (props: { color: string; size: number; focused: boolean }) => ReactNode;
@@ -37,10 +47,8 @@ export interface ScreenStyle {
 /** How a screen comes in: `fade`, `slide-up`, `none`, or the platform's default push. */
 export type AnimationType = 'fade' | 'slide-up' | 'slide-horizontal' | 'none';
 
-export interface PushOptions {
-  screen: ScreenId;
+export interface PushStyle {
   title?: string;
-  passProps?: PassProps;
   navBarHidden?: boolean;
   backButtonTitle?: string;
   animationType?: AnimationType;
@@ -48,32 +56,30 @@ export interface PushOptions {
   navigatorButtons?: NavButtons;
 }
 
-export type ModalOptions = Omit<PushOptions, 'backButtonTitle'>;
+export type PushOptions = Opening<PushStyle>;
 
-export interface LightBoxOptions {
-  screen: ScreenId;
-  passProps?: PassProps;
+export type ModalOptions = Opening<Omit<PushStyle, 'backButtonTitle'>>;
+
+export type LightBoxOptions = Opening<{
   style?: { backgroundColor?: string; tapBackgroundToDismiss?: boolean };
-}
+}>;
 
-export interface InAppNotificationOptions {
-  screen: ScreenId;
-  passProps?: PassProps;
+export type InAppNotificationOptions = Opening<{
   /** Seconds until the notification closes itself; none keeps it until dismissed. */
   autoDismissTimerSec?: number;
-}
+}>;
 
-export interface TabConfig {
-  screen: ScreenId;
+export type TabConfig = Opening<{
+  /** The tab's address (web path and deep link) while its first screen shows. */
+  path?: string;
   label: string;
   title: string;
   icon: IconRenderer;
-  passProps?: PassProps;
   navBarHidden?: boolean;
   navigatorButtons?: NavButtons;
   /** Mounted with the root rather than at its first visit, for a tab that works while another is shown. */
   mountAtStart?: boolean;
-}
+}>;
 
 export interface TabRootConfig {
   tabs: TabConfig[];
@@ -81,12 +87,10 @@ export interface TabRootConfig {
   animationType?: AnimationType;
 }
 
-export interface SingleScreenRootConfig {
-  screen: ScreenId;
+export type SingleScreenRootConfig = Opening<{
   navBarHidden?: boolean;
-  passProps?: PassProps;
   animationType?: AnimationType;
-}
+}>;
 
 /** What a screen can do with the navigation; from `useNavigator()`. */
 export interface Navigator {
@@ -116,3 +120,18 @@ export interface ScreenEventHandlers {
   didDisappear?: () => void;
   onNavBarButtonPress?: (id: string) => void;
 }
+
+/** Parameters of a screen's address: the path's placeholders, then the query. */
+export type UrlParams = Record<string, string>;
+
+/** How a screen is written in an address (web URL, deep link), and opened again from one. */
+export interface ScreenUrl<Id extends ScreenId> {
+  /** The path under the tab's own, with `:name` placeholders, e.g. `tour/:code`. */
+  path: string;
+  /** The address's parameters for the screen's properties; none when they cannot be written. */
+  params(props: ScreenProps[Id]): UrlParams | undefined;
+  /** How the screen is opened from its address alone (a reload, a shared link, Forward). */
+  open(params: Partial<UrlParams>): Omit<Extract<PushOptions, { screen: Id }>, 'screen'>;
+}
+
+export type ScreenUrls = { [Id in ScreenId]?: ScreenUrl<Id> };

@@ -12,17 +12,17 @@ import {
   uploads,
   watchedPaths,
 } from '../../test/fakeRealtime';
+import { makePhoto, makeUser } from '../../test/records';
 import { makeTour } from '../../test/tourFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../test/tourScreenHarness';
 import { ChatDetail } from './ChatDetail';
 
 jest.mock('../../platform/imagePicker', () => ({ pickPhotoFile: jest.fn() }));
 
-const viewer = {
+const viewer = makeUser({
   ID: 9,
-  full_name: 'Ana López',
-  main_picture: { id: 1, thumbnail: { url: 'http://x/ana.jpg' } },
-};
+  main_picture: makePhoto({ thumbnail: { url: 'http://x/ana.jpg', width: 100, height: 100 } }),
+});
 const trip = makeTour({ id: 55, title: 'Semuc Champey', type: 'private' });
 const offer = makeTour({ id: 56, title: 'Volcán de Agua', type: 'public' });
 const groupMembers = { 3: true, 4: true, 9: true };

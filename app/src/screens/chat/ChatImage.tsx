@@ -5,15 +5,23 @@ import { showLightBox } from '../../platform/navigation';
 
 export function ChatImage({ image }: { image: string }) {
   const open = () => {
-    const size = { url: image };
+    const size = { url: image, width: 0, height: 0 };
+    // A photo of the image alone: no place, no date, and every size the one file.
+    const photo = {
+      id: 0,
+      placeID: '',
+      placeName: '',
+      latitude: null,
+      longitude: null,
+      date: '',
+      thumbnail: size,
+      medium: size,
+      large: size,
+      full: size,
+    };
     showLightBox({
       screen: 'misc.PhotoGallery',
-      passProps: {
-        gallery: [{ id: image, thumbnail: size, medium: size, large: size, full: size }],
-        item: {},
-        index: 0,
-        tourGallery: true,
-      },
+      passProps: { gallery: [photo], index: 0, tourGallery: true },
       style: { backgroundColor: 'rgba(0,0,0,0.5)', tapBackgroundToDismiss: true },
     });
   };

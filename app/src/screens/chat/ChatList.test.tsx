@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RecentEntry } from '../../model/chat';
 import { put, resetFakeRealtime } from '../../test/fakeRealtime';
+import { makeUser } from '../../test/records';
 import { renderTourScreen } from '../../test/tourScreenHarness';
 import { ChatList } from './ChatList';
 
-const viewer = { ID: '9', full_name: 'Ana López' };
+const viewer = makeUser({ ID: 9 });
 const entry = (key: string, fields: Partial<RecentEntry>): [string, RecentEntry] => [
   key,
   { id: key, user: 9, users: { 4: true, 9: true }, ...fields },

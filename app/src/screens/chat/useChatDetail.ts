@@ -16,12 +16,12 @@ import {
   recentPath,
   snapshotToArray,
   withLastMessage,
+  type Author,
   type ChatMessage,
   type ChatUser,
   type RecentEntry,
 } from '../../model/chat';
 import type { Tour } from '../../model/tour';
-import type { User } from '../../model/user';
 import { uploadChatImage } from '../../platform/firebase/chatFiles';
 import { changeRecord, newKey, serverTime, watchValue, writeValue } from '../../platform/firebase/realtime';
 import { pickPhotoFile, type PhotoSource } from '../../platform/imagePicker';
@@ -42,11 +42,11 @@ export interface ShownMessage {
 }
 
 const IMAGE_REQUEST = { quality: 0.65, crop: { width: 1000, height: 1000 } };
-const NO_USER: User = { ID: '' };
+const NO_AUTHOR: Author = { ID: '' };
 
 export function useChatDetail({ chat_id }: ChatDetailProps) {
   const token = useMisc('token');
-  const currentUser = useMisc('currentUser') ?? NO_USER;
+  const currentUser: Author = useMisc('currentUser') ?? NO_AUTHOR;
   const dispatch = useAppDispatch();
   const overlay = useOverlay();
   const backend = useBackend(overlay);

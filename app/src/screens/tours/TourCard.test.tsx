@@ -12,7 +12,8 @@ const withPrices = (...prices: (number | string)[]): Partial<Tour> => ({
       id: 1,
       category: 'General',
       desc: '',
-      prices: prices.map((price, id) => ({ id, title: 'Adult', price })),
+      // Older servers sent prices as text; the card reads both.
+      prices: prices.map((price, id) => ({ id, title: 'Adult', price: price as number })),
     },
   ],
 });

@@ -3,8 +3,9 @@ process.env.TZ = 'America/Guatemala';
 import type { Tour } from '../../model/tour';
 import { buildTourLists, visibleSearchResults, type ListMode } from './tourLists';
 import { cacheOf, makeTour } from '../../test/tourFixture';
+import { makeSummary, makeTag } from '../../test/records';
 
-const viewer = { ID: '5' };
+const viewer = { ID: 5 };
 const now = new Date(2026, 11, 22, 9, 0);
 const TODAY = '2026-12-22 06:00:00';
 const YESTERDAY = '2026-12-21 23:30:00';
@@ -26,14 +27,22 @@ describe('list modes', () => {
     ['private, invited', { type: 'private', going_status: 0 }, ['pending']],
     ['private, going', { type: 'private', going_status: 1 }, ['going']],
     ['private, next time', { type: 'private', going_status: 2 }, []],
-    ['mine, public and confirmed', { owner: { ID: 5, full_name: 'Me' }, going_status: 1 }, ['mine']],
     [
-      'mine, private and invited',
-      { owner: { ID: 5, full_name: 'Me' }, type: 'private', going_status: 0 },
+      'mine, public and confirmed',
+      { owner: makeSummary({ ID: 5, full_name: 'Me' }), going_status: 1 },
       ['mine'],
     ],
-    ['volunteer of another user', { non_profit: 1, going_status: 1 }, ['going', 'non_profit']],
-    ['my volunteer trip', { non_profit: true, owner: { ID: 5, full_name: 'Me' } }, ['mine', 'non_profit']],
+    [
+      'mine, private and invited',
+      { owner: makeSummary({ ID: 5, full_name: 'Me' }), type: 'private', going_status: 0 },
+      ['mine'],
+    ],
+    ['volunteer of another user', { non_profit: true, going_status: 1 }, ['going', 'non_profit']],
+    [
+      'my volunteer trip',
+      { non_profit: true, owner: makeSummary({ ID: 5, full_name: 'Me' }) },
+      ['mine', 'non_profit'],
+    ],
   ])('%s', (_name, fields, modes) => {
     expect(listsHolding(makeTour({ departure_date: TODAY, ...fields }))).toEqual(modes);
   });
@@ -43,19 +52,22 @@ describe('list modes', () => {
     ['public, confirmed', { going_status: 1 }, ['going']],
     ['private, invited', { type: 'private', going_status: 0 }, []],
     ['private, going', { type: 'private', going_status: 1 }, ['going']],
-    ['mine', { owner: { ID: 5, full_name: 'Me' } }, ['mine']],
-    ['volunteer', { non_profit: 1 }, []],
+    ['mine', { owner: makeSummary({ ID: 5, full_name: 'Me' }) }, ['mine']],
+    ['volunteer', { non_profit: true }, []],
   ])('departed yesterday, %s', (_name, fields, modes) => {
     expect(listsHolding(makeTour({ departure_date: YESTERDAY, ...fields }))).toEqual(modes);
   });
 });
 
 describe('category lists', () => {
-  const tagged = makeTour({ tags: [{ term_id: '3' }, { term_id: 9 }] });
-  const otherTag = makeTour({ tags: [{ term_id: 4 }] });
-  const untagged = makeTour({ tags: undefined });
-  const mineTagged = makeTour({ tags: [{ term_id: 3 }], owner: { ID: 5, full_name: 'Me' } });
-  const goingTagged = makeTour({ tags: [{ term_id: 3 }], going_status: 4 });
+  const tagged = makeTour({ tags: [makeTag({ term_id: 3 }), makeTag({ term_id: 9 })] });
+  const otherTag = makeTour({ tags: [makeTag({ term_id: 4 })] });
+  const untagged = makeTour({ tags: [] });
+  const mineTagged = makeTour({
+    tags: [makeTag({ term_id: 3 })],
+    owner: makeSummary({ ID: 5, full_name: 'Me' }),
+  });
+  const goingTagged = makeTour({ tags: [makeTag({ term_id: 3 })], going_status: 4 });
   const cache = cacheOf(tagged, otherTag, untagged, mineTagged, goingTagged);
 
   it('keeps only public tours of others that carry the tag, compared by value', () => {
@@ -88,7 +100,7 @@ describe('search results', () => {
     const today = makeTour({
       departure_date: TODAY,
       departure_date_timestamp: 1,
-      owner: { ID: 5, full_name: 'Me' },
+      owner: makeSummary({ ID: 5, full_name: 'Me' }),
     });
     expect(visibleSearchResults([later, past, today], now)).toEqual([later, today]);
   });

@@ -1,5 +1,14 @@
 // The visible tour lists are built from the whole tour cache with one fixed test per list mode.
-import { isOwner, isPast, sameId, type Id, type Tour, type TourCache } from '../../model/tour';
+import { BookingStatus } from '../../model/booking';
+import {
+  InvitationState,
+  isOwner,
+  isPast,
+  sameId,
+  type Id,
+  type Tour,
+  type TourCache,
+} from '../../model/tour';
 
 export type ListMode = 'public' | 'pending' | 'going' | 'mine' | 'non_profit';
 
@@ -29,17 +38,23 @@ export const EMPTY_TITLE_KEY = {
   non_profit: 'there_is_no_tours_to_show_title',
 } as const satisfies Record<ListMode, string>;
 
+/** A public tour the viewer goes on: its booking is confirmed or checked in. */
+const isGoingBooking = (status: number) =>
+  status === BookingStatus.Confirmed || status === BookingStatus.CheckedIn;
+
 function passesMode(mode: ListMode, tour: Tour, mine: boolean): boolean {
   const status = Number(tour.going_status);
   switch (mode) {
     case 'public':
-      return tour.type === 'public' && !mine && status !== 1 && status !== 4;
+      return tour.type === 'public' && !mine && !isGoingBooking(status);
     case 'pending':
-      return tour.type === 'private' && !mine && status === 0;
+      return tour.type === 'private' && !mine && status === InvitationState.Pending;
     case 'going':
       return (
         !mine &&
-        (tour.type === 'private' ? status === 1 : tour.type === 'public' && (status === 1 || status === 4))
+        (tour.type === 'private'
+          ? status === InvitationState.Going
+          : tour.type === 'public' && isGoingBooking(status))
       );
     case 'mine':
       return mine;

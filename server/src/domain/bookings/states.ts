@@ -1,15 +1,4 @@
-/** Booking states, as the app's STATES table indexes them. */
-export const BookingStatus = {
-  PendingPayment: 0,
-  Confirmed: 1,
-  PendingConfirmation: 2,
-  Rejected: 3,
-  CheckedIn: 4,
-} as const;
-export type BookingStatus = (typeof BookingStatus)[keyof typeof BookingStatus];
-
-/** `going_status` of a viewer who holds no booking on a public tour. */
-export const NO_BOOKING = -1;
+import { BookingStatus } from 'contract';
 
 export type BookingMove = 'deposit' | 'confirm' | 'reject' | 'checkIn';
 export type BookingActor = 'traveller' | 'owner';

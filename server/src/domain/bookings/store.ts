@@ -7,7 +7,8 @@ import type {
   BookingTravellersTable,
 } from '../../db/tables/bookings.ts';
 import type { PricedBooking } from './pricing.ts';
-import { BOOKING_MOVES, BookingStatus, type BookingMove } from './states.ts';
+import { BookingStatus } from 'contract';
+import { BOOKING_MOVES, type BookingMove } from './states.ts';
 
 export type BookingRow = Selectable<BookingsTable>;
 export type TransactionRow = Selectable<BookingTransactionsTable>;

@@ -1,7 +1,8 @@
 import type { Db } from '../../db/database.ts';
 import { checkInQrCode } from '../qr.ts';
 import type { TourBookings, ViewerBooking } from '../tour-bookings.ts';
-import { BookingStatus, holdsSeats } from './states.ts';
+import { BookingStatus } from 'contract';
+import { holdsSeats } from './states.ts';
 import { seatsHeld } from './store.ts';
 
 /** The viewer's booking as its tour carries it; a rejected booking has no check-in code. */

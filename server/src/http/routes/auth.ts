@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { routes } from 'contract';
 import { isUniqueViolation } from '../../db/portable.ts';
 import { createAccount, facebookAccount } from '../../domain/accounts.ts';
 import { issueAuthToken, revokeAuthToken } from '../../domain/auth-tokens.ts';
@@ -14,62 +14,7 @@ import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { registrationLimit } from '../rate-limit.ts';
 import { baseUrlOf } from '../urls.ts';
-import { parseInput, whenMissing } from '../validate.ts';
-
-const language = z.enum(['en', 'es']).optional().catch(undefined);
-
-const required = (key: 'please_fill_the_fields_to_login' | 'please_fill_the_fields_to_create_your_account') =>
-  z.string(whenMissing(key)).trim().min(1, { error: key });
-
-const loginBody = z.object({
-  email: required('please_fill_the_fields_to_login').max(320),
-  // Passwords are taken as typed; the cap keeps hashing cheap.
-  password: z
-    .string(whenMissing('please_fill_the_fields_to_login'))
-    .min(1, { error: 'please_fill_the_fields_to_login' })
-    .max(1024),
-  user_language: language,
-});
-
-const fbLoginBody = z.object({
-  token: z
-    .string(whenMissing('facebook_token_invalid'))
-    .trim()
-    .min(1, { error: 'facebook_token_invalid' })
-    .max(4096),
-  user_language: language,
-});
-
-const EARLIEST_BIRTHDAY = '1917-05-01';
-
-function isCalendarDate(text: string): boolean {
-  const date = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
-}
-
-const fill = 'please_fill_the_fields_to_create_your_account' as const;
-const registerBody = z
-  .object({
-    firstname: required(fill).max(100),
-    lastname: required(fill).max(100),
-    dob: required(fill)
-      .regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'invalid_birthday' })
-      .refine(isCalendarDate, { error: 'invalid_birthday' })
-      // As the app's date picker: from 1917-05-01 to the end of the previous year.
-      .refine((dob) => dob >= EARLIEST_BIRTHDAY && dob < `${new Date().getFullYear()}-01-01`, {
-        error: 'invalid_birthday',
-      }),
-    gender: z.enum(['male', 'female'], whenMissing(fill)),
-    email: required(fill)
-      .max(320)
-      .pipe(z.email({ error: 'invalid_email' })),
-    password: z.string(whenMissing(fill)).min(1, { error: fill }).max(1024),
-    confirm_password: z.string(whenMissing(fill)).min(1, { error: fill }).max(1024),
-    user_language: language,
-  })
-  .refine((body) => body.password === body.confirm_password, {
-    error: 'please_confirm_the_entered_password',
-  });
+import { parseInput } from '../validate.ts';
 
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
   async function signInAnswer(request: FastifyRequest, user: UserRow, userLanguage: string | undefined) {
@@ -86,7 +31,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   }
 
   api.post('/auth/login/', async (request, reply) => {
-    const body = parseInput(loginBody, request.body);
+    const body = parseInput(routes.login.body, request.body);
     const email = body.email.toLowerCase();
     const start = await beginLoginAttempt(ctx.db, email, request.ip);
     if ('retryAfterMs' in start) {
@@ -110,7 +55,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.post('/auth/fblogin/', async (request) => {
-    const body = parseInput(fbLoginBody, request.body);
+    const body = parseInput(routes.fblogin.body, request.body);
     if (!ctx.facebook) throw new HttpError(503, 'facebook_not_configured');
     let profile;
     try {
@@ -131,7 +76,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   api.post('/auth/register/', registrationLimit, async (request) => {
-    const body = parseInput(registerBody, request.body);
+    const body = parseInput(routes.register.body, request.body);
     let user: UserRow;
     try {
       // Whatever role is sent, the app registers travellers only.

@@ -1,30 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { routes } from 'contract';
 import { latestBookingOf } from '../../domain/bookings/store.ts';
 import { openPrivateChat } from '../../domain/chats/recents.ts';
 import { userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { idParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 import { visibleTour } from './bookings-access.ts';
 
-const tourParams = z.object({ tour: idParam });
-const startBody = z.object({
-  // 0 (or nothing) when a traveller asks the owner; the traveller's id when the owner answers a booking.
-  user_id: z.coerce.number().int().nonnegative().max(2_147_483_647).default(0),
-});
-
 export function registerTourChatRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/tours/:tour/start_chat', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const params = tourParams.safeParse(request.params);
+    const params = routes.startChatOfPublicTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
     const tour = await visibleTour(ctx, viewer, params.data.tour);
     if (tour.type !== 'public') throw new HttpError(409, 'not_a_public_tour');
-    const { user_id: peerId } = parseInput(startBody, request.body);
+    const { user_id: peerId } = parseInput(routes.startChatOfPublicTour.body, request.body);
     let travellerId: number;
     if (viewer.id === tour.owner_id) {
       // The owner writes only to people who booked the tour.

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { routes, tourPath, travellerBody } from 'contract';
+import type { z } from 'zod';
 import { bookingRecords, travellerRecord } from '../../domain/bookings/records.ts';
 import { holdsSeats } from '../../domain/bookings/states.ts';
 import { addTraveller, bookingsOfTour, latestBookingOf, travellersOf } from '../../domain/bookings/store.ts';
@@ -7,22 +8,10 @@ import type { UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { idParam, optionalIdParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 import { bookingOfTour, ownTour, visibleTour } from './bookings-access.ts';
 
-const tourParams = z.object({ tour: idParam });
-const travellersQuery = z.object({ booking_id: optionalIdParam });
-
-const text = (max: number) => z.string().max(max).default('');
-const travellerBody = z.object({
-  first_name: text(100),
-  last_name: text(100),
-  age: text(20),
-  dpi_passport: text(50),
-  phone: text(40),
-});
 type TravellerField = keyof z.infer<typeof travellerBody>;
 
 /** Which fields the tour's owner asks for, by the tour's flags. */
@@ -33,7 +22,7 @@ const requestedBy = (tour: Record<`request_${TravellerField}`, number>): Travell
 
 export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext): void {
   const tourIdOf = (params: unknown) => {
-    const parsed = tourParams.safeParse(params);
+    const parsed = tourPath.safeParse(params);
     if (!parsed.success) throw new HttpError(404, 'tour_not_found');
     return parsed.data.tour;
   };
@@ -55,7 +44,7 @@ export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext)
   api.get('/tours/:tour/booking_trekkoners_info', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const tour = await visibleTour(ctx, viewer, tourIdOf(request.params));
-    const query = parseInput(travellersQuery, request.query);
+    const query = parseInput(routes.getTourBookingTrekkonersInfo.query, request.query);
     const booking =
       query.booking_id === undefined
         ? await ownBooking(viewer, tour.id)
@@ -68,7 +57,7 @@ export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext)
   api.post('/tours/:tour/booking_trekkoners_info', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const tour = await visibleTour(ctx, viewer, tourIdOf(request.params));
-    const traveller = parseInput(travellerBody, request.body);
+    const traveller = parseInput(routes.createTourBookingTrekkonersInfo.body, request.body);
     if (requestedBy(tour).some((field) => traveller[field] === '')) {
       throw new HttpError(422, 'please_fill_the_fields_to_continue');
     }

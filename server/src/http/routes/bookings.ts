@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { bookedQuantities, PRICE_ID, routes } from 'contract';
 import { notify, type BookingNotice } from '../../domain/bookings/notices.ts';
 import { priceBooking, UnknownPriceError } from '../../domain/bookings/pricing.ts';
 import { bookingRecord, transactionRecord } from '../../domain/bookings/records.ts';
@@ -18,9 +18,8 @@ import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { readMultipart } from '../multipart.ts';
-import { idParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
-import { parseInput, whenMissing } from '../validate.ts';
+import { parseInput } from '../validate.ts';
 import {
   assertCanMove,
   bookingOfTour,
@@ -32,25 +31,6 @@ import {
 import { registerParticipantRoutes } from './bookings-participants.ts';
 import { registerTourChatRoutes } from './bookings-chat.ts';
 
-/** Booking members named by a price entry's id carry the quantity booked at that price. */
-const PRICE_ID = /^\d{1,9}$/;
-const MAX_QUANTITY = 999;
-
-const quantity = z.preprocess(
-  (value) => (typeof value === 'string' && PRICE_ID.test(value.trim()) ? Number(value) : value),
-  z.number().int().min(0).max(MAX_QUANTITY),
-);
-const bookBody = z.looseObject({ tour_id: idParam });
-const quantities = z.record(z.string().regex(PRICE_ID), quantity);
-
-const fill = 'please_fill_the_fields_to_continue' as const;
-// Taken as typed: a name of spaces counts as filled, as in the app.
-const typed = z.string(whenMissing(fill)).min(1, { error: fill }).max(200);
-const depositForm = z.object({ bank: typed, receipt: typed, tour_id: idParam });
-
-const bookingBody = z.object({ tour_id: idParam, booking_id: idParam });
-const checkInBody = bookingBody.extend({ trekkoner_id: idParam });
-
 export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): void {
   const tell = async (userId: number, notice: BookingNotice, about: Parameters<typeof notify>[3]) => {
     const user = await findUser(ctx.db, userId);
@@ -59,9 +39,9 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.post('/tours/book/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const body = parseInput(bookBody, request.body);
+    const body = parseInput(routes.book.body, request.body);
     const chosen = parseInput(
-      quantities,
+      bookedQuantities,
       Object.fromEntries(Object.entries(body).filter(([member]) => PRICE_ID.test(member))),
     );
     const tour = await visibleTour(ctx, viewer, body.tour_id);
@@ -93,7 +73,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.post('/tours/book/deposit_confirmation', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const form = await readMultipart(request);
-    const fields = parseInput(depositForm, form.fields);
+    const fields = parseInput(routes.sendDepositConfirmation.form, form.fields);
     const receiptPhoto = form.files.file;
     if (!receiptPhoto) throw new HttpError(422, 'photo_required');
     const tour = await visibleTour(ctx, viewer, fields.tour_id);
@@ -137,7 +117,9 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     api.post(route, async (request) => {
       const viewer = await signedInUser(ctx, request);
       const body =
-        move === 'checkIn' ? parseInput(checkInBody, request.body) : parseInput(bookingBody, request.body);
+        move === 'checkIn'
+          ? parseInput(routes.checkInWithQR.body, request.body)
+          : parseInput(routes.confirmBooking.body, request.body);
       const tour = await ownTour(ctx, viewer, body.tour_id);
       const booking = await bookingOfTour(ctx, tour.id, body.booking_id);
       // A check-in code names both the booking and its traveller: both must match.
@@ -154,7 +136,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   api.get('/tours/book/transactions/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const query = parseInput(bookingBody, request.query);
+    const query = parseInput(routes.getBookingTransactions.query, request.query);
     const tour = await visibleTour(ctx, viewer, query.tour_id);
     const booking = await bookingOfTour(ctx, tour.id, query.booking_id);
     if (viewer.id !== tour.owner_id && viewer.id !== booking.user_id)

@@ -1,28 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { routes } from 'contract';
 import { userRecord, type UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { readMultipart } from '../multipart.ts';
-import { flagParam, idParam, optionalNumberParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
-import { parseInput, whenMissing } from '../validate.ts';
-
-const uploadFields = z.object({
-  placeID: z
-    .string(whenMissing('choose_the_photos_location'))
-    .trim()
-    .min(1, { error: 'choose_the_photos_location' })
-    .max(300),
-  latitude: optionalNumberParam.pipe(z.number().min(-90).max(90).optional()),
-  longitude: optionalNumberParam.pipe(z.number().min(-180).max(180).optional()),
-  // 1 for the cover, 1 for the profile picture; the places screen sends `profile` 0 and neither.
-  main_picture: flagParam,
-  profile_picture: flagParam,
-});
-
-const photoQuery = z.object({ photo_id: idParam });
+import { parseInput } from '../validate.ts';
 
 export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void {
   const answerUser = async (request: FastifyRequest, user: UserRow) => ({
@@ -41,7 +25,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
   api.post('/user/photo/', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const form = await readMultipart(request);
-    const fields = parseInput(uploadFields, form.fields);
+    const fields = parseInput(routes.uploadPhoto.form, form.fields);
     const file = form.files.file;
     if (!file || file.length === 0) throw new HttpError(400, 'photo_required');
     const place = await ctx.places.resolve(fields.placeID, fields.latitude, fields.longitude);
@@ -87,7 +71,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.delete('/user/photo/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const { photo_id } = parseInput(photoQuery, request.query);
+    const { photo_id } = parseInput(routes.deletePhoto.query, request.query);
     const photo = await ownPhoto(viewer, photo_id);
     const { user, keyStillUsed } = await ctx.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('photos').where('id', '=', photo.id).execute();
@@ -124,7 +108,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
 
   api.post('/user/photo/make_profile/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const { photo_id } = parseInput(photoQuery, request.body);
+    const { photo_id } = parseInput(routes.makeProfilePhoto.body, request.body);
     const photo = await ownPhoto(viewer, photo_id);
     // The app shows the chosen photo as the main picture (the cover) at once: keep the record the same.
     const user = await ctx.db

@@ -1,118 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { InvitationState, routes } from 'contract';
+import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
-import { createTour, type PlaceInput } from '../../domain/tours.ts';
+import { createTour } from '../../domain/tours.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
-import { normalizeWallClock } from '../../domain/wall-clock.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { flagParam, idParam, optionalNumberParam } from '../params.ts';
 import { tourOfViewer } from '../tour-access.ts';
-import { parseInput, whenMissing } from '../validate.ts';
+import { parseInput } from '../validate.ts';
 
 const fill = 'please_fill_the_fields_to_continue' as const;
-const requiredText = (max: number) => z.string(whenMissing(fill)).trim().min(1, { error: fill }).max(max);
-const optionalText = (max: number) => z.string().trim().max(max).optional().default('');
-
-const wallClock = z.string(whenMissing(fill)).transform((text, context) => {
-  const value = normalizeWallClock(text);
-  if (!value) context.addIssue({ code: 'custom', message: 'invalid_field' });
-  return value ?? '';
-});
-
-/** The places picker's object, passed on unchanged by the app: latitude/longitude (or lat/lng), name, address. */
-const place = z
-  .object(
-    {
-      latitude: optionalNumberParam,
-      longitude: optionalNumberParam,
-      lat: optionalNumberParam,
-      lng: optionalNumberParam,
-      name: z.string().max(300).optional(),
-      address: z.string().max(500).optional(),
-      placeID: z.string().max(300).optional(),
-      place_id: z.string().max(300).optional(),
-    },
-    whenMissing(fill),
-  )
-  .transform((value, context): PlaceInput => {
-    const lat = value.latitude ?? value.lat;
-    const lng = value.longitude ?? value.lng;
-    if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-      context.addIssue({ code: 'custom', message: fill });
-    }
-    return {
-      lat: lat ?? 0,
-      lng: lng ?? 0,
-      address: value.address ?? value.name ?? '',
-      name: value.name ?? '',
-      place_id: value.placeID ?? value.place_id ?? '',
-    };
-  });
-
-/** A price as typed ("1500", "85.5", "1,250.00") in cents. */
-const price = z.union([z.number(), z.string()], whenMissing(fill)).transform((value, context) => {
-  const text = String(value).replace(/^Q\./i, '').replace(/[,\s]/g, '');
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(text)) {
-    context.addIssue({ code: 'custom', message: 'invalid_field' });
-    return 0;
-  }
-  return Math.round(Number(text) * 100);
-});
-
-const creationBody = z.object({
-  type: z.enum(['public', 'private'], whenMissing(fill)),
-  main_color: z
-    .string()
-    .regex(/^#[0-9a-fA-F]{6}$/)
-    .optional()
-    .default('#007aff'),
-  title: requiredText(150),
-  desc: requiredText(2000),
-  // Public: the seats as typed (0 is a number of seats); private trips send 0.
-  max_capacity: z.preprocess(
-    (value) => (value === '' || value === null ? undefined : value),
-    z.coerce.number().int().min(0).max(999).optional(),
-  ),
-  departure_place_name: requiredText(200),
-  departure_date: wallClock,
-  departure_place: place,
-  itinerary: z
-    .array(z.object({ date: wallClock, place_name: requiredText(300) }))
-    .max(60)
-    .optional()
-    .default([]),
-  return_place_name: requiredText(200),
-  return_date: wallClock,
-  return_place: place,
-  trekkoners_going: z.array(idParam).max(500).optional().default([]),
-  monetary_deposit_copy: optionalText(2000),
-  cancellation_policy: optionalText(2000),
-  categories: z
-    .array(
-      z.object({
-        name: requiredText(100),
-        desc: requiredText(2000),
-        prices: z
-          .array(z.object({ title: requiredText(100), price }))
-          .max(50)
-          .optional()
-          .default([]),
-      }),
-    )
-    .max(20)
-    .optional()
-    .default([]),
-  what_to_bring: z
-    .array(z.object({ name: requiredText(200) }), whenMissing('enter_at_least_one_item'))
-    .min(1, { error: 'enter_at_least_one_item' })
-    .max(100),
-  // Not sent by the wizard: demo data and future clients may classify and mark volunteer tours.
-  tags: z.array(idParam).max(10).optional().default([]),
-  non_profit: flagParam,
-});
-type CreationBody = z.output<typeof creationBody>;
+type CreationBody = z.output<typeof routes.createNewTour.body>;
 
 /** The rules between fields, after each field passed its own. */
 async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBody): Promise<void> {
@@ -153,7 +52,7 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
 export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/tours/new/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const body = parseInput(creationBody, request.body);
+    const body = parseInput(routes.createNewTour.body, request.body);
     await checkCreation(ctx, viewer, body);
     const isPublic = body.type === 'public';
     const tourId = await createTour(ctx.db, {
@@ -181,7 +80,7 @@ export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext
         : [],
       invitations: isPublic
         ? []
-        : [...new Set(body.trekkoners_going)].map((userId) => ({ userId, attend: 0 })),
+        : [...new Set(body.trekkoners_going)].map((userId) => ({ userId, attend: InvitationState.Pending })),
       tagIds: body.tags,
       monetaryDepositCopy: isPublic ? body.monetary_deposit_copy : '',
       cancellationPolicy: isPublic ? body.cancellation_policy : '',

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { InvitationState, routes } from 'contract';
 import { addTourPhotos, listTourIds, pastTripIds, type TourFilter } from '../../domain/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
@@ -9,41 +9,11 @@ import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
-import { flagParam, idParam, optionalIdParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
 import { ownTour, tourOfViewer, visibleTour } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
 
 const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
-
-const listQuery = z.object({
-  tag: optionalIdParam,
-  non_profit: flagParam,
-  my_trips: flagParam,
-  search: z.string().max(200).optional(),
-  search_by: z
-    .enum(['title', 'tour_code', 'SEARCH_TOUR_TITLE', 'SEARCH_TOUR_TITLE_AND_TAG', 'SEARCH_TOUR_CODE'])
-    .optional(),
-});
-
-const tourIdParams = z.object({ tour: idParam });
-
-const responseBody = z.object({
-  tour_id: idParam,
-  invite_response: z.enum(['going', 'next_time']),
-});
-
-const whatToBringBody = z.object({
-  user_id: idParam,
-  tour_id: idParam,
-  acf_id: idParam,
-  status: flagParam,
-});
-
-const appendForm = z.object({
-  tour_id: idParam,
-  files_number: z.coerce.number().int().min(1).max(10),
-});
 
 export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
@@ -62,7 +32,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.get('/tours/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const query = parseInput(listQuery, request.query);
+    const query = parseInput(routes.getTours.query, request.query);
     const filter: TourFilter = { tag: query.tag, nonProfit: query.non_profit, myTrips: query.my_trips };
     if (query.search?.trim()) {
       filter.search = {
@@ -84,7 +54,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.get('/tours/:tour/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const params = tourIdParams.safeParse(request.params);
+    const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
     await visibleTour(ctx, viewer, params.data.tour);
     return answerTour(request, viewer, params.data.tour);
@@ -92,7 +62,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post('/tours/private/response/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const body = parseInput(responseBody, request.body);
+    const body = parseInput(routes.privateTourResponse.body, request.body);
     const tour = await visibleTour(ctx, viewer, body.tour_id);
     const invitation = await ctx.db
       .selectFrom('tour_invitations')
@@ -104,7 +74,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (hasBegun(tour.departure_date, today())) throw new HttpError(409, 'tour_has_begun');
     await ctx.db
       .updateTable('tour_invitations')
-      .set({ attend: body.invite_response === 'going' ? 1 : 2 })
+      .set({ attend: body.invite_response === 'going' ? InvitationState.Going : InvitationState.NextTime })
       .where('tour_id', '=', tour.id)
       .where('user_id', '=', viewer.id)
       .execute();
@@ -113,7 +83,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post('/tours/update/what_to_bring/', async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const body = parseInput(whatToBringBody, request.body);
+    const body = parseInput(routes.updateWhatToBring.body, request.body);
     if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
     const tour = await visibleTour(ctx, viewer, body.tour_id);
     const item = await ctx.db
@@ -142,7 +112,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
   api.post('/tours/tour/append_photo', async (request) => {
     const viewer = await signedInUser(ctx, request);
     const form = await readMultipart(request);
-    const fields = parseInput(appendForm, form.fields);
+    const fields = parseInput(routes.appendPhotosToTour.form, form.fields);
     const tour = await ownTour(ctx, viewer, fields.tour_id);
     const files = Array.from({ length: fields.files_number }, (_, index) => form.files[`file_${index}`]);
     if (files.some((file) => !file) || Object.keys(form.files).length !== fields.files_number) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { id, routes } from 'contract';
 import { z } from 'zod';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
@@ -6,16 +7,10 @@ import { mainPicturePath, TREKKONER, userRecord, userSummaries } from '../../dom
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { idParam } from '../params.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
-const pictureParams = z.object({ id: idParam });
-
-const updateBody = z.object({
-  // The push-service id of the device; the empty text at sign-out.
-  one_signal_id: z.string().trim().max(200).optional(),
-});
+const pictureParams = z.object({ id });
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/user/me/', async (request) => {
@@ -25,7 +20,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   api.post('/user/me/', async (request) => {
     let viewer = await signedInUser(ctx, request);
-    const body = parseInput(updateBody, request.body);
+    const body = parseInput(routes.updateUser.body, request.body);
     if (body.one_signal_id !== undefined) {
       await assignPushId(ctx.db, viewer.id, body.one_signal_id);
       viewer = { ...viewer, one_signal_id: body.one_signal_id };

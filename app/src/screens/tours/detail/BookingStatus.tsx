@@ -1,14 +1,16 @@
 // The viewer's booking state on a public tour, as the booking information section's first line.
 import { StyleSheet, Text, View } from 'react-native';
 import { COLOR_GRAY_TEXT, fontFamilyBold, fontFamilyRegular, strings, type TextKey } from '../../../config';
+import { BookingStatus as State } from '../../../model/booking';
 import type { Tour } from '../../../model/tour';
 
+/** The traveller's side names the booking states with texts of its own. */
 const STATUS_TEXT: Record<number, TextKey> = {
-  0: 'reserved',
-  1: 'confirmed',
-  2: 'pending_confirmation',
-  3: 'failed',
-  4: 'checked_in',
+  [State.PendingPayment]: 'reserved',
+  [State.Confirmed]: 'confirmed',
+  [State.PendingConfirmation]: 'pending_confirmation',
+  [State.Rejected]: 'failed',
+  [State.CheckedIn]: 'checked_in',
 };
 
 export function BookingStatus({ tour }: { tour: Tour }) {

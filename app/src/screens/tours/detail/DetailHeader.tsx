@@ -1,4 +1,4 @@
-// The detail's header: the tour's picture with its title, gallery and chat buttons, seats, and owner.
+// The detail's header: the tour's picture with its title, gallery, chat and share buttons, seats, and owner.
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
@@ -17,9 +17,12 @@ interface Props {
   showChat: boolean;
   onGallery(): void;
   onChat(): void;
+  /** None for a tour without a code, which has no address to share. */
+  onShare?: () => void;
+  shareCaption: string;
 }
 
-export function DetailHeader({ tour, showChat, onGallery, onChat }: Props) {
+export function DetailHeader({ tour, showChat, onGallery, onChat, onShare, shareCaption }: Props) {
   const { width } = useWindowDimensions();
   const picture = tour.gallery?.[0]?.large?.url;
   const seats = seatsText(tour);
@@ -41,6 +44,7 @@ export function DetailHeader({ tour, showChat, onGallery, onChat }: Props) {
             {showChat ? (
               <HeaderButton icon="chatbubble-ellipses" caption={strings.chat} onPress={onChat} />
             ) : null}
+            {onShare ? <HeaderButton icon="share-social" caption={shareCaption} onPress={onShare} /> : null}
           </View>
         </View>
         {seats ? (
@@ -66,7 +70,7 @@ function HeaderButton({
   caption,
   onPress,
 }: {
-  icon: 'images' | 'chatbubble-ellipses';
+  icon: 'images' | 'chatbubble-ellipses' | 'share-social';
   caption: string;
   onPress(): void;
 }) {

@@ -8,7 +8,7 @@ import {
   fontFamilyRegular,
   TEXT_BLUE_COLOR,
 } from '../../../config';
-import { formatAmount, type PriceEntry, type Tour } from '../../../model/tour';
+import { formatAmount, type Tour } from '../../../model/tour';
 
 interface Props {
   tour: Tour;
@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** The detail shows no amount for a price that is missing, empty or the number 0. */
-function detailAmount(price: PriceEntry['price'], currencySymbol: string): string {
+function detailAmount(price: number | string | null | undefined, currencySymbol: string): string {
   return price == null || price === '' || price === 0 ? '' : formatAmount(price, currencySymbol);
 }
 

@@ -3,12 +3,13 @@ process.env.TZ = 'America/Guatemala';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Tour } from '../../../model/tour';
 import { updateChatDetailAction } from '../../../store';
+import { makeSummary, makeUser } from '../../../test/records';
 import { makeTour } from '../../../test/tourFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { TourDetail } from './TourDetail';
 
-const viewer = { ID: 5, full_name: 'Lucía', role: 'trekkoner' };
-const me = { ID: '5', full_name: 'Lucía' };
+const viewer = makeUser({ ID: 5, full_name: 'Lucía', role: 'trekkoner' });
+const me = makeSummary({ ID: 5, full_name: 'Lucía' });
 const DEPARTURE = '2026-12-22 14:00:00';
 const THE_DAY_BEFORE = new Date(2026, 11, 21, 20, 0);
 const THE_DAY = new Date(2026, 11, 22, 6, 0);
@@ -98,8 +99,8 @@ describe('the itinerary', () => {
   const tour = makeTour({
     departure_date: '2026-12-22 07:00:00',
     itinerary: [
-      { date: '2026-12-22 21:05:00', desc: 'Night walk' },
-      { date: '2026-12-23 09:00:00', desc: 'Summit' },
+      { id: 1, date: '2026-12-22 21:05:00', desc: 'Night walk' },
+      { id: 2, date: '2026-12-23 09:00:00', desc: 'Summit' },
     ],
     return_date: '2026-12-23 18:00:00',
   });

@@ -74,6 +74,8 @@ export function TourDetail(props: TourDetailProps) {
             showChat={!detail.viewerOwnsTour}
             onGallery={detail.openGallery}
             onChat={detail.openChat}
+            onShare={detail.share}
+            shareCaption={detail.shareCaption}
           />
         }
         ListFooterComponent={

@@ -9,13 +9,13 @@ import {
   strings,
   TEXT_BLUE_COLOR,
 } from '../../../config';
-import type { Tour, TrekkonerEntry } from '../../../model/tour';
+import { InvitationState, type Tour, type TrekkonerEntry } from '../../../model/tour';
 
 function Answer({ entry, color }: { entry: TrekkonerEntry; color: string }) {
   switch (Number(entry.attend)) {
-    case 1:
+    case InvitationState.Going:
       return <Ionicons name="checkmark" size={22} color={color} accessibilityLabel={strings.going} />;
-    case 2:
+    case InvitationState.NextTime:
       return <Text style={styles.answer}>{strings.next_time}</Text>;
     default:
       return <Text style={styles.answer}>{strings.pending}</Text>;

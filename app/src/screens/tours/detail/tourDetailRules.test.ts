@@ -1,12 +1,13 @@
 process.env.TZ = 'America/Guatemala';
 
 import type { Tour } from '../../../model/tour';
+import { makeSummary } from '../../../test/records';
 import { makeTour } from '../../../test/tourFixture';
 import { dateBadge, itineraryTime } from '../tourDates';
 import { detailSections, footerActions, itineraryItems, seatsText, showsDateBadge } from './tourDetailRules';
 
 const viewer = { ID: 5 };
-const owner = { ID: '5', full_name: 'Me' };
+const owner = makeSummary({ ID: 5, full_name: 'Me' });
 const beforeDay = new Date(2026, 11, 21, 12, 0);
 const onDay = new Date(2026, 11, 22, 0, 1);
 
@@ -91,7 +92,7 @@ describe('seats counter', () => {
       '2/4',
     ],
     ['private without trekkoners', { type: 'private', trekkoners: [] }, '0/0'],
-    ['hidden', { hide_seats_information: 1 }, null],
+    ['hidden', { hide_seats_information: true }, null],
   ])('%s', (_name, fields, text) => {
     expect(seatsText(makeTour(fields))).toBe(text);
   });
@@ -101,8 +102,8 @@ describe('itinerary', () => {
   const tour = makeTour({
     departure_date: '2026-12-22 07:00:00',
     itinerary: [
-      { date: '2026-12-22 12:00:00', desc: 'Lunch' },
-      { date: '2026-12-23 09:00:00', desc: 'Volcano' },
+      { id: 1, date: '2026-12-22 12:00:00', desc: 'Lunch' },
+      { id: 2, date: '2026-12-23 09:00:00', desc: 'Volcano' },
     ],
     return_date: '2026-12-23 18:00:00',
   });

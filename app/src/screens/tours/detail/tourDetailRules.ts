@@ -1,6 +1,15 @@
 // What the tour detail shows for a viewer: its sections and their order, the footer's actions,
 // the seats counter and the itinerary's items.
-import { hasDepartureBegun, isOwner, wallClock, type Id, type Place, type Tour } from '../../../model/tour';
+import {
+  hasDepartureBegun,
+  InvitationState,
+  isOwner,
+  NO_BOOKING,
+  wallClock,
+  type Id,
+  type Place,
+  type Tour,
+} from '../../../model/tour';
 
 export type SectionContent =
   | 'bookingsButton'
@@ -31,7 +40,7 @@ export function detailSections(tour: Tour, viewer: Viewer): DetailSection[] {
       : { titleKey: 'trekkoners', icon: 'people', content: 'trekkoners' },
     { titleKey: 'what_to_bring', icon: 'list', content: 'whatToBring' },
   ];
-  if (isPublic && Number(tour.going_status) !== -1) {
+  if (isPublic && Number(tour.going_status) !== NO_BOOKING) {
     sections.unshift({ titleKey: 'booking_information', icon: 'book', content: 'bookingInformation' });
   }
   if (isPublic && isOwner(tour, viewer)) {
@@ -49,8 +58,12 @@ export function footerActions(tour: Tour, viewer: Viewer, now: Date = new Date()
   if (isOwner(tour, viewer) || hasDepartureBegun(tour, now)) return { book: false, answerInvitation: false };
   const status = Number(tour.going_status);
   return {
-    book: tour.type === 'public' && status === -1 && Number(tour.valid_bookings) < Number(tour.max_capacity),
-    answerInvitation: tour.type === 'private' && status < 1,
+    book:
+      tour.type === 'public' &&
+      status === NO_BOOKING &&
+      Number(tour.valid_bookings) < Number(tour.max_capacity),
+    // Not answered yet, or not invited at all.
+    answerInvitation: tour.type === 'private' && status < InvitationState.Going,
   };
 }
 
@@ -59,7 +72,8 @@ export function seatsText(tour: Tour): string | null {
   if (Number(tour.hide_seats_information)) return null;
   if (tour.type === 'private') {
     const trekkoners = tour.trekkoners ?? [];
-    return `${trekkoners.filter((entry) => Number(entry.attend) === 1).length}/${trekkoners.length}`;
+    const going = trekkoners.filter((entry) => Number(entry.attend) === InvitationState.Going);
+    return `${going.length}/${trekkoners.length}`;
   }
   return `${tour.valid_bookings}/${tour.max_capacity}`;
 }

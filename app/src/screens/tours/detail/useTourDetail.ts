@@ -6,7 +6,9 @@ import type { FlatList } from 'react-native';
 import { strings } from '../../../config';
 import { chats, tours, useBackend } from '../../../data';
 import { isOwner, type Tour, type WhatToBringItem } from '../../../model/tour';
+import { tourLink } from '../../../core/screenUrls';
 import { openMap } from '../../../platform/maps';
+import { shareLink } from '../../../platform/share';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { updateTour, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
@@ -21,6 +23,7 @@ export interface TourDetailProps {
 
 const doNothing = () => undefined;
 const CHAT_SPINNER_MS = 1000;
+const COPIED_NOTICE_MS = 2000;
 const AFTER_BOOKING_SCROLL_MS = 200;
 const NAV_BAR_TEXT_COLOR = '#555';
 
@@ -71,15 +74,20 @@ export function useTourDetail(props: TourDetailProps) {
   };
 
   const toggleWhatToBring = (item: WhatToBringItem) => {
-    const status = Number(item.status) ? 0 : 1;
+    const ticked = !item.status;
     setTour((shown) => ({
       ...shown,
       what_to_bring: shown.what_to_bring.map((entry) =>
-        entry.id === item.id ? { ...entry, status } : entry,
+        entry.id === item.id ? { ...entry, status: ticked } : entry,
       ),
     }));
     if (!currentUser) return;
-    const record = { user_id: currentUser.ID, tour_id: tourId, acf_id: item.id, status } as const;
+    const record = {
+      user_id: currentUser.ID,
+      tour_id: tourId,
+      acf_id: item.id,
+      status: ticked ? 1 : 0,
+    } as const;
     void backend
       .refresh((context) => tours.updateWhatToBring(context, record))
       .then((result) => {
@@ -102,6 +110,15 @@ export function useTourDetail(props: TourDetailProps) {
   const openChat = () => {
     if (tour.type === 'private') chatDetailAction?.(tour.title, String(tour.id));
     else goToPublicChat();
+  };
+
+  const [linkCopied, setLinkCopied] = useState(false);
+  const share = async () => {
+    if (!tour.code) return;
+    const result = await shareLink({ title: tour.title, url: tourLink(tour.code) });
+    if (result !== 'copied') return;
+    setLinkCopied(true);
+    timers.after(COPIED_NOTICE_MS, () => setLinkCopied(false));
   };
 
   const openGallery = () =>
@@ -161,6 +178,8 @@ export function useTourDetail(props: TourDetailProps) {
     privateTourResponse,
     toggleWhatToBring,
     openChat,
+    share: tour.code ? share : undefined,
+    shareCaption: linkCopied ? strings.link_copied : strings.share,
     openGallery,
     openBooking,
     openBookings,

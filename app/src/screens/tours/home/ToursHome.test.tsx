@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { updateTags } from '../../../store';
+import { makeUser } from '../../../test/records';
 import { fakeBackend, renderTourScreen } from '../../../test/tourScreenHarness';
 import { ToursCategories } from './ToursCategories';
 import { ToursHome } from './ToursHome';
 
 const tags = [
-  { term_id: 1, name: 'Volcanoes', image: 'http://127.0.0.1/volcanoes.jpg' },
-  { term_id: 2, name: 'Mayan sites', image: 'http://127.0.0.1/mayan.jpg' },
+  { term_id: 1, slug: 'volcanoes', name: 'Volcanoes', image: 'http://127.0.0.1/volcanoes.jpg' },
+  { term_id: 2, slug: 'mayan-sites', name: 'Mayan sites', image: 'http://127.0.0.1/mayan.jpg' },
 ];
 
 describe('the tours home', () => {
@@ -15,7 +16,7 @@ describe('the tours home', () => {
     ['operator', 'Create new public tour', 'public'],
   ])('a %s opens the wizard titled %s for a %s tour', async (role, title, type) => {
     fakeBackend(() => ({ success: true, tags: [] }));
-    const { navigator } = renderTourScreen(<ToursHome />, { viewer: { ID: 1, role } });
+    const { navigator } = renderTourScreen(<ToursHome />, { viewer: makeUser({ ID: 1, role }) });
     await act(async () => fireEvent.press(screen.getByText('Travel on your own')));
     expect(navigator.push).toHaveBeenCalledWith(
       expect.objectContaining({

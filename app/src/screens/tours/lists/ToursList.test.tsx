@@ -4,11 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Tour } from '../../../model/tour';
 import { fakeBackend, renderTourScreen } from '../../../test/tourScreenHarness';
 import { makeTour } from '../../../test/tourFixture';
+import { makeSummary, makeTag, makeUser } from '../../../test/records';
 import { ToursList } from './ToursList';
 
-const trekkoner = { ID: 5, full_name: 'Lucía', role: 'trekkoner' };
-const operator = { ID: 5, full_name: 'Volcanes S.A.', role: 'operator' };
-const me = { ID: '5', full_name: 'Me' };
+const trekkoner = makeUser({ ID: 5, full_name: 'Lucía', role: 'trekkoner' });
+const operator = makeUser({ ID: 5, full_name: 'Volcanes S.A.', role: 'operator' });
+const me = makeSummary({ ID: 5, full_name: 'Me' });
 
 const invitation = makeTour({ title: 'Invitation to Semuc', type: 'private', going_status: 0 });
 const confirmedYesterday = makeTour({
@@ -95,10 +96,14 @@ describe('My Trips', () => {
 
 describe('a category list', () => {
   it('shows public tours of others that carry the tag, also ones cached by other requests', async () => {
-    const tagged = makeTour({ title: 'Tagged offer', tags: [{ term_id: 3 }] });
-    const taggedMine = makeTour({ title: 'Tagged mine', tags: [{ term_id: 3 }], owner: me });
-    const taggedBooked = makeTour({ title: 'Tagged booked', tags: [{ term_id: 3 }], going_status: 1 });
-    const untagged = makeTour({ title: 'Other category', tags: [{ term_id: 4 }] });
+    const tagged = makeTour({ title: 'Tagged offer', tags: [makeTag({ term_id: 3 })] });
+    const taggedMine = makeTour({ title: 'Tagged mine', tags: [makeTag({ term_id: 3 })], owner: me });
+    const taggedBooked = makeTour({
+      title: 'Tagged booked',
+      tags: [makeTag({ term_id: 3 })],
+      going_status: 1,
+    });
+    const untagged = makeTour({ title: 'Other category', tags: [makeTag({ term_id: 4 })] });
     const { requests } = await renderList({ tag: 3, tagName: 'Volcanes' }, trekkoner, [
       tagged,
       taggedMine,
@@ -119,10 +124,10 @@ describe('a category list', () => {
 
 describe('the volunteer list', () => {
   it('lists coming volunteer tours of anyone', async () => {
-    const volunteer = makeTour({ title: 'Reforestación', non_profit: 1, type: 'private', owner: me });
+    const volunteer = makeTour({ title: 'Reforestación', non_profit: true, type: 'private', owner: me });
     const pastVolunteer = makeTour({
       title: 'Past cleanup',
-      non_profit: 1,
+      non_profit: true,
       departure_date: '2026-12-20 08:00:00',
     });
     const { requests } = await renderList({ non_profit: true, title: 'Volunteer' }, trekkoner, [

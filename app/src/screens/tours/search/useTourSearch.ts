@@ -41,7 +41,7 @@ function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string
     non_profit: 0,
     my_trips: 0,
     search: text,
-    search_by: kind === SEARCH_TOUR_CODE ? 'tour_code' : 'title',
+    search_by: kind === SEARCH_TOUR_CODE ? ('tour_code' as const) : ('title' as const),
   };
 }
 
