@@ -13,5 +13,5 @@ jest.mock('./src/platform/firebase', () => ({
 }));
 
 // The chat's realtime store and file store are kept in memory.
-jest.mock('./src/platform/firebase/realtime', () => require('./src/test/fakeRealtime'));
+jest.mock('./src/platform/realtime', () => require('./src/test/fakeRealtime'));
 jest.mock('./src/platform/firebase/chatFiles', () => require('./src/test/fakeRealtime'));

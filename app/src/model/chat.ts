@@ -1,5 +1,5 @@
-// The realtime chat tree: chat ids and the keys they lead to, paths, the message, recent-entry and comment
-// records, and the pure steps of the bookkeeping after a message.
+// The realtime chat tree: chat ids and the keys they lead to, paths, the message and recent-entry records, and
+// the pure steps of the bookkeeping after a message.
 import type { Tour } from './tour';
 import { avatarUrl } from './user';
 
@@ -44,7 +44,6 @@ export function chatKeys(chatId: Id, viewerId: Id): ChatKeys {
 export const messagesPath = (conversation: string) => `chats/${conversation}/messages`;
 export const recentPath = (entryKey: string) => `recents/${entryKey}`;
 export const RECENTS_PATH = 'recents';
-export const commentsPath = (photoId: Id) => `comments/photo_${photoId}`;
 /** Where a chat image is uploaded in the file store. */
 export const chatImagePath = (conversation: string, userId: Id, millis: number) =>
   `chats/${conversation}/${userId}_${Math.floor(millis)}.jpg`;
@@ -74,8 +73,6 @@ export interface ChatMessage {
   image?: string;
   image_ref?: string;
 }
-
-export type PhotoComment = Omit<ChatMessage, 'image' | 'image_ref'>;
 
 export interface RecentEntry {
   id: string;

@@ -1,7 +1,7 @@
 // The realtime store and the chat file store in memory, with the adapters' own signatures: every test runs
 // against this instead of the Firebase SDK (set up in jest.setup.ts).
 import type { UploadedFile } from '../platform/firebase/chatFiles';
-import type { Unwatch } from '../platform/firebase/realtime';
+import type { Unwatch } from '../platform/realtime';
 
 type Tree = Record<string, unknown>;
 interface Watch {
@@ -97,6 +97,7 @@ function watch(entry: Watch): Unwatch {
 }
 
 // The adapters' functions.
+export { snapshotToArray } from '../model/chat';
 export const watchValue = (path: string, onChange: (value: unknown) => void): Unwatch =>
   watch({ path: split(path), onChange });
 

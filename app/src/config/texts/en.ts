@@ -224,6 +224,7 @@ export const en = {
   an_error_has_ocurred: 'An error has ocurred, please try again.',
   chat_photo_library: 'Photo library',
   chat_camera: 'Camera',
+  chat_today: 'Today',
   there_is_no_comments: 'There are no comments',
   network_error: 'Could not reach Trekkon. Check your connection and try again.',
   timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',

@@ -226,6 +226,7 @@ export const es: Texts = {
   an_error_has_ocurred: 'An error has ocurred, please try again.',
   chat_photo_library: 'Fotos',
   chat_camera: 'Cámara',
+  chat_today: 'Hoy',
   there_is_no_comments: 'No hay comentarios',
   network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
   timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',

@@ -224,6 +224,7 @@ const TABLE_KEYS = [
   'an_error_has_ocurred',
   'chat_photo_library',
   'chat_camera',
+  'chat_today',
   'there_is_no_comments',
   'network_error',
   'timeout_error',

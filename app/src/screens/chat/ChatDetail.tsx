@@ -17,6 +17,7 @@ export function ChatDetail(props: ChatDetailProps) {
         user={chat.user}
         onSend={chat.sendText}
         locale={getLanguage()}
+        dateFormatCalendar={TODAY}
         isSendButtonAlwaysVisible
         isUsernameVisible
         textInputProps={{ placeholder: strings.type_a_message }}
@@ -79,6 +80,8 @@ function ActionButton({
   );
 }
 
+// The day above today's messages; other days are written in the app's language by the date library.
+const TODAY = { sameDay: `[${strings.chat_today}]` };
 const transparent = { backgroundColor: 'transparent' };
 
 const IMAGE_BUBBLE = { left: transparent, right: transparent };

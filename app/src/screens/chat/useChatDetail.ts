@@ -23,7 +23,7 @@ import {
 } from '../../model/chat';
 import type { Tour } from '../../model/tour';
 import { uploadChatImage } from '../../platform/firebase/chatFiles';
-import { changeRecord, newKey, serverTime, watchValue, writeValue } from '../../platform/firebase/realtime';
+import { changeRecord, newKey, serverTime, watchValue, writeValue } from '../../platform/realtime';
 import { pickPhotoFile, type PhotoSource } from '../../platform/imagePicker';
 import { updateTour, useAppDispatch, useMisc } from '../../store';
 import { useOverlay } from '../../widgets/overlay';

@@ -11,7 +11,7 @@ import {
   unreadTotal,
   type RecentEntry,
 } from '../../model/chat';
-import { watchWhereEqual } from '../../platform/firebase/realtime';
+import { watchWhereEqual } from '../../platform/realtime';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
 import { updateChatDetailAction, useAppDispatch, useMisc } from '../../store';
 

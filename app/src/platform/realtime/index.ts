@@ -1,5 +1,5 @@
-// The realtime store as the chat screens use it: watches that hand over plain values, and writes whose failures
-// are not the user's concern (the rules or the network refused them; the next message tries again).
+// The realtime store as the chat and comment screens use it, through the Firebase SDK: watches that hand over
+// plain values, and writes whose failures are not the user's concern (the rules or the network refused them).
 import {
   equalTo,
   onValue,
@@ -12,7 +12,7 @@ import {
   set,
 } from 'firebase/database';
 import { onAuthStateChanged } from 'firebase/auth';
-import { firebaseAuth, realtimeDatabase } from './index';
+import { firebaseAuth, realtimeDatabase } from '../firebase';
 
 /** Stops a watch. */
 export type Unwatch = () => void;
@@ -88,3 +88,5 @@ export async function changeRecord<T>(path: string, change: (record: T) => T | u
     current === null ? null : change(current),
   ).catch(() => undefined);
 }
+
+export { snapshotToArray } from '../../model/chat';
