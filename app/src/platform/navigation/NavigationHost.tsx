@@ -1,8 +1,8 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInUp } from 'react-native-reanimated';
 
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
@@ -68,6 +68,15 @@ function ModalScreen({ navigation, route }: NativeStackScreenProps<RootParams, t
   );
 }
 
+/**
+ * A tab's stack, left out of the layout while another tab is shown: the tabs stay mounted, and without this the
+ * browser would still show (and find) their screens beneath the one in front.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.fill, !focused && styles.hidden]}>{children}</View>;
+}
+
 function TabsMain({ config }: { config: TabRootConfig }) {
   const badges = tabBadges.use();
   const stacks = useMemo(
@@ -103,7 +112,11 @@ function TabsMain({ config }: { config: TabRootConfig }) {
             lazy: !tab.mountAtStart,
           }}
         >
-          {() => <ScreenStack {...stacks[index]} />}
+          {() => (
+            <TabScene>
+              <ScreenStack {...stacks[index]} />
+            </TabScene>
+          )}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
@@ -157,4 +170,4 @@ export function NavigationHost() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
