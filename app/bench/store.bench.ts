@@ -1,6 +1,7 @@
 import type { Tour } from '../src/model/tour';
 import { initialMiscState, miscReducer, updateTour, updateTours, type MiscState } from '../src/store/misc';
-import { createPersister } from '../src/store/persistence';
+import { createPersister, loadSavedMisc } from '../src/store/persistence';
+import { makeTour } from '../src/test/tourFixture';
 import { MemoryStorage } from '../src/test/memoryStorage';
 import { bench, report, timeMs } from './harness';
 
@@ -68,4 +69,20 @@ bench(`store saving: ${TOURS} tours in the cache, ${DISPATCHES} dispatches of on
   report('saving per dispatch, each dispatch written on its own', spacedMs / DISPATCHES);
   report('one JSON.stringify of the whole state (for comparison)', wholeState);
   report('size of the whole state as JSON', JSON.stringify(start).length / 1e6, 'MB');
+});
+
+bench(`store restoring: a saved copy with ${TOURS} tours, each checked by its schema`, async () => {
+  const storage = new MemoryStorage();
+  const tours = Array.from({ length: TOURS }, (_, i) => makeTour({ id: i + 1, desc: sampleTour(i).desc }));
+  const saver = createPersister(storage, initialMiscState);
+  saver.onState(miscReducer(initialMiscState, updateTours(tours)));
+  await saver.flush();
+  saver.stop();
+
+  let restored = 0;
+  const restoreMs = await timeMs(async () => {
+    restored = Object.keys((await loadSavedMisc(storage)).misc.tours).length;
+  });
+  report('restoring the whole copy at start', restoreMs);
+  report('tours restored', restored, 'tours');
 });

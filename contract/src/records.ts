@@ -38,12 +38,15 @@ export const user = z.object({
   one_signal_id: z.string(),
 });
 
-/** A user inside tours, bookings and lists: `main_picture` is an image URL here. */
+/**
+ * A user inside tours, bookings and lists: `main_picture` is an image URL here. `one_signal_id` is always null:
+ * a device's push id is its owner's alone, and pushes are sent by the server.
+ */
 export const userSummary = z.object({
   ID: z.number(),
   full_name: z.string(),
   main_picture: z.string().nullable(),
-  one_signal_id: z.string().nullable(),
+  one_signal_id: z.null(),
 });
 
 export const tag = z.object({

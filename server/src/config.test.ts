@@ -20,3 +20,22 @@ test('PUBLIC_URL loses its trailing slash, an unknown TIME_ZONE is refused', () 
   assert.throws(() => loadConfig({ TIME_ZONE: 'Mars/Olympus' }), /TIME_ZONE/);
   assert.equal(loadConfig({ DEMO_PASSWORD: 'x' }).demoPassword, 'x');
 });
+
+test('hold, seat and token settings: defaults, and a bad value is refused by name', () => {
+  const config = loadConfig({});
+  assert.deepEqual(
+    [config.bookingHoldMs, config.bookingMaxSeats, config.authTokenLifetimeMs],
+    [48 * 3600_000, 10, 30 * 24 * 3600_000],
+  );
+  assert.equal(loadConfig({ BOOKING_HOLD_HOURS: '1.5' }).bookingHoldMs, 5400_000);
+  for (const [name, value] of [
+    ['BOOKING_HOLD_HOURS', '-1'],
+    ['BOOKING_MAX_SEATS', 'ten'],
+    ['AUTH_TOKEN_DAYS', '0'],
+  ])
+    assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));
+  assert.deepEqual(loadConfig({ ALLOWED_ORIGINS: 'https://a.example/, https://b.example' }).allowedOrigins, [
+    'https://a.example',
+    'https://b.example',
+  ]);
+});

@@ -94,6 +94,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   };
 }
 
+/**
+ * Base of file URLs written into stored data that other people read (chat entries): PUBLIC_URL, else nothing, so
+ * they stay relative to the server. Never the caller's Host header, which the caller chooses.
+ */
+export const storedUrlBase = (config: Pick<Config, 'publicUrl'>): string => config.publicUrl ?? '';
+
 export function webBuildExists(config: Config): boolean {
   return existsSync(join(config.webDir, 'index.html'));
 }

@@ -27,7 +27,7 @@ describe('start-up tag refresh', () => {
       expect.stringMatching(/\/tags\/\?$/),
       expect.objectContaining({ headers: expect.objectContaining({ token: 'null' }) }),
     );
-    expect(dispatch).toHaveBeenCalledWith({ type: 'misc.UPDATE_TAGS', tags });
+    expect(dispatch).toHaveBeenCalledWith({ type: 'misc.UPDATE_TAGS', payload: { tags } });
   });
 
   it.each([

@@ -27,15 +27,20 @@ describe('misc reducer', () => {
   const withTours = apply(initialMiscState, updateTours([t1, t2]));
 
   it('uses the fixed action type strings and payload fields', () => {
-    expect(updateToken('abc')).toEqual({ type: 'misc.UPDATE_TOKEN', token: 'abc' });
+    expect(updateToken('abc')).toEqual({ type: 'misc.UPDATE_TOKEN', payload: { token: 'abc' } });
     expect(updateTourTrekkoners(7, [])).toEqual({
       type: 'misc.UPDATE_TOUR_TREKKONERS',
-      tour_id: 7,
-      trekkoners: [],
+      payload: { tour_id: 7, trekkoners: [] },
     });
-    expect(updatePublicTrekkonersList([])).toEqual({ type: 'misc.UPDATE_PUBLIC_TREKKONERS', trekkoners: [] });
-    expect(updateChatDetailAction(null)).toEqual({ type: 'misc.UPDATE_CHAT_DETAIL_ACTION', action: null });
-    expect(resetStore()).toEqual({ type: 'misc.RESET_STORE' });
+    expect(updatePublicTrekkonersList([])).toEqual({
+      type: 'misc.UPDATE_PUBLIC_TREKKONERS',
+      payload: { trekkoners: [] },
+    });
+    expect(updateChatDetailAction(null)).toEqual({
+      type: 'misc.UPDATE_CHAT_DETAIL_ACTION',
+      payload: { action: null },
+    });
+    expect(resetStore()).toEqual({ type: 'misc.RESET_STORE', payload: undefined });
   });
 
   it.each<[string, MiscAction[], (before: MiscState, after: MiscState) => void]>([

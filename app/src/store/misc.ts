@@ -1,3 +1,4 @@
+import { createAction, createSlice } from '@reduxjs/toolkit';
 import type { Booking, Transaction, Traveller } from '../model/booking';
 import type { Tag, Tour } from '../model/tour';
 import type { Emblem, User, UserSummary } from '../model/user';
@@ -64,28 +65,64 @@ export const RESET_STORE = 'misc.RESET_STORE';
 /** A tour as it may arrive in a list: entries without an id are skipped. */
 type MaybeTour = Tour | Partial<Tour> | null | undefined;
 
-export const updateToken = (token: string | null) => ({ type: UPDATE_TOKEN, token }) as const;
-export const updateCurrentUser = (currentUser: User | null) =>
-  ({ type: UPDATE_CURRENT_USER, currentUser }) as const;
-export const updateCurrentUserEmblems = (currentUserEmblems: Emblem[]) =>
-  ({ type: UPDATE_CURRENT_USER_BADGES, currentUserEmblems }) as const;
-export const updateCurrentUserPastTours = (currentUserPastTours: Tour[]) =>
-  ({ type: UPDATE_CURRENT_USER_PAST_TOURS, currentUserPastTours }) as const;
-export const updateTOS = (tos: string) => ({ type: UPDATE_TOS, tos }) as const;
-export const updateTags = (tags: Tag[]) => ({ type: UPDATE_TAGS, tags }) as const;
-export const updateTours = (tours: readonly MaybeTour[]) => ({ type: UPDATE_TOURS, tours }) as const;
-export const updateTour = (tour: MaybeTour) => ({ type: UPDATE_TOUR, tour }) as const;
-export const updateTourTrekkoners = (tour_id: Id, trekkoners: Booking[]) =>
-  ({ type: UPDATE_TOUR_TREKKONERS, tour_id, trekkoners }) as const;
-export const updateTourBookingTrekkonersInfo = (tour_id: Id, bookingTrekkonerData: Traveller[]) =>
-  ({ type: UPDATE_TOUR_BOOKING_TREKKONERS_INFO, tour_id, bookingTrekkonerData }) as const;
-export const updateBookingTransactions = (booking_id: Id, transactions: Transaction[]) =>
-  ({ type: UPDATE_BOOKING_TRANSACTIONS, booking_id, transactions }) as const;
-export const updatePublicTrekkonersList = (trekkoners: UserSummary[]) =>
-  ({ type: UPDATE_PUBLIC_TREKKONERS, trekkoners }) as const;
-export const updateChatDetailAction = (action: ChatDetailAction | null) =>
-  ({ type: UPDATE_CHAT_DETAIL_ACTION, action }) as const;
-export const resetStore = () => ({ type: RESET_STORE }) as const;
+// Every action keeps its fixed type string; its payload carries the fields of the table under their names.
+const withPayload =
+  <Args extends unknown[], Payload>(fields: (...args: Args) => Payload) =>
+  (...args: Args) => ({ payload: fields(...args) });
+
+export const updateToken = createAction(
+  UPDATE_TOKEN,
+  withPayload((token: string | null) => ({ token })),
+);
+export const updateCurrentUser = createAction(
+  UPDATE_CURRENT_USER,
+  withPayload((currentUser: User | null) => ({ currentUser })),
+);
+export const updateCurrentUserEmblems = createAction(
+  UPDATE_CURRENT_USER_BADGES,
+  withPayload((currentUserEmblems: Emblem[]) => ({ currentUserEmblems })),
+);
+export const updateCurrentUserPastTours = createAction(
+  UPDATE_CURRENT_USER_PAST_TOURS,
+  withPayload((currentUserPastTours: Tour[]) => ({ currentUserPastTours })),
+);
+export const updateTOS = createAction(
+  UPDATE_TOS,
+  withPayload((tos: string) => ({ tos })),
+);
+export const updateTags = createAction(
+  UPDATE_TAGS,
+  withPayload((tags: Tag[]) => ({ tags })),
+);
+export const updateTours = createAction(
+  UPDATE_TOURS,
+  withPayload((tours: readonly MaybeTour[]) => ({ tours })),
+);
+export const updateTour = createAction(
+  UPDATE_TOUR,
+  withPayload((tour: MaybeTour) => ({ tour })),
+);
+export const updateTourTrekkoners = createAction(
+  UPDATE_TOUR_TREKKONERS,
+  withPayload((tour_id: Id, trekkoners: Booking[]) => ({ tour_id, trekkoners })),
+);
+export const updateTourBookingTrekkonersInfo = createAction(
+  UPDATE_TOUR_BOOKING_TREKKONERS_INFO,
+  withPayload((tour_id: Id, bookingTrekkonerData: Traveller[]) => ({ tour_id, bookingTrekkonerData })),
+);
+export const updateBookingTransactions = createAction(
+  UPDATE_BOOKING_TRANSACTIONS,
+  withPayload((booking_id: Id, transactions: Transaction[]) => ({ booking_id, transactions })),
+);
+export const updatePublicTrekkonersList = createAction(
+  UPDATE_PUBLIC_TREKKONERS,
+  withPayload((trekkoners: UserSummary[]) => ({ trekkoners })),
+);
+export const updateChatDetailAction = createAction(
+  UPDATE_CHAT_DETAIL_ACTION,
+  withPayload((action: ChatDetailAction | null) => ({ action })),
+);
+export const resetStore = createAction(RESET_STORE);
 
 export type MiscAction = ReturnType<
   | typeof updateToken
@@ -108,51 +145,57 @@ function hasId(tour: MaybeTour): tour is Tour {
   return tour != null && tour.id != null && String(tour.id) !== '';
 }
 
-function mergeTours(tours: MiscState['tours'], incoming: readonly MaybeTour[]): MiscState['tours'] {
-  const withId = incoming.filter(hasId);
-  if (withId.length === 0) return tours;
-  const merged = { ...tours };
-  for (const tour of withId) merged[idKey(tour.id)] = tour;
-  return merged;
-}
+/**
+ * `misc`: every action changes only its own field, and a map field only under its one key. Records are put in
+ * whole, never merged field by field.
+ */
+const miscSlice = createSlice({
+  name: 'misc',
+  initialState: initialMiscState,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      .addCase(updateToken, (state, { payload }) => {
+        state.token = payload.token;
+      })
+      .addCase(updateCurrentUser, (state, { payload }) => {
+        state.currentUser = payload.currentUser;
+      })
+      .addCase(updateCurrentUserEmblems, (state, { payload }) => {
+        state.currentUserEmblems = payload.currentUserEmblems;
+      })
+      .addCase(updateCurrentUserPastTours, (state, { payload }) => {
+        state.currentUserPastTours = payload.currentUserPastTours;
+      })
+      .addCase(updateTOS, (state, { payload }) => {
+        state.tos = payload.tos;
+      })
+      .addCase(updateTags, (state, { payload }) => {
+        state.tags = payload.tags;
+      })
+      .addCase(updateTours, (state, { payload }) => {
+        // A later record of the same id wins; an empty list leaves the map as it was.
+        for (const tour of payload.tours) if (hasId(tour)) state.tours[idKey(tour.id)] = tour;
+      })
+      .addCase(updateTour, (state, { payload }) => {
+        if (hasId(payload.tour)) state.tours[idKey(payload.tour.id)] = payload.tour;
+      })
+      .addCase(updateTourTrekkoners, (state, { payload }) => {
+        state.trekkoners[idKey(payload.tour_id)] = payload.trekkoners;
+      })
+      .addCase(updateTourBookingTrekkonersInfo, (state, { payload }) => {
+        state.bookingTrekkonerData[idKey(payload.tour_id)] = payload.bookingTrekkonerData;
+      })
+      .addCase(updateBookingTransactions, (state, { payload }) => {
+        state.transactions[idKey(payload.booking_id)] = payload.transactions;
+      })
+      .addCase(updatePublicTrekkonersList, (state, { payload }) => {
+        state.trekkonersPublicList = payload.trekkoners;
+      })
+      .addCase(updateChatDetailAction, (state, { payload }) => {
+        state.chatDetailAction = payload.action;
+      })
+      .addCase(resetStore, (state) => ({ ...initialMiscState, tags: state.tags })),
+});
 
-export function miscReducer(state: MiscState = initialMiscState, action: { type: string }): MiscState {
-  const a = action as MiscAction;
-  switch (a.type) {
-    case UPDATE_TOKEN:
-      return { ...state, token: a.token };
-    case UPDATE_CURRENT_USER:
-      return { ...state, currentUser: a.currentUser };
-    case UPDATE_CURRENT_USER_BADGES:
-      return { ...state, currentUserEmblems: a.currentUserEmblems };
-    case UPDATE_CURRENT_USER_PAST_TOURS:
-      return { ...state, currentUserPastTours: a.currentUserPastTours };
-    case UPDATE_TOS:
-      return { ...state, tos: a.tos };
-    case UPDATE_TAGS:
-      return { ...state, tags: a.tags };
-    case UPDATE_TOURS: {
-      const tours = mergeTours(state.tours, a.tours);
-      return tours === state.tours ? state : { ...state, tours };
-    }
-    case UPDATE_TOUR:
-      return hasId(a.tour) ? { ...state, tours: { ...state.tours, [idKey(a.tour.id)]: a.tour } } : state;
-    case UPDATE_TOUR_TREKKONERS:
-      return { ...state, trekkoners: { ...state.trekkoners, [idKey(a.tour_id)]: a.trekkoners } };
-    case UPDATE_TOUR_BOOKING_TREKKONERS_INFO:
-      return {
-        ...state,
-        bookingTrekkonerData: { ...state.bookingTrekkonerData, [idKey(a.tour_id)]: a.bookingTrekkonerData },
-      };
-    case UPDATE_BOOKING_TRANSACTIONS:
-      return { ...state, transactions: { ...state.transactions, [idKey(a.booking_id)]: a.transactions } };
-    case UPDATE_PUBLIC_TREKKONERS:
-      return { ...state, trekkonersPublicList: a.trekkoners };
-    case UPDATE_CHAT_DETAIL_ACTION:
-      return { ...state, chatDetailAction: a.action };
-    case RESET_STORE:
-      return { ...initialMiscState, tags: state.tags };
-    default:
-      return state;
-  }
-}
+export const miscReducer = miscSlice.reducer;

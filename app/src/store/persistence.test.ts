@@ -1,6 +1,6 @@
-import type { Tour } from '../model/tour';
 import { MemoryStorage } from '../test/memoryStorage';
 import { makeTag, makeUser } from '../test/records';
+import { makeTour } from '../test/tourFixture';
 import {
   initialMiscState,
   miscReducer,
@@ -15,7 +15,7 @@ import {
 } from './misc';
 import { createPersister, loadSavedMisc } from './persistence';
 
-const tour = (id: number) => ({ id, title: `tour ${id}` }) as unknown as Tour;
+const tour = (id: number) => makeTour({ id, title: `tour ${id}` });
 
 async function saved(storage: MemoryStorage, from: MiscState | null, to: MiscState) {
   const persister = createPersister(storage, from);
@@ -91,11 +91,28 @@ describe('saved copy of misc', () => {
     expect((await loadSavedMisc(storage)).misc).toEqual({ ...later, chatDetailAction: null });
   });
 
+  it.each<[string, string]>([
+    ['not a record', '"x"'],
+    ['not JSON', '{"id":'],
+    ['a record of the wrong shape', JSON.stringify({ ...tour(1), id: 'one', gallery: null })],
+  ])('drops a tour entry that is %s, keeps the rest, and removes it from the device', async (_case, raw) => {
+    const storage = new MemoryStorage();
+    await saved(storage, initialMiscState, signedIn);
+    storage.data.set('store:misc.tours/id_1', raw);
+    const restored = await loadSavedMisc(storage);
+    expect(restored.misc).toEqual({
+      ...signedIn,
+      chatDetailAction: null,
+      tours: { id_2: signedIn.tours.id_2 },
+    });
+    expect(storage.data.has('store:misc.tours/id_1')).toBe(false);
+    expect(restored.storedCopy).toBe(restored.misc);
+  });
+
   it.each<[string, (storage: MemoryStorage) => void]>([
     ['a field that is not JSON', (s) => s.data.set('store:misc.token', '{not json')],
     ['a field of the wrong type', (s) => s.data.set('store:misc.token', '5')],
     ['a list that is not a list', (s) => s.data.set('store:misc.tags', '{}')],
-    ['a tour entry that is not a record', (s) => s.data.set('store:misc.tours/id_1', '"x"')],
     ['a copy without its version', (s) => s.data.delete('store:version')],
     ['a copy of another version', (s) => s.data.set('store:version', '0')],
     [

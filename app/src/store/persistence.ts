@@ -1,5 +1,7 @@
 // The saved copy of `misc` on the device: one storage key per field, and for the map fields (the tour cache
 // above all) one key per entry, so a change writes only what changed. Writes are debounced.
+import * as records from 'contract';
+import { z } from 'zod';
 import type { KeyValueStorage } from '../platform/storage';
 import { initialMiscState, type MiscField, type MiscState } from './misc';
 
@@ -12,57 +14,69 @@ const entryKey = (field: MapField, entry: string) => `${PREFIX}misc.${field}/${e
 type MapField = 'tours' | 'trekkoners' | 'bookingTrekkonerData' | 'transactions';
 type PlainField = Exclude<MiscField, MapField | 'chatDetailAction'>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isList = (value: unknown) => Array.isArray(value);
-
-/** What a restored value must look like; anything else counts as a corrupted copy. */
-const plainFields: Record<PlainField, (value: unknown) => boolean> = {
-  token: (value) => value === null || typeof value === 'string',
-  currentUser: (value) => value === null || isRecord(value),
-  currentUserEmblems: isList,
-  currentUserPastTours: isList,
-  tos: (value) => typeof value === 'string',
-  tags: isList,
-  trekkonersPublicList: isList,
-  showPhotoMessage: (value) => typeof value === 'boolean',
-};
-const mapFields: Record<MapField, (entry: unknown) => boolean> = {
-  tours: isRecord,
-  trekkoners: isList,
-  bookingTrekkonerData: isList,
-  transactions: isList,
-};
+// What a restored value must look like. A plain field that fails makes the whole copy count as corrupted; a map
+// entry that fails (a tour the backend would not have sent) is dropped alone, and the rest is kept.
+const plainFields = {
+  token: z.string().nullable(),
+  currentUser: records.user.nullable(),
+  currentUserEmblems: z.array(records.emblem),
+  currentUserPastTours: z.array(records.tour),
+  tos: z.string(),
+  tags: z.array(records.tag),
+  trekkonersPublicList: z.array(records.userSummary),
+  showPhotoMessage: z.boolean(),
+} satisfies Record<PlainField, z.ZodType>;
+const mapEntries = {
+  tours: records.tour,
+  trekkoners: z.array(records.booking),
+  bookingTrekkonerData: z.array(records.traveller),
+  transactions: z.array(records.transaction),
+} satisfies Record<MapField, z.ZodType>;
 const plainFieldNames = Object.keys(plainFields) as PlainField[];
-const mapFieldNames = Object.keys(mapFields) as MapField[];
+const mapFieldNames = Object.keys(mapEntries) as MapField[];
 
 class CorruptedCopy extends Error {}
 
-function parseValue(raw: string | null, isValid: (value: unknown) => boolean): unknown {
+function parseField(raw: string | null, schema: z.ZodType): unknown {
   if (raw === null) throw new CorruptedCopy();
   const value: unknown = JSON.parse(raw);
-  if (!isValid(value)) throw new CorruptedCopy();
+  if (!schema.safeParse(value).success) throw new CorruptedCopy();
+  // The value as saved: the schema only checks it, and keeps members it does not know.
   return value;
 }
 
-function restoreFrom(pairs: readonly (readonly [string, string | null])[]): MiscState {
+/** The entry's value, or undefined when it is not one the schema accepts. */
+function parseEntry(raw: string | null, schema: z.ZodType): unknown {
+  try {
+    const value: unknown = raw === null ? undefined : JSON.parse(raw);
+    return schema.safeParse(value).success ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function restoreFrom(pairs: readonly (readonly [string, string | null])[]) {
   const saved = new Map(pairs);
   if (saved.get(VERSION_KEY) !== VERSION) throw new CorruptedCopy();
   const misc: MiscState = { ...initialMiscState };
   const target = misc as unknown as Record<string, unknown>;
+  const dropped: string[] = [];
   for (const field of plainFieldNames) {
     if (saved.has(fieldKey(field)))
-      target[field] = parseValue(saved.get(fieldKey(field)) ?? null, plainFields[field]);
+      target[field] = parseField(saved.get(fieldKey(field)) ?? null, plainFields[field]);
   }
   for (const field of mapFieldNames) {
     const prefix = entryKey(field, '');
     const entries: Record<string, unknown> = {};
     for (const [key, raw] of saved) {
-      if (key.startsWith(prefix)) entries[key.slice(prefix.length)] = parseValue(raw, mapFields[field]);
+      if (!key.startsWith(prefix)) continue;
+      const value = parseEntry(raw, mapEntries[field]);
+      if (value === undefined) dropped.push(key);
+      else entries[key.slice(prefix.length)] = value;
     }
     target[field] = entries;
   }
-  return misc;
+  return { misc, dropped };
 }
 
 export interface Restored {
@@ -74,7 +88,8 @@ export interface Restored {
 
 /**
  * Reads the saved copy. No copy gives the initial state; an unreadable or corrupted copy gives the initial state
- * too, silently, and is removed so that the next save starts clean.
+ * too, silently, and is removed so that the next save starts clean. Map entries that fail their schema are
+ * dropped and removed, and the rest of the copy is kept.
  */
 export async function loadSavedMisc(storage: KeyValueStorage): Promise<Restored> {
   let keys: string[];
@@ -85,8 +100,13 @@ export async function loadSavedMisc(storage: KeyValueStorage): Promise<Restored>
   }
   if (keys.length === 0) return { misc: initialMiscState, storedCopy: initialMiscState };
   try {
-    const misc = restoreFrom(await storage.multiGet(keys));
-    return { misc, storedCopy: misc };
+    const { misc, dropped } = restoreFrom(await storage.multiGet(keys));
+    if (dropped.length === 0) return { misc, storedCopy: misc };
+    const removed = await storage.multiRemove(dropped).then(
+      () => true,
+      () => false,
+    );
+    return { misc, storedCopy: removed ? misc : null };
   } catch {
     const removed = await storage.multiRemove(keys).then(
       () => true,

@@ -53,6 +53,8 @@ export const authRoutes = {
     }),
     answer: signInAnswer,
   }),
+  /** Revokes the token the request is sent with. */
+  logout: route({ method: 'POST', path: '/auth/logout/', answer: answerOf({}) }),
   register: route({
     method: 'POST',
     path: '/auth/register/',
@@ -82,6 +84,4 @@ export const authRoutes = {
       }),
     answer: signInAnswer,
   }),
-  /** Revokes the token the request carries. */
-  logout: route({ method: 'POST', path: '/auth/logout/', answer: answerOf({}) }),
 } as const;

@@ -16,7 +16,7 @@ export const userRoutes = {
     }),
     answer: answerOf({ user }),
   }),
-  /** Deletes the signed-in account. */
+  /** Takes the account and what is only its own; others' records of it stay, nameless. */
   deleteAccount: route({ method: 'DELETE', path: '/user/me/', answer: answerOf({}) }),
   getEmblems: route({
     method: 'GET',

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { PhotoStore } from '../files/index.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
+import { photoNode } from '../realtime/photo-mirror.ts';
 import { forgetLoginFailures } from './login-throttle.ts';
 
 /**
@@ -81,7 +82,10 @@ export async function deleteAccount(deps: AccountDeletionDeps, userId: number): 
 /** The comment nodes of the deleted photos, and every comment the user wrote under other photos. */
 async function forgetComments(realtime: RealtimeAccess, userId: number, photoIds: number[]) {
   const removals: Tree = {};
-  for (const id of photoIds) removals[`comments/photo_${id}`] = null;
+  for (const id of photoIds) {
+    removals[`comments/${photoNode(id)}`] = null;
+    removals[`photos/${photoNode(id)}`] = null;
+  }
   const comments = await realtime.get('comments');
   if (isTree(comments)) {
     for (const [node, records] of Object.entries(comments)) {

@@ -2,7 +2,14 @@ import type { Db } from '../db/database.ts';
 import { isUniqueViolation } from '../db/portable.ts';
 import type { FacebookProfile } from './facebook.ts';
 import { hashPassword } from './passwords.ts';
-import { findUserByEmail, TREKKONER, type UserRow } from './users.ts';
+import {
+  findUserByEmail,
+  findUserByFacebookId,
+  insertUser,
+  linkFacebook,
+  type UserRow,
+} from '../db/repositories/users.ts';
+import { TREKKONER } from './users.ts';
 
 export interface NewAccount {
   email: string;
@@ -18,40 +25,33 @@ export interface NewAccount {
 
 /** Creates an account; the e-mail is kept lower-cased. Throws the database's unique violation on a taken e-mail. */
 export async function createAccount(db: Db, account: NewAccount, now = Date.now()): Promise<UserRow> {
-  return db
-    .insertInto('users')
-    .values({
-      email: account.email.trim().toLowerCase(),
-      password_hash: account.password === undefined ? null : await hashPassword(account.password),
-      facebook_id: account.facebookId ?? null,
-      first_name: account.firstName,
-      last_name: account.lastName,
-      dob: account.dob ?? null,
-      gender: account.gender ?? null,
-      role: account.role ?? TREKKONER,
-      language: account.language ?? 'en',
-      one_signal_id: '',
-      main_photo_id: null,
-      profile_photo_id: null,
-      created_at: now,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return insertUser(db, {
+    email: account.email.trim().toLowerCase(),
+    password_hash: account.password === undefined ? null : await hashPassword(account.password),
+    facebook_id: account.facebookId ?? null,
+    first_name: account.firstName,
+    last_name: account.lastName,
+    dob: account.dob ?? null,
+    gender: account.gender ?? null,
+    role: account.role ?? TREKKONER,
+    language: account.language ?? 'en',
+    one_signal_id: '',
+    main_photo_id: null,
+    profile_photo_id: null,
+    created_at: now,
+  });
 }
-
-const byFacebookId = (db: Db, facebookId: string) =>
-  db.selectFrom('users').selectAll().where('facebook_id', '=', facebookId).executeTakeFirst();
 
 /**
  * The account of a Facebook user: the one linked to it, else the one with its e-mail (Facebook hands out confirmed
  * addresses only, so it is the same person), else a new traveller account.
  */
 export async function facebookAccount(db: Db, profile: FacebookProfile, language: string): Promise<UserRow> {
-  const linked = await byFacebookId(db, profile.id);
+  const linked = await findUserByFacebookId(db, profile.id);
   if (linked) return linked;
   const byEmail = profile.email ? await findUserByEmail(db, profile.email) : undefined;
   if (byEmail) {
-    await db.updateTable('users').set({ facebook_id: profile.id }).where('id', '=', byEmail.id).execute();
+    await linkFacebook(db, byEmail.id, profile.id);
     return { ...byEmail, facebook_id: profile.id };
   }
   try {
@@ -64,7 +64,7 @@ export async function facebookAccount(db: Db, profile: FacebookProfile, language
     });
   } catch (error) {
     // A second sign-in of the same person may have made the account in the meantime.
-    const made = isUniqueViolation(error) ? await byFacebookId(db, profile.id) : undefined;
+    const made = isUniqueViolation(error) ? await findUserByFacebookId(db, profile.id) : undefined;
     if (made) return made;
     throw error;
   }

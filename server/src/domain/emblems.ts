@@ -2,7 +2,8 @@ import type { Db } from '../db/database.ts';
 import { makeDemoPicture, romanNumeral } from '../seed/pictures.ts';
 import type { Language } from './language.ts';
 import type { TourBookings } from './tour-bookings.ts';
-import { pastTripIds } from './tours.ts';
+import { galleryPlaceIds } from '../db/repositories/photos.ts';
+import { pastTripIds } from '../db/repositories/tours.ts';
 
 interface EmblemFamily {
   /** The thresholds of its levels: reaching the n-th earns level n. */
@@ -62,12 +63,7 @@ export async function earnedEmblems(
   const [booked, trips, photos] = await Promise.all([
     deps.tourBookings.bookedTourIds(userId, { travelled: false }),
     pastTripIds(deps.db, deps.tourBookings, userId, today),
-    deps.db
-      .selectFrom('photos')
-      .select('place_id')
-      .where('user_id', '=', userId)
-      .where('tour_id', 'is', null)
-      .execute(),
+    galleryPlaceIds(deps.db, userId),
   ]);
   const counts: Record<EmblemName, number> = {
     booker: booked.length,

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import {
   countAttempt,
   deleteBucket,
+  dropStaleBuckets,
   forgiveBucket,
   readBucket,
   uncountAttempt,
@@ -110,4 +111,9 @@ export async function loginSucceeded(db: Db, attempt: LoginAttempt, now = Date.n
 /** A deleted account's failures go with it. */
 export async function forgetLoginFailures(db: Db, email: string): Promise<void> {
   await deleteBucket(db, bucketKey('email', email));
+}
+
+/** Buckets untried and unused for sign-in longer than anything here remembers. */
+export async function forgetOldLoginAttempts(db: Db, now = Date.now()): Promise<void> {
+  await dropStaleBuckets(db, now - Math.max(KNOWN_FOR_MS, FORGET_AFTER_MS));
 }

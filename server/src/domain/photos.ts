@@ -1,5 +1,4 @@
-import type { Selectable } from 'kysely';
-import type { PhotosTable } from '../db/tables/accounts.ts';
+import type { PhotoRow } from '../db/repositories/photos.ts';
 
 export const PHOTO_SIZES = ['thumbnail', 'medium', 'large', 'full'] as const;
 export type PhotoSizeName = (typeof PHOTO_SIZES)[number];
@@ -9,8 +8,6 @@ export interface StoredSize {
   height: number;
 }
 export type StoredSizes = Record<PhotoSizeName, StoredSize>;
-
-export type PhotoRow = Selectable<PhotosTable>;
 
 /** Absolute URL of a stored file: object storage gives one already; local paths go under the answer's base. */
 export function fileUrl(baseUrl: string, path: string): string {

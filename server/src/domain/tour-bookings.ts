@@ -1,7 +1,8 @@
+import type { BookingStatus } from 'contract';
+
 /** The viewer's own booking of a public tour, as the tour record carries it. */
 export interface ViewerBooking {
-  /** Booking state 0 to 4. */
-  going_status: number;
+  going_status: BookingStatus;
   booking_seats: number;
   /** Base64 GIF of the check-in code, or the empty text. */
   qr_code: string;

@@ -1,8 +1,8 @@
-import { NO_BOOKING } from 'contract';
+import { NO_BOOKING, type Tour, type UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 import type { TourBookings } from './tour-bookings.ts';
-import { userSummaries } from './users.ts';
+import { namelessSummary, userSummaries } from './users.ts';
 import type { Language } from './language.ts';
 import { wallClockSeconds } from './wall-clock.ts';
 
@@ -127,6 +127,7 @@ export async function tourViews(
   const invitationsOf = groupBy(invitations, (row) => row.tour_id);
   const photosOf = groupBy(photos, (row) => row.tour_id);
 
+  const person = (id: number): UserSummary => people.get(id) ?? namelessSummary(id);
   const views = new Map(
     tours.map((tour) => {
       const invited = invitationsOf.get(tour.id) ?? [];
@@ -136,14 +137,14 @@ export async function tourViews(
         tour.type === 'private'
           ? (ownInvitation?.attend ?? NO_BOOKING)
           : (booking?.going_status ?? NO_BOOKING);
-      const view = {
+      const view: Tour = {
         id: tour.id,
         code: tour.code,
         title: tour.title,
         type: tour.type,
         non_profit: tour.non_profit === 1,
         main_color: tour.main_color,
-        owner: people.get(tour.owner_id),
+        owner: person(tour.owner_id),
         desc: tour.description,
         gallery: (photosOf.get(tour.id) ?? []).map((photo) => photoRecord(photo, baseUrl)),
         departure_date: tour.departure_date,
@@ -178,7 +179,7 @@ export async function tourViews(
         valid_bookings: validBookings.get(tour.id) ?? 0,
         hide_seats_information: tour.hide_seats_information === 1,
         trekkoners: invited.map((invitation) => ({
-          ...people.get(invitation.user_id),
+          ...person(invitation.user_id),
           attend: invitation.attend,
         })),
         going_status,
@@ -198,4 +199,3 @@ export async function tourViews(
   );
   return tourIds.flatMap((id) => views.get(id) ?? []);
 }
-export type TourRecord = Awaited<ReturnType<typeof tourViews>>[number];

@@ -1,37 +1,19 @@
-import type { Selectable } from 'kysely';
+import type { User, UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
-import type { UsersTable } from '../db/tables/accounts.ts';
+import { galleryOf } from '../db/repositories/photos.ts';
+import { mainPictureSizes, summaryRows, type UserRow } from '../db/repositories/users.ts';
 import { photoRecord, sizeUrls, type PhotoSizeName } from './photos.ts';
 
-export type UserRow = Selectable<UsersTable>;
+export type { UserRow };
 
 export const TREKKONER = 'trekkoner';
 
 export const fullName = (user: Pick<UserRow, 'first_name' | 'last_name'>) =>
   `${user.first_name} ${user.last_name}`.trim();
 
-export function findUserByEmail(db: Db, email: string) {
-  return db
-    .selectFrom('users')
-    .selectAll()
-    .where('email', '=', email.trim().toLowerCase())
-    .executeTakeFirst();
-}
-
-export function findUser(db: Db, id: number) {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 /** The full user record: the sign-in answers, /user/me/ and the photo answers. */
-export async function userRecord(db: Db, user: UserRow, baseUrl: string) {
-  const photos = await db
-    .selectFrom('photos')
-    .selectAll()
-    .where('user_id', '=', user.id)
-    .where('tour_id', 'is', null)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+export async function userRecord(db: Db, user: UserRow, baseUrl: string): Promise<User> {
+  const photos = await galleryOf(db, user.id);
   const byId = new Map(photos.map((photo) => [photo.id, photoRecord(photo, baseUrl)]));
   return {
     ID: user.id,
@@ -56,23 +38,17 @@ export async function mainPicturePath(
   userId: number,
   size: PhotoSizeName,
 ): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('users')
-    .innerJoin('photos', 'photos.id', 'users.main_photo_id')
-    .select('photos.sizes')
-    .where('users.id', '=', userId)
-    .executeTakeFirst();
-  return row ? sizeUrls(row.sizes, '')[size].url : undefined;
+  const sizes = await mainPictureSizes(db, userId);
+  return sizes ? sizeUrls(sizes, '')[size].url : undefined;
 }
 
-export interface UserSummary {
-  ID: number;
-  full_name: string;
-  /** URL of the main picture's medium size, or null. */
-  main_picture: string | null;
-  /** Always null: a device's push id is its owner's alone (pushes are sent by the server). */
-  one_signal_id: null;
-}
+/** Stands for a user whose row is gone, so that records naming them keep their shape. */
+export const namelessSummary = (id: number): UserSummary => ({
+  ID: id,
+  full_name: '',
+  main_picture: null,
+  one_signal_id: null,
+});
 
 /** The short user records of tours, bookings and lists, fetched together for many users. */
 export async function userSummaries(
@@ -82,12 +58,7 @@ export async function userSummaries(
 ): Promise<Map<number, UserSummary>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('users')
-    .leftJoin('photos', 'photos.id', 'users.main_photo_id')
-    .select(['users.id', 'users.first_name', 'users.last_name', 'photos.sizes as main_picture_sizes'])
-    .where('users.id', 'in', unique)
-    .execute();
+  const rows = await summaryRows(db, unique);
   return new Map(
     rows.map((row) => [
       row.id,

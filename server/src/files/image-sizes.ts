@@ -1,5 +1,6 @@
 import sharp, { type Metadata, type OutputInfo } from 'sharp';
 import { PHOTO_SIZES, type PhotoSizeName } from '../domain/photos.ts';
+import { DecodeGate } from './decode-gate.ts';
 import { PhotoError } from './photo-error.ts';
 import { sniffImageType } from './image-type.ts';
 
@@ -19,13 +20,19 @@ interface RenderedImage {
 
 export type RenderedSizes = Record<PhotoSizeName, RenderedImage>;
 
+/** Pixels decoded at once across all uploads (two of the largest pictures), and uploads that may wait for it. */
+const decodes = new DecodeGate(200_000_000, 32);
+
 const JPEG_OPTIONS = { quality: 82, progressive: true } as const;
 
 // 'truncated' refuses cut-off files but lets through the harmless warnings many phone JPEGs raise.
 const decodeOptions = (maxPixels: number) => ({ failOn: 'truncated', limitInputPixels: maxPixels }) as const;
 
 /** Reads the header only, so a decompression bomb is refused before any pixel is decoded. */
-async function checkedHeader(bytes: Buffer, maxPixels: number): Promise<Metadata> {
+async function checkedHeader(
+  bytes: Buffer,
+  maxPixels: number,
+): Promise<{ header: Metadata; pixels: number }> {
   const type = sniffImageType(bytes);
   if (!type) throw new PhotoError('unsupported_type');
   let metadata: Metadata;
@@ -38,9 +45,9 @@ async function checkedHeader(bytes: Buffer, maxPixels: number): Promise<Metadata
     throw new PhotoError('unreadable', `announced ${type}, reads as ${metadata.format}`);
   const height = metadata.pageHeight ?? metadata.height;
   if (!metadata.width || !height) throw new PhotoError('unreadable', 'no dimensions');
-  if (metadata.width * height > maxPixels)
-    throw new PhotoError('too_large', `${metadata.width}x${height} pixels`);
-  return metadata;
+  const pixels = metadata.width * height;
+  if (pixels > maxPixels) throw new PhotoError('too_large', `${metadata.width}x${height} pixels`);
+  return { header: metadata, pixels };
 }
 
 /**
@@ -48,7 +55,11 @@ async function checkedHeader(bytes: Buffer, maxPixels: number): Promise<Metadata
  * stored size. Decodes once (first frame only) into the largest size and shrinks the others from it.
  */
 export async function renderSizes(bytes: Buffer, maxPixels: number): Promise<RenderedSizes> {
-  const header = await checkedHeader(bytes, maxPixels);
+  const { header, pixels } = await checkedHeader(bytes, maxPixels);
+  return decodes.run(pixels, () => render(bytes, header, maxPixels));
+}
+
+async function render(bytes: Buffer, header: Metadata, maxPixels: number): Promise<RenderedSizes> {
   let largest: { data: Buffer; info: OutputInfo };
   try {
     largest = await sharp(bytes, decodeOptions(maxPixels))

@@ -1,4 +1,4 @@
-export type PhotoErrorCode = 'unsupported_type' | 'too_large' | 'unreadable';
+export type PhotoErrorCode = 'unsupported_type' | 'too_large' | 'unreadable' | 'busy';
 
 /** Why an uploaded file was refused; the routes answer with the matching `photo_<code>` message. */
 export class PhotoError extends Error {

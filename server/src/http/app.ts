@@ -1,9 +1,11 @@
 import fastifyMultipart from '@fastify/multipart';
+import { routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from '../config.ts';
 import type { DbHandle } from '../db/database.ts';
 import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
 import { createTourBookings } from '../domain/bookings/tour-bookings.ts';
+import { startHousekeeping } from '../domain/housekeeping.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
 import { createPushSender, type PushSender } from '../push/sender.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
@@ -12,12 +14,14 @@ import { registerRealtime } from '../realtime/register.ts';
 import { createPhotoStore, registerFileRoutes, type PhotoStore } from '../files/index.ts';
 import { createPlaceResolver } from '../places/index.ts';
 import type { AppContext, PlaceResolver } from './context.ts';
+import { serve } from './contract-route.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
 import { MULTIPART_LIMITS } from './multipart.ts';
 import { API_PREFIX } from './prefix.ts';
 import { installRateLimits } from './rate-limit.ts';
+import { installSecurityHeaders } from './security-headers.ts';
 import { hasWebApp, registerWebApp, WEB_APP_PAGE } from './web-app.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogRoutes } from './routes/catalog.ts';
@@ -25,6 +29,7 @@ import { registerEmblemRoutes } from './routes/emblems.ts';
 import { registerPhotoRoutes } from './routes/photos.ts';
 import { registerPlaceRoutes } from './routes/places.ts';
 import { registerBookingRoutes } from './routes/bookings.ts';
+import { registerChatPushRoute } from './routes/chat-push.ts';
 import { registerTourCreationRoutes } from './routes/tour-creation.ts';
 import { registerTourRoutes } from './routes/tours.ts';
 import { registerUserRoutes } from './routes/users.ts';
@@ -54,6 +59,7 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerTourRoutes,
   registerTourCreationRoutes,
   registerBookingRoutes,
+  registerChatPushRoute,
 ];
 
 function contextOf(deps: AppDeps): AppContext {
@@ -79,10 +85,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: false },
+    // Slow or stalled clients give up their connection: idle sockets, whole requests (a photo upload on a slow
+    // phone link included) and, tighter, the request's headers.
+    connectionTimeout: 60_000,
+    requestTimeout: 120_000,
   });
+  app.server.headersTimeout = 15_000;
   app.decorateRequest('viewer', null);
   installErrorHandler(app);
-  // Before any route, so routes that ask for a limit get it.
+  // Before any route, so that every route gets them.
+  await installSecurityHeaders(app, deps.config);
   await installRateLimits(app, ctx.db);
   registerRealtime(app, ctx);
 
@@ -101,13 +113,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ({ success: true }));
+      serve(api, routes.health, async () => ({ success: true }));
       for (const register of routeGroups) register(api, ctx);
     },
     { prefix: API_PREFIX },
   );
 
   await registerFileRoutes(app, ctx.photos);
+
+  let stopHousekeeping: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stopHousekeeping = startHousekeeping({ db: ctx.db, push: ctx.push, settings: ctx.config });
+  });
+  app.addHook('onClose', async () => stopHousekeeping?.());
 
   const webDir = deps.config.webDir;
   if (hasWebApp(webDir)) await registerWebApp(app, webDir);

@@ -8,6 +8,7 @@ const photoRefusals: Record<string, [number, MessageKey]> = {
   unsupported_type: [422, 'photo_unsupported_type'],
   too_large: [413, 'photo_too_large'],
   unreadable: [422, 'photo_unreadable'],
+  busy: [503, 'photo_server_busy'],
 };
 
 /** What the place resolver refuses, by its code. */

@@ -112,6 +112,10 @@ const serverMessages = {
   },
   photo_too_large: { en: 'The photo is too large', es: 'La foto es demasiado grande' },
   photo_unreadable: { en: 'The photo could not be read', es: 'No se pudo leer la foto' },
+  photo_server_busy: {
+    en: 'Too many photos are being processed, please try again in a moment',
+    es: 'Se están procesando demasiadas fotos, por favor intenta de nuevo en un momento',
+  },
   files_number_mismatch: {
     en: 'The number of photos sent does not match files_number',
     es: 'El número de fotos enviadas no coincide con files_number',
@@ -122,9 +126,17 @@ const serverMessages = {
     en: 'One of the chosen prices is not on this tour',
     es: 'Uno de los precios elegidos no está en este tour',
   },
+  too_many_seats: {
+    en: 'One booking can hold at most {max} seats',
+    es: 'Una reserva puede tener como máximo {max} asientos',
+  },
   not_enough_seats: {
     en: 'There are not enough free seats: {free} left',
     es: 'No hay suficientes asientos libres: quedan {free}',
+  },
+  booking_total_too_large: {
+    en: 'The total of this booking is too large, please book fewer places',
+    es: 'El total de esta reserva es demasiado grande, por favor reserva menos lugares',
   },
   already_booked: { en: 'You already have a booking on this tour', es: 'Ya tienes una reserva en este tour' },
   booking_not_found: { en: 'The booking does not exist', es: 'La reserva no existe' },

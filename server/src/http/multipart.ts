@@ -16,16 +16,27 @@ export const MULTIPART_LIMITS = {
   parts: 40,
 };
 
-/** Reads a whole multipart form into memory (its limits keep that small); files by field name. */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+/**
+ * Reads a whole multipart form into memory (its limits keep that small); files by field name. A file under a name
+ * the route does not take, or twice under one name, is refused as it arrives, before any of it is held.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  takesFile: (fieldname: string) => boolean,
+): Promise<MultipartForm> {
   if (!request.isMultipart()) throw new HttpError(400, 'invalid_request');
   const form: MultipartForm = { fields: {}, files: {} };
   try {
     for await (const part of request.parts()) {
-      if (part.type === 'file') form.files[part.fieldname] = await part.toBuffer();
-      else form.fields[part.fieldname] = String(part.value ?? '');
+      if (part.type !== 'file') form.fields[part.fieldname] = String(part.value ?? '');
+      else if (!takesFile(part.fieldname) || part.fieldname in form.files) {
+        // Whatever of it still comes is dropped as it arrives.
+        part.file.resume();
+        throw new HttpError(400, 'invalid_request');
+      } else form.files[part.fieldname] = await part.toBuffer();
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     // The parser's own refusals carry a status (limits: 413); a body it cannot read at all is the client's fault.
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     throw new HttpError(400, 'invalid_request');

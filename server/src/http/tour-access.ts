@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { tourViews } from '../domain/tour-view.ts';
-import { findVisibleTour } from '../domain/tours.ts';
+import { findVisibleTour } from '../db/repositories/tours.ts';
 import type { UserRow } from '../domain/users.ts';
 import type { AppContext } from './context.ts';
 import { HttpError } from './errors.ts';

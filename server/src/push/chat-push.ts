@@ -1,4 +1,6 @@
-import { InvitationState } from 'contract';
+import { invitedIds } from '../db/repositories/invitations.ts';
+import { tourHeading } from '../db/repositories/tours.ts';
+import { pushIdsOf } from '../db/repositories/users.ts';
 import type { Db } from '../db/database.ts';
 import { fullName, type UserRow } from '../domain/users.ts';
 import type { Push } from './sender.ts';
@@ -47,30 +49,17 @@ export async function chatPush(
 ): Promise<Push | undefined> {
   const chat = conversationOf(notice.chatId);
   if (!chat) return undefined;
-  const tour = await db
-    .selectFrom('tours')
-    .select(['id', 'type', 'owner_id', 'title'])
-    .where('id', '=', chat.tourId)
-    .executeTakeFirst();
+  const tour = await tourHeading(db, chat.tourId);
   if (!tour) return undefined;
   let recipients: number[];
   if (tour.type === 'public') {
     recipients = chatMembers.filter((id) => id !== sender.id);
   } else {
-    const answered = await db
-      .selectFrom('tour_invitations')
-      .select('user_id')
-      .where('tour_id', '=', tour.id)
-      .where('attend', '!=', InvitationState.Pending)
-      .orderBy('user_id')
-      .execute();
-    recipients = [...answered.map((row) => row.user_id).filter((id) => id !== tour.owner_id), tour.owner_id];
+    const answered = await invitedIds(db, tour.id, { answered: true });
+    recipients = [...answered.filter((id) => id !== tour.owner_id), tour.owner_id];
     recipients = recipients.filter((id) => id !== sender.id);
   }
-  const devices =
-    recipients.length === 0
-      ? []
-      : await db.selectFrom('users').select(['id', 'one_signal_id']).where('id', 'in', recipients).execute();
+  const devices = await pushIdsOf(db, recipients);
   const deviceOf = new Map(devices.map((row) => [row.id, row.one_signal_id]));
   const playerIds = recipients.map((id) => deviceOf.get(id) ?? '').filter((playerId) => playerId !== '');
   return {

@@ -1,3 +1,4 @@
+import { addToOutbox, outboxRows } from '../db/repositories/push-outbox.ts';
 import type { Db } from '../db/database.ts';
 import { loadPushSettings, type PushSettings } from './settings.ts';
 
@@ -43,22 +44,19 @@ export class OutboxPushSender implements PushSender {
 
   async sendPush({ playerIds, headings, contents, data }: Push): Promise<void> {
     if (playerIds.length === 0) return;
-    await this.db
-      .insertInto('push_outbox')
-      .values({
-        player_ids: JSON.stringify(playerIds),
-        headings: headings ? JSON.stringify(headings) : null,
-        contents: JSON.stringify(contents),
-        data: JSON.stringify(data),
-        created_at: Date.now(),
-      })
-      .execute();
+    await addToOutbox(this.db, {
+      player_ids: JSON.stringify(playerIds),
+      headings: headings ? JSON.stringify(headings) : null,
+      contents: JSON.stringify(contents),
+      data: JSON.stringify(data),
+      created_at: Date.now(),
+    });
   }
 }
 
 /** The pushes kept in the outbox, oldest first. */
 export async function outboxPushes(db: Db): Promise<(Push & { id: number })[]> {
-  const rows = await db.selectFrom('push_outbox').selectAll().orderBy('id').execute();
+  const rows = await outboxRows(db);
   return rows.map((row) => ({
     id: row.id,
     playerIds: JSON.parse(row.player_ids),

@@ -21,8 +21,13 @@ export class RealtimeEndpoint {
     this.ctx = { ...ctx, turns: new TransactionTurns() };
   }
 
-  attach(server: Server): void {
+  attach(server: Server, acceptsOrigin: (request: IncomingMessage) => boolean): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      // Pages of other sites may not talk to the store in their visitors' browsers.
+      if (!acceptsOrigin(request)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
       const url = new URL(request.url ?? '/', 'http://localhost');
       const namespace = url.searchParams.get('ns') ?? '';
       if (url.pathname !== '/.ws' || !NAMESPACE.test(namespace)) {

@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context.ts';
-import { registerChatPushRoute } from '../push/routes.ts';
+import { acceptsOrigin } from '../http/origins.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
+import { syncPhotoMirror } from './photo-mirror.ts';
 import { Rules } from './rules.ts';
 import { loadRealtimeSettings } from './settings.ts';
 import { registerSignInRoutes } from './sign-in-routes.ts';
@@ -14,8 +15,7 @@ import { localStore } from './store.ts';
 export const CHAT_BUCKET = 'trekkon.appspot.com';
 
 /**
- * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port, and the chat
- * push route.
+ * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
  */
 export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
   const settings = loadRealtimeSettings();
@@ -26,7 +26,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     signingKey: ctx.signingKey,
     acceptOwnerCredential: settings.acceptOwnerCredential,
   });
-  endpoint.attach(app.server);
+  endpoint.attach(app.server, (request) => acceptsOrigin(ctx.config, request));
   registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
   registerStorageRoutes(app, {
     files: new FileStore(join(ctx.config.dataDir, 'chat-files')),
@@ -34,7 +34,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,
   });
-  registerChatPushRoute(app, ctx);
+  app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {

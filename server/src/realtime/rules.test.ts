@@ -30,6 +30,7 @@ const tree = normalize({
   },
   chats: { tour_55: { messages: { m1: message('m1', 3, 'hola') } } },
   comments: { photo_1: { c1: message('c1', 9, 'nice') } },
+  photos: { photo_1: true },
 }) as Value;
 
 const read = (uid: string | null, path: string, query?: object) =>
@@ -108,6 +109,9 @@ test('writes: messages created once by their author; entries keep what the backe
     ['9', 'recents/tour_56_4_9', whole('tour_56_4_9', { admin: true }), false],
     ['9', 'recents/tour_56_4_9/users/7', true, false],
     ['9', 'recents/tour_56_4_9/users/4', 'changed', false],
+    ['4', 'recents/tour_56_4_9/users/9', null, false],
+    ['9', 'recents/tour_56_4_9/users/9', null, false],
+    ['4', 'recents/tour_55_3/users/3', null, false],
     ['9', 'recents/tour_56_4_9/name', null, false],
     ['9', 'recents/tour_56_4_9', null, false],
     ['9', 'recents/tour_57_9', entry(9, 'tour_57'), false],
@@ -122,6 +126,8 @@ test('writes: messages created once by their author; entries keep what the backe
     ['3', 'recents/tour_55/users/4', null, false],
     ['3', 'recents/tour_55/users', { 3: true }, false],
     ['9', 'comments/photo_1/c2', message('c2', 9, 'mine'), true],
+    ['9', 'comments/photo_2/c2', message('c2', 9, 'on a photo that does not exist'), false],
+    ['9', 'photos/photo_2', true, false],
     ['9', 'comments/photo_1/c2', message('c2', 4, 'forged'), false],
     ['9', 'comments/photo_1/c2', message('c2', 9, 'x'.repeat(2_001)), false],
     ['9', 'comments/photo_1/c2', { ...message('c2', 9), big: 'x' }, false],

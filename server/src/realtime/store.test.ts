@@ -61,3 +61,30 @@ test('the stored rows always rebuild the tree in memory, whatever was replaced, 
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('rows stored under keys such as __proto__ load as plain keys of the tree', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
+  const postgres = await freshPostgresDatabase();
+  const database = openDatabase({ dataDir, databaseUrl: postgres?.url });
+  try {
+    await migrateToLatest(database.db);
+    // As written by a server that took such keys from the wire.
+    await database.db
+      .insertInto('realtime_leaves')
+      .values([
+        { namespace: 'trekkon', path: 'chats/c/__proto__/.read', value: 'true' },
+        { namespace: 'trekkon', path: '__proto__/role', value: '"operator"' },
+        { namespace: 'trekkon', path: 'constructor/prototype/x', value: '1' },
+      ])
+      .execute();
+    const tree = await new RealtimeStore(database.db).open('trekkon');
+    assert.deepEqual(Object.keys(Object.prototype), []);
+    assert.equal(({} as Record<string, unknown>).role, undefined);
+    assert.equal(tree.get(parsePath('constructor/prototype/x')), 1);
+    assert.equal(tree.get(parsePath('chats/c/messages')), null);
+  } finally {
+    await database.close();
+    await postgres?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -10,7 +10,7 @@ import {
   pricesOfTour,
   recordDeposit,
   type BookingRow,
-} from '../domain/bookings/store.ts';
+} from '../db/repositories/bookings.ts';
 import { syncTripGroupChat } from '../domain/chats/group-chat.ts';
 import { personPicturePath, privateEntryKey } from '../domain/chats/chat-ids.ts';
 import { openPrivateChat } from '../domain/chats/recents.ts';
@@ -19,6 +19,7 @@ import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
 import { makeDemoPicture } from './pictures.ts';
+import { storedUrlBase } from '../config.ts';
 
 export interface BookingSeedDeps {
   db: Db;
@@ -164,7 +165,7 @@ async function seedPrivateChat(
  */
 export async function seedBookings(deps: BookingSeedDeps, now = Date.now()): Promise<void> {
   const { db } = deps;
-  const baseUrl = deps.config.publicUrl ?? `http://localhost:${deps.config.port}`;
+  const baseUrl = storedUrlBase(deps.config);
   const today = todayIn(deps.config.timeZone, new Date(now));
   const travellers = (
     await db

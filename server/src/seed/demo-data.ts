@@ -2,6 +2,7 @@
  * The demo world: accounts, categories and tours across Guatemala. Days are counted from the day the data is
  * loaded, so there are always past trips and tours to come.
  */
+import type { InvitationState } from 'contract';
 
 export interface DemoUser {
   key: string;
@@ -178,7 +179,7 @@ export interface DemoTour {
   prices?: { name: string; desc: string; prices: [string, number][] }[];
   seats?: number;
   /** Private trips: invited trekkoners and their answers (0 not yet, 1 going, 2 next time). */
-  invites?: [string, number][];
+  invites?: [string, InvitationState][];
   /** Kinds of traveller data the owner asks of each booking. */
   asks?: ('first_name' | 'last_name' | 'age' | 'dpi_passport' | 'phone')[];
   hideSeats?: boolean;

@@ -1,7 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { createAccount } from '../domain/accounts.ts';
-import { addTourPhotos, createTour } from '../domain/tours.ts';
+import { addTourPhotos, createTour } from '../db/repositories/tours.ts';
 import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
 import type { PlaceResolver } from '../http/context.ts';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { pricesOfTour } from '../../src/domain/bookings/store.ts';
-import type { NewTour } from '../../src/domain/tours.ts';
+import { pricesOfTour } from '../../src/db/repositories/bookings.ts';
+import type { NewTour } from '../../src/db/repositories/tours.ts';
 import type { TestServer, TestUser } from './server.ts';
 
 /** A small photo of a receipt. */

@@ -2,13 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
+import { answerProblem, routes, type RouteContract } from 'contract';
 import pg from 'pg';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDatabase, type Db } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { createAccount, type NewAccount } from '../../src/domain/accounts.ts';
 import { issueAuthToken } from '../../src/domain/auth-tokens.ts';
-import { createTour, type NewTour } from '../../src/domain/tours.ts';
+import { createTour, type NewTour } from '../../src/db/repositories/tours.ts';
 import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
 import { todayIn } from '../../src/domain/wall-clock.ts';
 import { buildApp, type AppDeps } from '../../src/http/app.ts';
@@ -79,6 +80,27 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
 
 let userCounter = 0;
 
+// Paths without parameters first, so that "/tours/past/" is not taken for "/tours/:tour/".
+const contracts = Object.values(routes as Record<string, RouteContract>)
+  .map((contract) => ({ contract, pattern: new RegExp(`^${contract.path.replace(/:\w+/g, '[^/]+')}$`) }))
+  .sort((a, b) => Number(a.contract.path.includes(':')) - Number(b.contract.path.includes(':')));
+
+/** Every answer keeps its route's contract; every refusal says so and why. */
+function checkAnswer(method: string, path: string, status: number, body: unknown): void {
+  const where = `${method} ${path} answered ${status}`;
+  if (status >= 400) {
+    const refusal = body as { success?: unknown; message?: unknown };
+    if (refusal?.success !== false || typeof refusal.message !== 'string' || refusal.message === '') {
+      throw new Error(`${where} without success false and a message: ${JSON.stringify(body)}`);
+    }
+    return;
+  }
+  const route = contracts.find(({ contract, pattern }) => contract.method === method && pattern.test(path));
+  if (!route) throw new Error(`${where}, a route outside the contract`);
+  const problem = answerProblem(route.contract, body);
+  if (problem) throw new Error(`${where} outside its contract:\n${problem}`);
+}
+
 /** A server on a free port over an empty, migrated database of its own; `settings` as in the environment. */
 export async function startTestServer(
   deps: Partial<Omit<AppDeps, 'config' | 'database'>> = {},
@@ -127,6 +149,7 @@ export async function startTestServer(
         `${method} ${path} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`,
       );
     }
+    checkAnswer(method, path, response.status, parsed);
     return { status: response.status, body: parsed };
   }
 

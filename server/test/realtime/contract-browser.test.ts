@@ -43,8 +43,9 @@ async function servePage(script: string): Promise<{ url: string; server: Server 
 }
 
 test('the client SDK in Chromium: every operation, across origins, without leaving the machine', async (t) => {
-  const contract = await startContractServer();
   const page = await servePage(await pageScript());
+  // A web build served elsewhere is let in by the setting that names its origin.
+  const contract = await startContractServer({ ALLOWED_ORIGINS: new URL(page.url).origin });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [

@@ -36,9 +36,9 @@ function contractRulesFile(): string {
 }
 
 /** A test server with a private chat between two users, a third user outside it, and their custom tokens. */
-export async function startContractServer(): Promise<ContractServer> {
+export async function startContractServer(settings: Record<string, string> = {}): Promise<ContractServer> {
   process.env.REALTIME_RULES_FILE = contractRulesFile();
-  const server = await startTestServer();
+  const server = await startTestServer({}, settings);
   const backend = createRealtimeBackend(server.db);
   const key = loadSigningKey({ dataDir: server.config.dataDir });
   const a = await server.createUser();
@@ -59,6 +59,8 @@ export async function startContractServer(): Promise<ContractServer> {
   });
   await backend.set(`recents/${entryOfA}`, entry(a.user.id));
   await backend.set(`recents/${entryOfB}`, entry(b.user.id));
+  // The photo the contract comments on.
+  await backend.set('photos/photo_1', true);
   // An entry of someone else, which no query of a or b may return.
   await backend.set(`recents/tour_9_${outsider.user.id}_1`, {
     id: 'tour_9_1',

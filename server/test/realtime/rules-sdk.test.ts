@@ -15,6 +15,7 @@ import {
   update,
   type Database,
 } from 'firebase/database';
+import { picturePart, testJpeg } from '../helpers/pictures.ts';
 import { closeClients, type ContractUser } from './contract-cases.ts';
 import { startContractServer, type ContractServer } from './fixture.ts';
 
@@ -87,6 +88,7 @@ before(async () => {
     createdAt: 1,
     user: { _id: users.a.user.id, name: 'Ana', avatar: '' },
   });
+  await backend.set('photos/photo_2', true);
   a = await client(fixture.a);
   b = await client(fixture.b);
   outsider = await client(fixture.outsider);
@@ -180,6 +182,11 @@ test('comments: written in their own name and shape; a thread is never deleted',
   const thread = 'comments/photo_2';
   const cases: [string, () => Promise<unknown>, string][] = [
     ['a comments', () => set(ref(a, `${thread}/c1`), message('c1', a)), 'ok'],
+    [
+      'a comments on a photo that does not exist',
+      () => set(ref(a, 'comments/photo_3/c1'), message('c1', a)),
+      'denied',
+    ],
     ['b comments in the name of a', () => set(ref(b, `${thread}/c2`), message('c2', a)), 'denied'],
     [
       'b writes 2,001 characters',
@@ -191,4 +198,24 @@ test('comments: written in their own name and shape; a thread is never deleted',
     ['a deletes its own comment', () => remove(ref(a, `${thread}/c1`)), 'ok'],
   ];
   for (const [name, write, expected] of cases) assert.equal(await outcome(write()), expected, name);
+});
+
+test('comments are taken on a gallery photo from its upload until its deletion', async () => {
+  const { server, users } = contract;
+  const form = new FormData();
+  form.append('file', picturePart(await testJpeg()), 'picture.jpg');
+  for (const [name, value] of Object.entries({ placeID: 'flores', latitude: '16.93', longitude: '-89.89' })) {
+    form.append(name, value);
+  }
+  const uploaded = await server.request('POST', '/user/photo/', { token: users.a.token, form });
+  assert.equal(uploaded.status, 200);
+  const { id } = uploaded.body.user.gallery[0];
+  const thread = `comments/photo_${id}`;
+  assert.equal(await outcome(set(ref(b, `${thread}/c1`), message('c1', b))), 'ok');
+  const deleted = await server.request('DELETE', '/user/photo/', {
+    token: users.a.token,
+    query: { photo_id: id },
+  });
+  assert.equal(deleted.status, 200);
+  assert.equal(await outcome(set(ref(b, `${thread}/c2`), message('c2', b))), 'denied');
 });

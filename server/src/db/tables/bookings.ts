@@ -1,3 +1,4 @@
+import type { BookingStatus } from 'contract';
 import type { Generated } from 'kysely';
 
 export interface BookingsTable {
@@ -7,7 +8,7 @@ export interface BookingsTable {
   user_id: number;
   seats: number;
   /** 0 pending send payment, 1 confirmed, 2 pending confirm payment, 3 rejected, 4 checked in. */
-  status: number;
+  status: BookingStatus;
   /** JSON array of the booked lines, priced by the server when the booking was made. */
   tour_meta: string;
   total_cents: number;

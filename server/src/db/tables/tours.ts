@@ -1,3 +1,4 @@
+import type { InvitationState } from 'contract';
 import type { Generated } from 'kysely';
 
 export interface TagsTable {
@@ -90,7 +91,7 @@ export interface TourInvitationsTable {
   tour_id: number;
   user_id: number;
   /** 0 not answered, 1 going, 2 next time. */
-  attend: number;
+  attend: InvitationState;
 }
 
 export interface TourTables {

@@ -14,6 +14,10 @@ const notices = {
     en: 'Your payment was rejected. Please contact the tour operator.',
     es: 'Tu pago fue rechazado. Por favor contacta al operador del tour.',
   },
+  booking_released: {
+    en: 'Your reservation was released because its payment was not sent in time.',
+    es: 'Tu reserva fue liberada porque su pago no se envió a tiempo.',
+  },
   checked_in: {
     en: 'You are checked in. Enjoy the tour!',
     es: 'Ya estás registrado. ¡Disfruta el tour!',

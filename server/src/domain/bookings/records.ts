@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database.ts';
 import { fileUrl, type StoredSizes } from '../photos.ts';
 import { userSummaries } from '../users.ts';
-import type { BookingRow, TransactionRow, TravellerRow } from './store.ts';
+import type { BookingRow, TransactionRow, TravellerRow } from '../../db/repositories/bookings.ts';
 
 /** The booking records of answers, each with its traveller's user summary. */
 export async function bookingRecords(db: Db, rows: BookingRow[], baseUrl: string) {

@@ -1,9 +1,9 @@
 import type { Db } from '../../db/database.ts';
 import { checkInQrCode } from '../qr.ts';
 import type { TourBookings, ViewerBooking } from '../tour-bookings.ts';
-import { BookingStatus } from 'contract';
+import type { BookingStatus } from 'contract';
 import { holdsSeats } from './states.ts';
-import { seatsHeld } from './store.ts';
+import { bookedTourIds, seatsHeld, viewerBookingRows } from '../../db/repositories/bookings.ts';
 
 /** The viewer's booking as its tour carries it; a rejected booking has no check-in code. */
 function viewerBookingOf(booking: {
@@ -12,7 +12,7 @@ function viewerBookingOf(booking: {
   tour_id: number;
   owner_id: number;
   seats: number;
-  status: number;
+  status: BookingStatus;
 }): ViewerBooking {
   const { id, user_id, tour_id, owner_id } = booking;
   return {
@@ -27,21 +27,7 @@ export function createTourBookings(db: Db): TourBookings {
   return {
     async viewerBookings(viewerId, tourIds) {
       if (tourIds.length === 0) return new Map();
-      const rows = await db
-        .selectFrom('bookings')
-        .innerJoin('tours', 'tours.id', 'bookings.tour_id')
-        .select([
-          'bookings.id',
-          'bookings.user_id',
-          'bookings.tour_id',
-          'bookings.seats',
-          'bookings.status',
-          'tours.owner_id',
-        ])
-        .where('bookings.user_id', '=', viewerId)
-        .where('bookings.tour_id', 'in', tourIds)
-        .orderBy('bookings.id')
-        .execute();
+      const rows = await viewerBookingRows(db, viewerId, tourIds);
       // The latest booking of each tour wins: it is the open one when there is one.
       const latest = new Map(rows.map((row) => [row.tour_id, row]));
       return new Map([...latest].map(([tourId, row]) => [tourId, viewerBookingOf(row)]));
@@ -49,17 +35,6 @@ export function createTourBookings(db: Db): TourBookings {
 
     validBookings: (tourIds) => seatsHeld(db, tourIds),
 
-    async bookedTourIds(viewerId, { travelled }) {
-      const rows = await db
-        .selectFrom('bookings')
-        .select('tour_id')
-        .distinct()
-        .where('user_id', '=', viewerId)
-        .$if(travelled, (query) =>
-          query.where('status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
-        )
-        .execute();
-      return rows.map((row) => row.tour_id);
-    },
+    bookedTourIds: (viewerId, { travelled }) => bookedTourIds(db, viewerId, travelled),
   };
 }

@@ -1,3 +1,5 @@
+import { invitedIds } from '../../db/repositories/invitations.ts';
+import { tourHeading } from '../../db/repositories/tours.ts';
 import type { Db } from '../../db/database.ts';
 import type { RealtimeBackend } from '../../realtime/backend.ts';
 import { syncGroupChat } from './recents.ts';
@@ -11,18 +13,9 @@ export async function syncTripGroupChat(
   realtime: Pick<RealtimeBackend, 'get' | 'set' | 'update'>,
   tourId: number,
 ): Promise<void> {
-  const tour = await db
-    .selectFrom('tours')
-    .select(['id', 'title', 'owner_id', 'type'])
-    .where('id', '=', tourId)
-    .executeTakeFirst();
+  const tour = await tourHeading(db, tourId);
   if (!tour || tour.type !== 'private') return;
-  const invited = await db
-    .selectFrom('tour_invitations')
-    .select('user_id')
-    .where('tour_id', '=', tourId)
-    .orderBy('user_id')
-    .execute();
-  const members = [tour.owner_id, ...invited.map((row) => row.user_id).filter((id) => id !== tour.owner_id)];
+  const invited = await invitedIds(db, tourId);
+  const members = [tour.owner_id, ...invited.filter((id) => id !== tour.owner_id)];
   await syncGroupChat(realtime, { id: tour.id, title: tour.title, ownerId: tour.owner_id }, members);
 }

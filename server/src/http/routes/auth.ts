@@ -6,10 +6,12 @@ import { issueAuthToken, revokeAuthToken } from '../../domain/auth-tokens.ts';
 import { FacebookUnreachableError } from '../../domain/facebook.ts';
 import { beginLoginAttempt, loginSucceeded } from '../../domain/login-throttle.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../../domain/passwords.ts';
-import { findUserByEmail, userRecord, type UserRow } from '../../domain/users.ts';
+import { findUserByEmail, setLanguage } from '../../db/repositories/users.ts';
+import { userRecord, type UserRow } from '../../domain/users.ts';
 import { mintCustomToken } from '../../realtime/custom-token.ts';
 import { signedInUser, tokenOf } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { registrationLimit } from '../rate-limit.ts';
@@ -19,18 +21,18 @@ import { parseInput } from '../validate.ts';
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
   async function signInAnswer(request: FastifyRequest, user: UserRow, userLanguage: string | undefined) {
     if (userLanguage && userLanguage !== user.language) {
-      await ctx.db.updateTable('users').set({ language: userLanguage }).where('id', '=', user.id).execute();
+      await setLanguage(ctx.db, user.id, userLanguage);
       user = { ...user, language: userLanguage };
     }
     return {
-      success: true,
+      success: true as const,
       token: await issueAuthToken(ctx.db, user.id),
       user: await userRecord(ctx.db, user, baseUrlOf(ctx, request)),
       sl_token: mintCustomToken(ctx.signingKey, String(user.id)),
     };
   }
 
-  api.post('/auth/login/', async (request, reply) => {
+  serve(api, routes.login, async (request, reply) => {
     const body = parseInput(routes.login.body, request.body);
     const email = body.email.toLowerCase();
     const start = await beginLoginAttempt(ctx.db, email, request.ip);
@@ -47,14 +49,14 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     return signInAnswer(request, user, body.user_language);
   });
 
-  api.post('/auth/logout/', async (request) => {
+  serve(api, routes.logout, async (request) => {
     await signedInUser(ctx, request);
     const token = tokenOf(request);
     if (token) await revokeAuthToken(ctx.db, token);
     return { success: true };
   });
 
-  api.post('/auth/fblogin/', async (request) => {
+  serve(api, routes.fblogin, async (request) => {
     const body = parseInput(routes.fblogin.body, request.body);
     if (!ctx.facebook) throw new HttpError(503, 'facebook_not_configured');
     let profile;
@@ -75,24 +77,29 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     return signInAnswer(request, user, body.user_language);
   });
 
-  api.post('/auth/register/', registrationLimit, async (request) => {
-    const body = parseInput(routes.register.body, request.body);
-    let user: UserRow;
-    try {
-      // Whatever role is sent, the app registers travellers only.
-      user = await createAccount(ctx.db, {
-        email: body.email,
-        password: body.password,
-        firstName: body.firstname,
-        lastName: body.lastname,
-        dob: body.dob,
-        gender: body.gender,
-        language: body.user_language ?? requestLanguage(request),
-      });
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, 'email_taken');
-      throw error;
-    }
-    return signInAnswer(request, user, undefined);
-  });
+  serve(
+    api,
+    routes.register,
+    async (request) => {
+      const body = parseInput(routes.register.body, request.body);
+      let user: UserRow;
+      try {
+        // Whatever role is sent, the app registers travellers only.
+        user = await createAccount(ctx.db, {
+          email: body.email,
+          password: body.password,
+          firstName: body.firstname,
+          lastName: body.lastname,
+          dob: body.dob,
+          gender: body.gender,
+          language: body.user_language ?? requestLanguage(request),
+        });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new HttpError(409, 'email_taken');
+        throw error;
+      }
+      return signInAnswer(request, user, undefined);
+    },
+    registrationLimit,
+  );
 }

@@ -1,4 +1,4 @@
-import { findBooking } from '../../domain/bookings/store.ts';
+import { findBooking } from '../../db/repositories/bookings.ts';
 import { wrongStateOf, type BookingMove } from '../../domain/bookings/states.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';

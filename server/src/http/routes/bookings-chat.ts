@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
-import { latestBookingOf } from '../../domain/bookings/store.ts';
+import { latestBookingOf } from '../../db/repositories/bookings.ts';
 import { openPrivateChat } from '../../domain/chats/recents.ts';
 import { userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
-import { baseUrlOf } from '../urls.ts';
+import { storedUrlBase } from '../../config.ts';
 import { parseInput } from '../validate.ts';
 import { visibleTour } from './bookings-access.ts';
 
 export function registerTourChatRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/tours/:tour/start_chat', async (request) => {
+  serve(api, routes.startChatOfPublicTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const params = routes.startChatOfPublicTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
@@ -29,7 +30,7 @@ export function registerTourChatRoutes(api: FastifyInstance, ctx: AppContext): v
       if (peerId !== 0 && peerId !== tour.owner_id) throw new HttpError(403, 'not_your_tour');
       travellerId = viewer.id;
     }
-    const people = await userSummaries(ctx.db, [tour.owner_id, travellerId], baseUrlOf(ctx, request));
+    const people = await userSummaries(ctx.db, [tour.owner_id, travellerId], storedUrlBase(ctx.config));
     const owner = people.get(tour.owner_id);
     const traveller = people.get(travellerId);
     if (!owner || !traveller) throw new HttpError(404, 'not_found');

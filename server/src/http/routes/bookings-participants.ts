@@ -3,10 +3,16 @@ import { routes, tourPath, travellerBody } from 'contract';
 import type { z } from 'zod';
 import { bookingRecords, travellerRecord } from '../../domain/bookings/records.ts';
 import { holdsSeats } from '../../domain/bookings/states.ts';
-import { addTraveller, bookingsOfTour, latestBookingOf, travellersOf } from '../../domain/bookings/store.ts';
+import {
+  addTraveller,
+  bookingsOfTour,
+  latestBookingOf,
+  travellersOf,
+} from '../../db/repositories/bookings.ts';
 import type { UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
@@ -34,14 +40,14 @@ export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext)
     return booking;
   }
 
-  api.get('/tours/:tour/trekkoners', async (request) => {
+  serve(api, routes.getTourTrekkoners, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const tour = await ownTour(ctx, viewer, tourIdOf(request.params));
     const rows = await bookingsOfTour(ctx.db, tour.id);
     return { success: true, trekkoners: await bookingRecords(ctx.db, rows, baseUrlOf(ctx, request)) };
   });
 
-  api.get('/tours/:tour/booking_trekkoners_info', async (request) => {
+  serve(api, routes.getTourBookingTrekkonersInfo, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const tour = await visibleTour(ctx, viewer, tourIdOf(request.params));
     const query = parseInput(routes.getTourBookingTrekkonersInfo.query, request.query);
@@ -54,7 +60,7 @@ export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext)
     return { success: true, data: (await travellersOf(ctx.db, booking.id)).map(travellerRecord) };
   });
 
-  api.post('/tours/:tour/booking_trekkoners_info', async (request) => {
+  serve(api, routes.createTourBookingTrekkonersInfo, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const tour = await visibleTour(ctx, viewer, tourIdOf(request.params));
     const traveller = parseInput(routes.createTourBookingTrekkonersInfo.body, request.body);

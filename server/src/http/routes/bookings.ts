@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bookedQuantities, PRICE_ID, routes } from 'contract';
+import { bookedQuantities, MAX_INTEGER, PRICE_ID, routes } from 'contract';
 import { notify, type BookingNotice } from '../../domain/bookings/notices.ts';
 import { priceBooking, UnknownPriceError } from '../../domain/bookings/pricing.ts';
 import { bookingRecord, transactionRecord } from '../../domain/bookings/records.ts';
@@ -11,11 +11,13 @@ import {
   pricesOfTour,
   recordDeposit,
   transactionsOf,
-} from '../../domain/bookings/store.ts';
-import { findUser, fullName } from '../../domain/users.ts';
+} from '../../db/repositories/bookings.ts';
+import { findUser } from '../../db/repositories/users.ts';
+import { fullName } from '../../domain/users.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { readMultipart } from '../multipart.ts';
 import { baseUrlOf } from '../urls.ts';
@@ -37,7 +39,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     if (user) await notify(ctx.push, user, notice, about);
   };
 
-  api.post('/tours/book/', async (request) => {
+  serve(api, routes.book, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.book.body, request.body);
     const chosen = parseInput(
@@ -60,6 +62,10 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
       throw error;
     }
     if (priced.seats === 0) throw new HttpError(422, 'please_add_at_least_an_option_to_continue');
+    if (priced.seats > ctx.config.bookingMaxSeats)
+      throw new HttpError(422, 'too_many_seats', { max: String(ctx.config.bookingMaxSeats) });
+    // The amount columns hold 32-bit integers of cents on both databases.
+    if (priced.totalCents > MAX_INTEGER) throw new HttpError(422, 'booking_total_too_large');
     const outcome = await createBooking(ctx.db, { tourId: tour.id, userId: viewer.id, priced });
     if ('refused' in outcome) {
       if (outcome.refused === 'not_enough_seats') {
@@ -70,9 +76,9 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     return { success: true, tour: await tourOfViewer(ctx, request, viewer, tour.id) };
   });
 
-  api.post('/tours/book/deposit_confirmation', async (request) => {
+  serve(api, routes.sendDepositConfirmation, async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.sendDepositConfirmation.form, form.fields);
     const receiptPhoto = form.files.file;
     if (!receiptPhoto) throw new HttpError(422, 'photo_required');
@@ -134,7 +140,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     });
   }
 
-  api.get('/tours/book/transactions/', async (request) => {
+  serve(api, routes.getBookingTransactions, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const query = parseInput(routes.getBookingTransactions.query, request.query);
     const tour = await visibleTour(ctx, viewer, query.tour_id);

@@ -1,15 +1,17 @@
+import { routes } from 'contract';
 import type { FastifyInstance } from 'fastify';
 import { earnedEmblems, emblemOfPictureName, emblemPicture } from '../../domain/emblems.ts';
 import { todayIn } from '../../domain/wall-clock.ts';
 import { API_PREFIX } from '../prefix.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { baseUrlOf } from '../urls.ts';
 
 export function registerEmblemRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/user/me/emblems/', async (request) => {
+  serve(api, routes.getEmblems, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const baseUrl = baseUrlOf(ctx, request);
     const emblems = await earnedEmblems(

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { InvitationState, routes } from 'contract';
 import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
-import { createTour } from '../../domain/tours.ts';
+import { countTags, createTour } from '../../db/repositories/tours.ts';
+import { countWithRole } from '../../db/repositories/users.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { tourOfViewer } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
@@ -30,27 +32,18 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
     if (!body.cancellation_policy) throw new HttpError(422, 'enter_cancellation_policy');
   } else {
     const invited = [...new Set(body.trekkoners_going)];
-    const found =
-      invited.length === 0
-        ? []
-        : await ctx.db
-            .selectFrom('users')
-            .select('id')
-            .where('id', 'in', invited)
-            .where('role', '=', TREKKONER)
-            .where('id', '!=', viewer.id)
-            .execute();
-    if (found.length !== invited.length) throw new HttpError(422, 'unknown_trekkoner');
+    if ((await countWithRole(ctx.db, invited, TREKKONER, viewer.id)) !== invited.length) {
+      throw new HttpError(422, 'unknown_trekkoner');
+    }
   }
   if (body.tags.length > 0) {
     const tags = [...new Set(body.tags)];
-    const found = await ctx.db.selectFrom('tags').select('id').where('id', 'in', tags).execute();
-    if (found.length !== tags.length) throw new HttpError(422, 'unknown_tag');
+    if ((await countTags(ctx.db, tags)) !== tags.length) throw new HttpError(422, 'unknown_tag');
   }
 }
 
 export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/tours/new/', async (request) => {
+  serve(api, routes.createNewTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.createNewTour.body, request.body);
     await checkCreation(ctx, viewer, body);

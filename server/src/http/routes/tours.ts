@@ -1,11 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { InvitationState, routes } from 'contract';
-import { addTourPhotos, listTourIds, pastTripIds, type TourFilter } from '../../domain/tours.ts';
+import { answerInvitation, invitationOf } from '../../db/repositories/invitations.ts';
+import {
+  addTourPhotos,
+  itemOfTour,
+  listTourIds,
+  pastTripIds,
+  setItemTicked,
+  type TourFilter,
+} from '../../db/repositories/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
@@ -20,17 +29,17 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
 
   async function answerTours(request: FastifyRequest, viewer: UserRow, ids: number[]) {
     return {
-      success: true,
+      success: true as const,
       tours: await tourViews(ctx, viewer.id, ids, requestLanguage(request), baseUrlOf(ctx, request)),
     };
   }
 
   const answerTour = async (request: FastifyRequest, viewer: UserRow, tourId: number) => ({
-    success: true,
+    success: true as const,
     tour: await tourOfViewer(ctx, request, viewer, tourId),
   });
 
-  api.get('/tours/', async (request) => {
+  serve(api, routes.getTours, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const query = parseInput(routes.getTours.query, request.query);
     const filter: TourFilter = { tag: query.tag, nonProfit: query.non_profit, myTrips: query.my_trips };
@@ -47,12 +56,12 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  api.get('/tours/past/', async (request) => {
+  serve(api, routes.getPastTours, async (request) => {
     const viewer = await signedInUser(ctx, request);
     return answerTours(request, viewer, await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today()));
   });
 
-  api.get('/tours/:tour/', async (request) => {
+  serve(api, routes.getTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
@@ -60,58 +69,32 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, params.data.tour);
   });
 
-  api.post('/tours/private/response/', async (request) => {
+  serve(api, routes.privateTourResponse, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.privateTourResponse.body, request.body);
     const tour = await visibleTour(ctx, viewer, body.tour_id);
-    const invitation = await ctx.db
-      .selectFrom('tour_invitations')
-      .select('attend')
-      .where('tour_id', '=', tour.id)
-      .where('user_id', '=', viewer.id)
-      .executeTakeFirst();
+    const invitation = await invitationOf(ctx.db, tour.id, viewer.id);
     if (!invitation) throw new HttpError(403, 'not_invited');
     if (hasBegun(tour.departure_date, today())) throw new HttpError(409, 'tour_has_begun');
-    await ctx.db
-      .updateTable('tour_invitations')
-      .set({ attend: body.invite_response === 'going' ? InvitationState.Going : InvitationState.NextTime })
-      .where('tour_id', '=', tour.id)
-      .where('user_id', '=', viewer.id)
-      .execute();
+    const attend = body.invite_response === 'going' ? InvitationState.Going : InvitationState.NextTime;
+    await answerInvitation(ctx.db, tour.id, viewer.id, attend);
     return answerTour(request, viewer, tour.id);
   });
 
-  api.post('/tours/update/what_to_bring/', async (request) => {
+  serve(api, routes.updateWhatToBring, async (request) => {
     const viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.updateWhatToBring.body, request.body);
     if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
     const tour = await visibleTour(ctx, viewer, body.tour_id);
-    const item = await ctx.db
-      .selectFrom('tour_items')
-      .select('id')
-      .where('id', '=', body.acf_id)
-      .where('tour_id', '=', tour.id)
-      .executeTakeFirst();
+    const item = await itemOfTour(ctx.db, tour.id, body.acf_id);
     if (!item) throw new HttpError(404, 'item_not_found');
-    if (body.status) {
-      await ctx.db
-        .insertInto('tour_item_ticks')
-        .values({ item_id: item.id, user_id: viewer.id })
-        .onConflict((conflict) => conflict.columns(['item_id', 'user_id']).doNothing())
-        .execute();
-    } else {
-      await ctx.db
-        .deleteFrom('tour_item_ticks')
-        .where('item_id', '=', item.id)
-        .where('user_id', '=', viewer.id)
-        .execute();
-    }
+    await setItemTicked(ctx.db, item.id, viewer.id, body.status);
     return answerTour(request, viewer, tour.id);
   });
 
-  api.post('/tours/tour/append_photo', async (request) => {
+  serve(api, routes.appendPhotosToTour, async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, (name) => /^file_\d{1,2}$/.test(name));
     const fields = parseInput(routes.appendPhotosToTour.form, form.fields);
     const tour = await ownTour(ctx, viewer, fields.tour_id);
     const files = Array.from({ length: fields.files_number }, (_, index) => form.files[`file_${index}`]);

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { id, routes } from 'contract';
 import { z } from 'zod';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
+import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { mainPicturePath, TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
@@ -13,12 +15,12 @@ import { parseInput } from '../validate.ts';
 const pictureParams = z.object({ id });
 
 export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/user/me/', async (request) => {
+  serve(api, routes.currentUser, async (request) => {
     const viewer = await signedInUser(ctx, request);
     return { success: true, user: await userRecord(ctx.db, viewer, baseUrlOf(ctx, request)) };
   });
 
-  api.post('/user/me/', async (request) => {
+  serve(api, routes.updateUser, async (request) => {
     let viewer = await signedInUser(ctx, request);
     const body = parseInput(routes.updateUser.body, request.body);
     if (body.one_signal_id !== undefined) {
@@ -29,7 +31,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   // The account and what is only its own go; others' records of it stay, nameless. Its tokens stop working.
-  api.delete('/user/me/', async (request) => {
+  serve(api, routes.deleteAccount, async (request) => {
     const viewer = await signedInUser(ctx, request);
     await deleteAccount(ctx, viewer.id);
     return { success: true };
@@ -44,22 +46,10 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
     return reply.header('cache-control', 'private, max-age=60').redirect(path, 302);
   });
 
-  api.get('/user/list/trekkoner/', async (request) => {
+  serve(api, routes.getTrekkonersList, async (request) => {
     const viewer = await signedInUser(ctx, request);
-    const rows = await ctx.db
-      .selectFrom('users')
-      .select('id')
-      .where('role', '=', TREKKONER)
-      .where('id', '!=', viewer.id)
-      .orderBy('first_name')
-      .orderBy('last_name')
-      .orderBy('id')
-      .execute();
-    const summaries = await userSummaries(
-      ctx.db,
-      rows.map((row) => row.id),
-      baseUrlOf(ctx, request),
-    );
-    return { success: true, trekkoners: rows.map((row) => summaries.get(row.id)) };
+    const ids = await idsWithRole(ctx.db, TREKKONER, viewer.id);
+    const summaries = await userSummaries(ctx.db, ids, baseUrlOf(ctx, request));
+    return { success: true, trekkoners: ids.flatMap((id) => summaries.get(id) ?? []) };
   });
 }

@@ -75,7 +75,13 @@ function HeaderButton({
   onPress(): void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
+    // The icon is drawn from a font: without the label its glyph would be part of the button's name.
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      style={styles.button}
+    >
       <Ionicons name={icon} size={18} color="#fff" />
       <Text style={styles.buttonText}>{caption}</Text>
     </Pressable>

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import type { InvitationState } from 'contract';
 import { after, before, test } from 'node:test';
-import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
-import { startTestServer, type TestServer, type TestUser } from '../../test/helpers/server.ts';
-import { chatPushText } from './chat-push.ts';
-import { outboxPushes, RestPushSender } from './sender.ts';
+import { createRealtimeBackend, type RealtimeBackend } from '../../realtime/backend.ts';
+import { startTestServer, type TestServer, type TestUser } from '../../../test/helpers/server.ts';
+import { chatPushText } from '../../push/chat-push.ts';
+import { outboxPushes, RestPushSender } from '../../push/sender.ts';
 
 let server: TestServer;
 let realtime: RealtimeBackend;
@@ -28,7 +29,7 @@ async function person(device: string, firstName = 'Ana'): Promise<TestUser> {
 async function tour(
   type: 'public' | 'private',
   owner: TestUser,
-  invitations: [TestUser, number][] = [],
+  invitations: [TestUser, InvitationState][] = [],
 ): Promise<number> {
   tourCount += 1;
   const place = JSON.stringify({ name: 'Antigua' });

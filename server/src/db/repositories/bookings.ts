@@ -1,14 +1,10 @@
 import type { Selectable } from 'kysely';
-import type { Db } from '../../db/database.ts';
-import { isPostgres } from '../../db/portable.ts';
-import type {
-  BookingTransactionsTable,
-  BookingsTable,
-  BookingTravellersTable,
-} from '../../db/tables/bookings.ts';
-import type { PricedBooking } from './pricing.ts';
+import type { Db } from '../database.ts';
+import { isPostgres } from '../portable.ts';
+import type { BookingTransactionsTable, BookingsTable, BookingTravellersTable } from '../tables/bookings.ts';
+import type { PricedBooking } from '../../domain/bookings/pricing.ts';
 import { BookingStatus } from 'contract';
-import { BOOKING_MOVES, type BookingMove } from './states.ts';
+import { BOOKING_MOVES, type BookingMove } from '../../domain/bookings/states.ts';
 
 export type BookingRow = Selectable<BookingsTable>;
 export type TransactionRow = Selectable<BookingTransactionsTable>;
@@ -188,3 +184,35 @@ export const pricesOfTour = (db: Db, tourId: number) =>
     .orderBy('tour_price_categories.position')
     .orderBy('tour_prices.position')
     .execute();
+
+/** A viewer's bookings of the given tours, oldest first, with each tour's owner. */
+export const viewerBookingRows = (db: Db, viewerId: number, tourIds: number[]) =>
+  db
+    .selectFrom('bookings')
+    .innerJoin('tours', 'tours.id', 'bookings.tour_id')
+    .select([
+      'bookings.id',
+      'bookings.user_id',
+      'bookings.tour_id',
+      'bookings.seats',
+      'bookings.status',
+      'tours.owner_id',
+    ])
+    .where('bookings.user_id', '=', viewerId)
+    .where('bookings.tour_id', 'in', tourIds)
+    .orderBy('bookings.id')
+    .execute();
+
+/** Tours the user has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
+export async function bookedTourIds(db: Db, userId: number, travelled: boolean): Promise<number[]> {
+  const rows = await db
+    .selectFrom('bookings')
+    .select('tour_id')
+    .distinct()
+    .where('user_id', '=', userId)
+    .$if(travelled, (query) =>
+      query.where('status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
+    )
+    .execute();
+  return rows.map((row) => row.tour_id);
+}

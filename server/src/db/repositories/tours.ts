@@ -1,12 +1,12 @@
 import { InvitationState, type PlaceInput } from 'contract';
 import type { ExpressionBuilder } from 'kysely';
-import type { Db } from '../db/database.ts';
-import { isUniqueViolation } from '../db/portable.ts';
-import type { Database } from '../db/schema.ts';
-import { plainTextToHtml } from './description.ts';
-import { searchText, searchWords } from './search-text.ts';
-import type { TourBookings } from './tour-bookings.ts';
-import { newTourCode, normalizeTourCode } from './tour-code.ts';
+import type { Db } from '../database.ts';
+import { isUniqueViolation } from '../portable.ts';
+import type { Database } from '../schema.ts';
+import { plainTextToHtml } from '../../domain/description.ts';
+import { searchText, searchWords } from '../../domain/search-text.ts';
+import type { TourBookings } from '../../domain/tour-bookings.ts';
+import { newTourCode, normalizeTourCode } from '../../domain/tour-code.ts';
 
 /** Public tours are seen by everyone signed in; a private trip only by its owner and its invited trekkoners. */
 export function visibleTo(viewerId: number) {
@@ -149,7 +149,7 @@ export interface NewTour {
   itinerary: { date: string; description: string }[];
   whatToBring: string[];
   categories: { name: string; description: string; prices: { title: string; priceCents: number }[] }[];
-  invitations: { userId: number; attend: number }[];
+  invitations: { userId: number; attend: InvitationState }[];
   tagIds: number[];
   monetaryDepositCopy: string;
   cancellationPolicy: string;
@@ -289,4 +289,46 @@ export async function addTourPhotos(
       )
       .execute();
   });
+}
+
+/** The tour's fields that chats and pushes name it by. */
+export const tourHeading = (db: Db, tourId: number) =>
+  db
+    .selectFrom('tours')
+    .select(['id', 'type', 'owner_id', 'title'])
+    .where('id', '=', tourId)
+    .executeTakeFirst();
+
+export const itemOfTour = (db: Db, tourId: number, itemId: number) =>
+  db
+    .selectFrom('tour_items')
+    .select('id')
+    .where('id', '=', itemId)
+    .where('tour_id', '=', tourId)
+    .executeTakeFirst();
+
+/** Ticks or unticks a what-to-bring item on one user's own list. */
+export async function setItemTicked(db: Db, itemId: number, userId: number, ticked: boolean): Promise<void> {
+  if (ticked) {
+    await db
+      .insertInto('tour_item_ticks')
+      .values({ item_id: itemId, user_id: userId })
+      .onConflict((conflict) => conflict.columns(['item_id', 'user_id']).doNothing())
+      .execute();
+  } else {
+    await db
+      .deleteFrom('tour_item_ticks')
+      .where('item_id', '=', itemId)
+      .where('user_id', '=', userId)
+      .execute();
+  }
+}
+
+export const allTags = (db: Db) =>
+  db.selectFrom('tags').selectAll().orderBy('position').orderBy('id').execute();
+
+/** How many of `ids` are tags. */
+export async function countTags(db: Db, ids: number[]): Promise<number> {
+  if (ids.length === 0) return 0;
+  return (await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()).length;
 }

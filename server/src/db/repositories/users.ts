@@ -1,0 +1,87 @@
+// Accounts: the users table.
+import type { Insertable, Selectable } from 'kysely';
+import type { Db } from '../database.ts';
+import type { UsersTable } from '../tables/accounts.ts';
+
+export type UserRow = Selectable<UsersTable>;
+
+export function findUserByEmail(db: Db, email: string) {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', email.trim().toLowerCase())
+    .executeTakeFirst();
+}
+
+export function findUser(db: Db, id: number) {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export const findUserByFacebookId = (db: Db, facebookId: string) =>
+  db.selectFrom('users').selectAll().where('facebook_id', '=', facebookId).executeTakeFirst();
+
+/** Throws the database's unique violation on a taken e-mail. */
+export const insertUser = (db: Db, values: Insertable<UsersTable>) =>
+  db.insertInto('users').values(values).returningAll().executeTakeFirstOrThrow();
+
+export async function linkFacebook(db: Db, userId: number, facebookId: string): Promise<void> {
+  await db.updateTable('users').set({ facebook_id: facebookId }).where('id', '=', userId).execute();
+}
+
+export async function setLanguage(db: Db, userId: number, language: string): Promise<void> {
+  await db.updateTable('users').set({ language }).where('id', '=', userId).execute();
+}
+
+/** Names and main picture sizes of many users at once. */
+export function summaryRows(db: Db, ids: number[]) {
+  return db
+    .selectFrom('users')
+    .leftJoin('photos', 'photos.id', 'users.main_photo_id')
+    .select(['users.id', 'users.first_name', 'users.last_name', 'photos.sizes as main_picture_sizes'])
+    .where('users.id', 'in', ids)
+    .execute();
+}
+
+/** The stored sizes of the user's main picture; none without one. */
+export async function mainPictureSizes(db: Db, userId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('photos', 'photos.id', 'users.main_photo_id')
+    .select('photos.sizes')
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row?.sizes;
+}
+
+/** Ids of the accounts with `role` other than `viewerId`, by name. */
+export async function idsWithRole(db: Db, role: string, viewerId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('users')
+    .select('id')
+    .where('role', '=', role)
+    .where('id', '!=', viewerId)
+    .orderBy('first_name')
+    .orderBy('last_name')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+/** How many of `ids` are accounts with `role`, not counting `viewerId`. */
+export async function countWithRole(db: Db, ids: number[], role: string, viewerId: number): Promise<number> {
+  if (ids.length === 0) return 0;
+  const rows = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', 'in', ids)
+    .where('role', '=', role)
+    .where('id', '!=', viewerId)
+    .execute();
+  return rows.length;
+}
+
+/** The push-service ids of the given users (empty for those without a device). */
+export const pushIdsOf = (db: Db, ids: number[]) =>
+  ids.length === 0
+    ? Promise.resolve([])
+    : db.selectFrom('users').select(['id', 'one_signal_id']).where('id', 'in', ids).execute();

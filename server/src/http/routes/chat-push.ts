@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { routes } from 'contract';
+import { chatPush, conversationOf } from '../../push/chat-push.ts';
+import type { RealtimeBackend } from '../../realtime/backend.ts';
+import { signedInUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
+import { serve } from '../contract-route.ts';
+import { HttpError } from '../errors.ts';
+import { chatPushLimit } from '../rate-limit.ts';
+import { parseInput } from '../validate.ts';
+
+/** The ids of the chat's members: the keys of `users` of its recent entry. */
+async function chatMembers(realtime: RealtimeBackend, conversation: string): Promise<number[]> {
+  const users = await realtime.get(`recents/${conversation}/users`);
+  if (users === null || typeof users !== 'object') return [];
+  return Object.keys(users).map(Number).filter(Number.isInteger);
+}
+
+/**
+ * POST /chats/push/: the sender's app asks, the server checks that the sender is a member of the chat and sends
+ * the chat push to the recipients with its own key.
+ */
+export function registerChatPushRoute(api: FastifyInstance, ctx: AppContext): void {
+  serve(
+    api,
+    routes.sendChatPush,
+    async (request) => {
+      const sender = await signedInUser(ctx, request);
+      const body = parseInput(routes.sendChatPush.body, request.body);
+      const chat = conversationOf(body.chat_id);
+      const members = chat ? await chatMembers(ctx.realtime, chat.conversation) : [];
+      // Chats the sender is not in answer as if they did not exist.
+      if (!members.includes(sender.id)) throw new HttpError(404, 'not_found');
+      const push = await chatPush(
+        ctx.db,
+        sender,
+        { chatId: body.chat_id, text: body.text, image: body.kind === 'image' },
+        members,
+      );
+      if (!push) throw new HttpError(404, 'tour_not_found');
+      await ctx.push.sendPush(push);
+      return { success: true, recipients: push.playerIds.length };
+    },
+    chatPushLimit(ctx),
+  );
+}

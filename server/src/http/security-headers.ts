@@ -1,0 +1,78 @@
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config.ts';
+
+const originOf = (url: string | undefined) => {
+  if (!url) return [];
+  try {
+    return [new URL(url).origin];
+  } catch {
+    return [];
+  }
+};
+const socketOf = (origin: string) => origin.replace(/^http/, 'ws');
+
+/**
+ * Where the web app may connect and load pictures from besides its own server: the hosts that the server's and the
+ * app's settings name. The web export is built from the same environment the server starts with.
+ */
+function appSources(config: Pick<Config, 'publicUrl'>, env: NodeJS.ProcessEnv) {
+  const publicUrl = originOf(config.publicUrl);
+  const api = originOf(env.EXPO_PUBLIC_API_URL);
+  const database = originOf(env.EXPO_PUBLIC_FIREBASE_DATABASE_URL);
+  // Real Firebase: its sign-in and file store answer under googleapis.com, its database under firebaseio.com.
+  const firebase = env.EXPO_PUBLIC_FIREBASE_API_KEY
+    ? ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com']
+    : [];
+  const photos = originOf(env.S3_PUBLIC_URL);
+  return {
+    connect: [
+      ...publicUrl,
+      ...publicUrl.map(socketOf),
+      ...api,
+      ...database,
+      ...database.map(socketOf),
+      ...firebase,
+    ],
+    images: [
+      ...publicUrl,
+      ...api,
+      ...photos,
+      ...(env.EXPO_PUBLIC_FIREBASE_API_KEY ? ['https://*.googleapis.com'] : []),
+    ],
+  };
+}
+
+/** Security headers on every answer, and a content policy that the app's web export keeps to. */
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  config: Pick<Config, 'publicUrl'>,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  const sources = appSources(config, env);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // The web toolkit and its fonts write their styles into <style> elements at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],
+        mediaSrc: ["'self'", 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...sources.connect],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // Photos are public by their URL and shown by the app wherever it runs.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The Facebook sign-in window reports back to the page that opened it.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // HTTPS and its transport policy are the business of whatever terminates TLS in front of the server.
+    strictTransportSecurity: false,
+  });
+}
