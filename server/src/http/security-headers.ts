@@ -61,7 +61,8 @@ export async function installSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...sources.connect],
+        // blob: and data: are the photos the user picked: the app reads their bytes before it uploads them.
+        connectSrc: ["'self'", 'blob:', 'data:', ...sources.connect],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
