@@ -28,7 +28,12 @@ export function encodePut({ path, value }: Put): EncodedPut {
 
 // Keys never contain "/" and "0" follows "/" in byte order: a subtree is [path + "/", path + "0").
 const subtreeEnd = (key: string) => `${key}0`;
-const INSERT_CHUNK = 300;
+// Few enough values per statement for either database's limit on bound parameters.
+const STATEMENT_CHUNK = 300;
+
+function* chunks<T>(items: readonly T[], size: number): Generator<T[]> {
+  for (let i = 0; i < items.length; i += size) yield items.slice(i, i + size);
+}
 
 /** Trees stored as one row per leaf, so a write rewrites only the subtree it replaces. */
 export class LeafStore {
@@ -46,36 +51,41 @@ export class LeafStore {
     return root;
   }
 
-  /** Saves the batch in one transaction, in order. */
+  /**
+   * Saves the batch in one transaction, change after change. The puts of one change never contain each other, so
+   * each change is saved in a few statements however many paths it has.
+   */
   async save(batch: readonly NamespacePuts[]): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       for (const { namespace, puts } of batch) {
-        for (const { path, rows } of puts) {
-          const key = path.join('/');
-          const ancestors = path.map((_, i) => path.slice(0, i).join('/'));
-          if (ancestors.length > 0) {
-            await trx
-              .deleteFrom('realtime_leaves')
-              .where('namespace', '=', namespace)
-              .where('path', 'in', ancestors)
-              .execute();
-          }
-          let subtree = trx.deleteFrom('realtime_leaves').where('namespace', '=', namespace);
-          if (key !== '') {
-            subtree = subtree.where((eb) =>
-              eb.or([
-                eb('path', '=', key),
-                eb.and([eb('path', '>=', `${key}/`), eb('path', '<', subtreeEnd(key))]),
-              ]),
+        const ancestors = [
+          ...new Set(puts.flatMap(({ path }) => path.map((_, i) => path.slice(0, i).join('/')))),
+        ];
+        for (const chunk of chunks(ancestors, STATEMENT_CHUNK)) {
+          await trx
+            .deleteFrom('realtime_leaves')
+            .where('namespace', '=', namespace)
+            .where('path', 'in', chunk)
+            .execute();
+        }
+        for (const chunk of chunks(puts, STATEMENT_CHUNK)) {
+          const keys = chunk.map(({ path }) => path.join('/'));
+          let subtrees = trx.deleteFrom('realtime_leaves').where('namespace', '=', namespace);
+          if (!keys.includes('')) {
+            subtrees = subtrees.where((eb) =>
+              eb.or(
+                keys.flatMap((key) => [
+                  eb('path', '=', key),
+                  eb.and([eb('path', '>=', `${key}/`), eb('path', '<', subtreeEnd(key))]),
+                ]),
+              ),
             );
           }
-          await subtree.execute();
-          for (let i = 0; i < rows.length; i += INSERT_CHUNK) {
-            await trx
-              .insertInto('realtime_leaves')
-              .values(rows.slice(i, i + INSERT_CHUNK).map((row) => ({ namespace, ...row })))
-              .execute();
-          }
+          await subtrees.execute();
+        }
+        const rows = puts.flatMap((put) => put.rows.map((row) => ({ namespace, ...row })));
+        for (const chunk of chunks(rows, STATEMENT_CHUNK)) {
+          await trx.insertInto('realtime_leaves').values(chunk).execute();
         }
       }
     });

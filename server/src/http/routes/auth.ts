@@ -1,3 +1,4 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { routes } from 'contract';
 import { isUniqueViolation } from '../../db/portable.ts';
@@ -35,7 +36,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   serve(api, routes.login, async (request, reply) => {
     const body = parseInput(routes.login.body, request.body);
     const email = body.email.toLowerCase();
-    const start = await beginLoginAttempt(ctx.db, email, request.ip);
+    // One IPv6 network counts as one address, as for the rate limits: its owner holds all of it.
+    const start = await beginLoginAttempt(ctx.db, email, normalizeIP(request.ip));
     if ('retryAfterMs' in start) {
       reply.header('retry-after', Math.ceil(start.retryAfterMs / 1000));
       throw new HttpError(429, 'too_many_attempts');
