@@ -1,6 +1,7 @@
 // Every screen of the app by the identifier under which it is registered and opened, with the properties it
-// is opened with. push, showModal and showLightBox take exactly these; a screen added here is registered in
-// registry.tsx. Where a screen is not built yet its entry says how it is opened.
+// is opened with. push, showModal and showLightBox take exactly these. To add a screen: one line here, one in
+// registry.tsx, and, if it can be opened from a URL, one entry in screenUrls.ts. Where a screen is not built
+// yet its entry says how it is opened.
 import type { Booking } from '../model/booking';
 import type { Photo, Tour, TourType } from '../model/tour';
 import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';

@@ -4,7 +4,7 @@ import type { AppContext } from '../http/context.ts';
 import { acceptsOrigin } from '../http/origins.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
-import { syncPhotoMirror } from './photo-mirror.ts';
+import { mirrorPhotosAtStart } from './photo-mirror.ts';
 import { Rules } from './rules.ts';
 import { loadRealtimeSettings } from './settings.ts';
 import { registerSignInRoutes } from './sign-in-routes.ts';
@@ -34,7 +34,7 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,
   });
-  app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
+  app.addHook('onReady', () => mirrorPhotosAtStart(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {
