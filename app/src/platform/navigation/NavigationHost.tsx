@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -69,12 +69,14 @@ function ModalScreen({ navigation, route }: NativeStackScreenProps<RootParams, t
 }
 
 /**
- * A tab's stack, left out of the layout while another tab is shown: the tabs stay mounted, and without this the
- * browser would still show (and find) their screens beneath the one in front.
+ * A tab's stack, left out of the layout while another tab is selected: the tabs stay mounted, and without this the
+ * browser would still show (and find) their screens beneath the one in front. A modal over the tabs keeps the
+ * selected one drawn beneath it.
  */
 function TabScene({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return <View style={[styles.fill, !focused && styles.hidden]}>{children}</View>;
+  const route = useRoute();
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return <View style={[styles.fill, !selected && styles.hidden]}>{children}</View>;
 }
 
 function TabsMain({ config }: { config: TabRootConfig }) {
