@@ -264,7 +264,11 @@ journey('a private trip’s group chat keeps every member’s list and badge in 
   await chatRow(maria, reply).waitFor();
   await waitForBadge(maria, '1');
   await waitForBadge(beto, '2');
-  await chatRow(beto, title).click();
+  // Beto opens the chat from his trip's detail, which names it by the bare tour id.
+  await beto.page.getByRole('tab', { name: /Mis Viajes/ }).click();
+  await beto.page.getByRole('tab', { name: 'CONFIRMADO' }).click();
+  await beto.page.getByTestId('tour_list_going').getByText(title).click();
+  await beto.text('Chat').click();
   await beto.waitForText(reply);
   await waitForBadge(beto, null);
   assert.equal(await sideOf(beto, greeting), 'left');
