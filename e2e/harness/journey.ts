@@ -47,11 +47,13 @@ export interface Journey {
   tabLabels(): Promise<string[]>;
   /** Where an element is once it has stopped moving (screens slide and fade in). */
   settledBox(locator: Locator): Promise<Box>;
-  /**
-   * Another phone in the same journey, in a browser context of its own (the other side of a chat); it is
-   * guarded like the first and its last screen saved as e2e/output/<title>-<n>.png.
-   */
+  /** A second device in the same journey (another user, say), guarded the same way and closed at its end. */
   openDevice(options?: JourneyOptions): Promise<Journey>;
+}
+
+export interface JourneyFileOptions {
+  /** Extra Chromium switches for the file's browser, e.g. a fake camera. */
+  browserArgs?: string[];
 }
 
 type JourneyBody = (journey: Journey) => Promise<void>;
@@ -61,12 +63,15 @@ type JourneyBody = (journey: Journey) => Promise<void>;
  * that fails on a page error or a request to a host other than the loopback, and saves its last screen as
  * e2e/output/<title>.png.
  */
-export function useJourneys(settings: Record<string, string> = {}) {
+export function useJourneys(
+  settings: Record<string, string> = {},
+  { browserArgs = [] }: JourneyFileOptions = {},
+) {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
     // Keep whichever did start, so that `after` ends it even when the other failed.
-    const [started, launched] = await Promise.allSettled([startServer(settings), launchBrowser()]);
+    const [started, launched] = await Promise.allSettled([startServer(settings), launchBrowser(browserArgs)]);
     if (started.status === 'fulfilled') server = started.value;
     if (launched.status === 'fulfilled') browser = launched.value;
     for (const outcome of [started, launched]) if (outcome.status === 'rejected') throw outcome.reason;
@@ -84,17 +89,11 @@ export function useJourneys(settings: Record<string, string> = {}) {
   };
 }
 
-interface Device {
-  page: Page;
-  context: BrowserContext;
-  problems: string[];
-}
-
 async function newDevice(
   browser: Browser,
   server: RunningServer,
   { locale = 'en-US', storage = {} }: JourneyOptions,
-): Promise<Device> {
+) {
   const context = await browser.newContext({
     locale,
     viewport: PHONE_VIEWPORT,
@@ -110,7 +109,8 @@ async function newDevice(
   });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const problems = await guardJourney(context);
-  return { page: await context.newPage(), context, problems };
+  const page = await context.newPage();
+  return { context, page, problems };
 }
 
 async function runJourney(
@@ -120,28 +120,28 @@ async function runJourney(
   options: JourneyOptions,
   body: JourneyBody,
 ): Promise<void> {
-  const devices: Device[] = [];
-  const open = async (deviceOptions: JourneyOptions): Promise<Journey> => {
-    const device = await newDevice(browser, server, deviceOptions);
+  const devices = [await newDevice(browser, server, options)];
+  const openDevice = async (more: JourneyOptions = {}) => {
+    const device = await newDevice(browser, server, more);
     devices.push(device);
-    return journeyHelpers(device.page, device.context, server, deviceOptions, open);
+    return journeyHelpers(device.page, device.context, server, more, openDevice);
   };
+  const [{ page }] = devices;
 
   let failure: unknown;
   try {
-    await body(await open(options));
+    await body(journeyHelpers(page, devices[0].context, server, options, openDevice));
   } catch (error) {
     failure = error;
   }
   await mkdir(outputDir, { recursive: true });
-  const problems: string[] = [];
+  // Finishes screens still sliding in, so the picture shows where they come to rest.
   for (const [index, device] of devices.entries()) {
     const name = index === 0 ? slug(title) : `${slug(title)}-${index + 1}`;
-    // Finishes screens still sliding in, so the picture shows where they come to rest.
     await device.page.screenshot({ path: join(outputDir, `${name}.png`), animations: 'disabled' });
-    await device.context.close();
-    problems.push(...device.problems);
   }
+  for (const device of devices) await device.context.close();
+  const problems = devices.flatMap((device) => device.problems);
 
   if (problems.length > 0) {
     throw new Error(`the journey ran into:\n${problems.join('\n')}`, { cause: failure });
@@ -159,10 +159,10 @@ function journeyHelpers(
   page: Page,
   context: BrowserContext,
   server: RunningServer,
-  options: JourneyOptions,
-  openDevice: (options: JourneyOptions) => Promise<Journey>,
+  { locale }: JourneyOptions,
+  openDevice: Journey['openDevice'],
 ): Journey {
-  const login = options.locale?.startsWith('es') ? LOGIN_TEXTS.es : LOGIN_TEXTS.en;
+  const login = locale?.startsWith('es') ? LOGIN_TEXTS.es : LOGIN_TEXTS.en;
   const text = (value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
   const field = (label: string) => page.getByLabel(label, { exact: true }).first();
   const openApp = async (path = '/') => {
@@ -173,6 +173,7 @@ function journeyHelpers(
     page,
     context,
     server,
+    openDevice,
     openApp,
     text,
     field,
@@ -182,7 +183,7 @@ function journeyHelpers(
     async signIn(email, password = DEMO_PASSWORD) {
       await openApp();
       await field(login.email).fill(email);
-      await field(login.password).fill(password);
+      await field('Password').fill(password);
       await text(login.login).click();
       await tabs.first().waitFor();
     },
@@ -201,7 +202,6 @@ function journeyHelpers(
       }
       throw new Error(`${locator} kept moving for ${STEP_TIMEOUT_MS} ms`);
     },
-    openDevice: (deviceOptions = {}) => openDevice(deviceOptions),
   };
 }
 

@@ -1,4 +1,9 @@
 import { registerScreen, registerScreenUrls, type ScreenComponent } from '../platform/navigation';
+import { TourBookingDetail } from '../screens/booking/detail/TourBookingDetail';
+import { QRModal } from '../screens/booking/participants/QRModal';
+import { TourPublicTrekkoners } from '../screens/booking/participants/TourPublicTrekkoners';
+import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
+import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { ChatList } from '../screens/chat/ChatList';
 import { Placeholder } from '../screens/Placeholder';
@@ -23,11 +28,11 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'tab.ToursList': ToursList,
   'misc.TourDetail': TourDetailScreen,
   'misc.CreateTour': Placeholder,
-  'misc.TourBooking': Placeholder,
-  'misc.TourBookingDetail': Placeholder,
-  'misc.AddTourBookingTrekkonersInfo': Placeholder,
-  'misc.TourPublicTrekkoners': Placeholder,
-  'misc.QRModal': Placeholder,
+  'misc.TourBooking': TourBooking,
+  'misc.TourBookingDetail': TourBookingDetail,
+  'misc.AddTourBookingTrekkonersInfo': TravellerForm,
+  'misc.TourPublicTrekkoners': TourPublicTrekkoners,
+  'misc.QRModal': QRModal,
   'tab.Profile': Placeholder,
   'misc.PhotoGallery': Placeholder,
   'misc.Comments': Placeholder,

@@ -2,20 +2,18 @@
 // is opened with. push, showModal and showLightBox take exactly these. To add a screen: one line here, one in
 // registry.tsx, and, if it can be opened from a URL, one entry in screenUrls.ts. Where a screen is not built
 // yet its entry says how it is opened.
-import type { Booking } from '../model/booking';
-import type { Photo, Tour, TourType } from '../model/tour';
+import type { Photo, TourType } from '../model/tour';
+import type { TourBookingDetailProps } from '../screens/booking/detail/useTourBookingDetail';
+import type { QRModalProps } from '../screens/booking/participants/QRModal';
+import type { TourPublicTrekkonersProps } from '../screens/booking/participants/useTourPublicTrekkoners';
+import type { TourBookingProps } from '../screens/booking/tourBooking/useTourBooking';
+import type { TravellerFormProps } from '../screens/booking/travellers/useTravellerForm';
 import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
 import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
 
 /** A screen opened without properties. */
 export type NoProps = Record<never, never>;
-
-interface TourScreenProps {
-  tour: Tour;
-  refreshTours?: () => void;
-  onDone?: () => void;
-}
 
 export interface ScreenProps {
   'auth.Login': NoProps;
@@ -32,11 +30,11 @@ export interface ScreenProps {
     refreshTours?: () => void;
     onDone?: () => void;
   };
-  'misc.TourBooking': TourScreenProps;
-  'misc.TourBookingDetail': TourScreenProps & { booking: Booking; refreshTourTrekkoners?: () => void };
-  'misc.AddTourBookingTrekkonersInfo': TourScreenProps;
-  'misc.TourPublicTrekkoners': TourScreenProps;
-  'misc.QRModal': { tour: Tour; onDone(result: unknown): void };
+  'misc.TourBooking': TourBookingProps;
+  'misc.TourBookingDetail': TourBookingDetailProps;
+  'misc.AddTourBookingTrekkonersInfo': TravellerFormProps;
+  'misc.TourPublicTrekkoners': TourPublicTrekkonersProps;
+  'misc.QRModal': QRModalProps;
   'tab.Profile': NoProps;
   'misc.PhotoGallery': { gallery: Photo[]; index: number; tourGallery?: boolean };
   'misc.Comments': { photo: Photo };

@@ -229,8 +229,15 @@ export const en = {
   network_error: 'Could not reach Trekkon. Check your connection and try again.',
   timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
   signed_out_error: 'Your session has ended. Please login again.',
+  camera_unavailable: 'The camera cannot be opened. Allow the app to use it and try again.',
+  reject_payment_title: 'Reject payment',
+  reject_payment_copy:
+    'Are you sure you want to reject this payment? The traveller will be able to book again.',
+  offline_ticket: 'No connection: this is your booking as last saved on this device.',
+  ok: 'OK',
   share: 'Share',
   link_copied: 'Link copied',
+  take_photo: 'Take photo',
 };
 
 export type TextKey = keyof typeof en;

@@ -231,6 +231,12 @@ export const es: Texts = {
   network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
   timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
   signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
+  camera_unavailable: 'No se puede abrir la cámara. Permite que la aplicación la use e inténtalo de nuevo.',
+  reject_payment_title: 'Rechazar pago',
+  reject_payment_copy: '¿Seguro que quieres rechazar este pago? El viajero podrá reservar de nuevo.',
+  offline_ticket: 'Sin conexión: esta es tu reserva tal como se guardó en este dispositivo.',
+  ok: 'Aceptar',
   share: 'Compartir',
   link_copied: 'Enlace copiado',
+  take_photo: 'Tomar foto',
 };

@@ -35,12 +35,12 @@ export function ChatDetail(props: ChatDetailProps) {
             <ActionButton
               icon="image-outline"
               label={strings.chat_photo_library}
-              onPress={() => chat.sendImage('library')}
+              onPress={() => void chat.sendImage('library')}
             />
             <ActionButton
               icon="camera-outline"
               label={strings.chat_camera}
-              onPress={() => chat.sendImage('camera')}
+              onPress={() => void chat.sendImage('camera')}
             />
           </View>
         )}

@@ -1,13 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { InvitationState, routes } from 'contract';
 import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
 import { countTags, createTour } from '../../db/repositories/tours.ts';
 import { countWithRole } from '../../db/repositories/users.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { tourOfViewer } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
@@ -42,9 +40,8 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
   }
 }
 
-export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  serve(api, routes.createNewTour, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext): void {
+  serveSignedIn(scopes.signedIn, routes.createNewTour, async (request, viewer) => {
     const body = parseInput(routes.createNewTour.body, request.body);
     await checkCreation(ctx, viewer, body);
     const isPublic = body.type === 'public';
