@@ -43,7 +43,7 @@ export function BookingSection(props: BookingSectionProps) {
           onBank={section.setBank}
           onReceipt={section.setReceipt}
           onChoosePhoto={() => void section.choosePhoto()}
-          onConfirm={() => void section.validateInputs()}
+          onConfirm={(blurFields) => void section.validateInputs(blurFields)}
         />
       ) : null}
       {tour.qr_code ? (
