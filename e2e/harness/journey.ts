@@ -183,7 +183,7 @@ function journeyHelpers(
     async signIn(email, password = DEMO_PASSWORD) {
       await openApp();
       await field(login.email).fill(email);
-      await field('Password').fill(password);
+      await field(login.password).fill(password);
       await text(login.login).click();
       await tabs.first().waitFor();
     },
