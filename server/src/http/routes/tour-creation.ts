@@ -76,7 +76,9 @@ export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext)
       cancellationPolicy: isPublic ? body.cancellation_policy : '',
     });
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
-    await syncTripGroupChat(ctx.db, ctx.realtime, tourId).catch(console.error);
+    await syncTripGroupChat(ctx.db, ctx.realtime, tourId).catch((error: unknown) =>
+      request.log.error({ err: error }, 'trip group chat not synced'),
+    );
     return { success: true, tour_id: tourId, tour: await tourOfViewer(ctx, request, viewer, tourId) };
   });
 }
