@@ -11,3 +11,7 @@ jest.mock('./src/platform/firebase', () => ({
   signInToRealtime: jest.fn(() => Promise.resolve()),
   signOutOfRealtime: jest.fn(() => Promise.resolve()),
 }));
+
+// The chat's realtime store and file store are kept in memory.
+jest.mock('./src/platform/realtime', () => require('./src/test/fakeRealtime'));
+jest.mock('./src/platform/firebase/chatFiles', () => require('./src/test/fakeRealtime'));

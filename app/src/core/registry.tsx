@@ -4,6 +4,8 @@ import { QRModal } from '../screens/booking/participants/QRModal';
 import { TourPublicTrekkoners } from '../screens/booking/participants/TourPublicTrekkoners';
 import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
 import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
+import { ChatDetail } from '../screens/chat/ChatDetail';
+import { ChatList } from '../screens/chat/ChatList';
 import { Placeholder } from '../screens/Placeholder';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -38,8 +40,8 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'misc.PlacesPhotos': Placeholder,
   'misc.TravelerLevel': Placeholder,
   'misc.TOS': TermsScreen,
-  'tab.ChatList': Placeholder,
-  'misc.ChatDetail': Placeholder,
+  'tab.ChatList': ChatList,
+  'misc.ChatDetail': ChatDetail,
 };
 
 /** Registers every screen and the screens' addresses with the navigation kit; called once, before the first root. */
