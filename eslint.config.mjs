@@ -3,6 +3,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** `no-restricted-imports` per layer: from `files`, no import path may pass through a folder named in `above`. */
+function importBoundaries(layers) {
+  return layers.map(({ files, above, why }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((folder) => ({
+            regex: `(^|/)${folder}/`,
+            message: `${folder}/ is above this layer: ${why}.`,
+          })),
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', 'e2e/output/**', 'app/assets/**'],
@@ -23,6 +41,41 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    // Promises are awaited, returned or marked `void`, and never handed where a plain callback is expected.
+    files: ['{app,server,contract,e2e}/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs its tests itself; the promises they return are its own.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // Layers import downwards only: a module never reaches up into the layers built on it.
+  ...importBoundaries([
+    {
+      files: ['server/src/{places,files,push,realtime,db,domain,pictures,seed}/**/*.ts'],
+      above: ['http'],
+      why: 'the HTTP layer is built on this one: take what it needs as a parameter',
+    },
+    {
+      files: ['app/src/{model,config,api}/**/*.{ts,tsx}'],
+      above: ['screens', 'core', 'store', 'data', 'widgets'],
+      why: 'records, texts and the backend client stand below the state and the screens',
+    },
+    {
+      files: ['app/src/{store,data,platform,widgets}/**/*.{ts,tsx}'],
+      above: ['screens'],
+      why: 'screens are built on this layer, not the other way round',
+    },
+  ]),
   {
     files: ['**/*.test.{ts,tsx}', 'app/src/test/**', '**/jest.setup.*'],
     languageOptions: { globals: { ...globals.jest } },

@@ -47,6 +47,13 @@ export interface Journey {
   tabLabels(): Promise<string[]>;
   /** Where an element is once it has stopped moving (screens slide and fade in). */
   settledBox(locator: Locator): Promise<Box>;
+  /** A second device in the same journey (another user, say), guarded the same way and closed at its end. */
+  openDevice(options?: JourneyOptions): Promise<Journey>;
+}
+
+export interface JourneyFileOptions {
+  /** Extra Chromium switches for the file's browser, e.g. a fake camera. */
+  browserArgs?: string[];
 }
 
 type JourneyBody = (journey: Journey) => Promise<void>;
@@ -56,12 +63,15 @@ type JourneyBody = (journey: Journey) => Promise<void>;
  * that fails on a page error or a request to a host other than the loopback, and saves its last screen as
  * e2e/output/<title>.png.
  */
-export function useJourneys(settings: Record<string, string> = {}) {
+export function useJourneys(
+  settings: Record<string, string> = {},
+  { browserArgs = [] }: JourneyFileOptions = {},
+) {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
     // Keep whichever did start, so that `after` ends it even when the other failed.
-    const [started, launched] = await Promise.allSettled([startServer(settings), launchBrowser()]);
+    const [started, launched] = await Promise.allSettled([startServer(settings), launchBrowser(browserArgs)]);
     if (started.status === 'fulfilled') server = started.value;
     if (launched.status === 'fulfilled') browser = launched.value;
     for (const outcome of [started, launched]) if (outcome.status === 'rejected') throw outcome.reason;
@@ -79,13 +89,11 @@ export function useJourneys(settings: Record<string, string> = {}) {
   };
 }
 
-async function runJourney(
+async function newDevice(
   browser: Browser,
   server: RunningServer,
-  title: string,
   { locale = 'en-US', storage = {} }: JourneyOptions,
-  body: JourneyBody,
-): Promise<void> {
+) {
   const context = await browser.newContext({
     locale,
     viewport: PHONE_VIEWPORT,
@@ -102,17 +110,35 @@ async function runJourney(
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   const problems = await guardJourney(context);
   const page = await context.newPage();
+  return { context, page, problems };
+}
+
+async function runJourney(
+  browser: Browser,
+  server: RunningServer,
+  title: string,
+  options: JourneyOptions,
+  body: JourneyBody,
+): Promise<void> {
+  const devices = [await newDevice(browser, server, options)];
+  const openDevice = async (more: JourneyOptions = {}) => {
+    const device = await newDevice(browser, server, more);
+    devices.push(device);
+    return journeyHelpers(device.page, device.context, server, openDevice);
+  };
+  const [{ page }] = devices;
 
   let failure: unknown;
   try {
-    await body(journeyHelpers(page, context, server));
+    await body(journeyHelpers(page, devices[0].context, server, openDevice));
   } catch (error) {
     failure = error;
   }
   await mkdir(outputDir, { recursive: true });
   // Finishes screens still sliding in, so the picture shows where they come to rest.
   await page.screenshot({ path: join(outputDir, `${slug(title)}.png`), animations: 'disabled' });
-  await context.close();
+  for (const device of devices) await device.context.close();
+  const problems = devices.flatMap((device) => device.problems);
 
   if (problems.length > 0) {
     throw new Error(`the journey ran into:\n${problems.join('\n')}`, { cause: failure });
@@ -120,7 +146,12 @@ async function runJourney(
   if (failure !== undefined) throw failure;
 }
 
-function journeyHelpers(page: Page, context: BrowserContext, server: RunningServer): Journey {
+function journeyHelpers(
+  page: Page,
+  context: BrowserContext,
+  server: RunningServer,
+  openDevice: Journey['openDevice'],
+): Journey {
   const text = (value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
   const field = (label: string) => page.getByLabel(label, { exact: true }).first();
   const openApp = async (path = '/') => {
@@ -131,6 +162,7 @@ function journeyHelpers(page: Page, context: BrowserContext, server: RunningServ
     page,
     context,
     server,
+    openDevice,
     openApp,
     text,
     field,

@@ -91,3 +91,22 @@ journey(
     assert.equal(await app.field('Email').inputValue(), 'ana@demo.trekkon.gt', 'what was typed stays');
   },
 );
+
+journey(
+  'a search is in the address, so a reload shows the same results',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    await app.page.getByPlaceholder('Enter name, place, etc').fill('volcán');
+    await app.page.keyboard.press('Enter');
+    await app.text(PACAYA).waitFor();
+    assert.equal(new URL(app.page.url()).searchParams.get('search'), 'volcán');
+
+    await app.page.reload();
+    await app.text(PACAYA).waitFor();
+    assert.equal(await app.page.getByPlaceholder('Enter name, place, etc').inputValue(), 'volcán');
+
+    await app.page.getByRole('button', { name: 'close search', exact: true }).click();
+    await app.page.waitForURL((url) => !url.searchParams.has('search'));
+  },
+);

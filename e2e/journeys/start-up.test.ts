@@ -44,3 +44,21 @@ journey('a reload keeps the tabs', { storage: { token: 'stored-token' } }, async
   await app.page.reload();
   assert.deepEqual(await app.tabLabels(), ['Tours', 'Profile', 'My Trips', 'Chats']);
 });
+
+journey('the page draws its start screen until the app takes over', {}, async (app) => {
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await app.page.route('**/_expo/static/js/**', async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  // The page's load waits for the held script, so only its first bytes are awaited.
+  const loaded = app.page.goto(app.server.url, { waitUntil: 'commit' });
+  const startScreen = app.page.getByRole('progressbar', { name: 'Trekkon' });
+  await startScreen.waitFor();
+  assert.ok(await app.page.getByRole('img', { name: 'Trekkon' }).isVisible());
+  releaseScript();
+  await loaded;
+  await app.waitForText('Welcome Trekkoner');
+  assert.equal(await startScreen.count(), 0);
+});

@@ -8,6 +8,7 @@ import {
   onValue,
   ref,
   set,
+  update,
   type Database,
 } from 'firebase/database';
 import { WebSocket, WebSocketServer } from 'ws';
@@ -17,6 +18,8 @@ import { closeClients, type ContractFixture, type ContractUser } from '../test/r
 const NOTICES = 300;
 const WATCHERS = 100;
 const FAN_OUT_WRITES = 50;
+const BIG_UPDATES = 10;
+const UPDATE_PATHS = 1_000;
 
 function figures(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -41,7 +44,9 @@ function arrivals() {
   };
 }
 
-async function realtimeFigures(fixture: ContractFixture): Promise<{ notice: number[]; fanOut: number[] }> {
+async function realtimeFigures(
+  fixture: ContractFixture,
+): Promise<{ notice: number[]; fanOut: number[]; bigUpdate: number[] }> {
   const apps: FirebaseApp[] = [];
   const client = async (user: ContractUser): Promise<Database> => {
     const app = initializeApp(
@@ -92,8 +97,21 @@ async function realtimeFigures(fixture: ContractFixture): Promise<{ notice: numb
     await seen;
     fanOut.push(performance.now() - start);
   }
+  // The most paths one update may have: every one of them checked against the rules, saved in a few statements.
+  const bigUpdate: number[] = [];
+  for (let run = 0; run < BIG_UPDATES; run++) {
+    const messages = Object.fromEntries(
+      Array.from({ length: UPDATE_PATHS }, (_, i) => {
+        const key = `bench-${run}-${i}`;
+        return [key, { _id: key, text: 'hola', createdAt: i, user: { _id: Number(fixture.a.uid) } }];
+      }),
+    );
+    const start = performance.now();
+    await update(ref(writer, `chats/${fixture.chat}/messages`), messages);
+    bigUpdate.push(performance.now() - start);
+  }
   await closeClients(apps);
-  return { notice, fanOut };
+  return { notice, fanOut, bigUpdate };
 }
 
 /** The floor on this machine: a WebSocket server that echoes, and one that sends each message on to 100 clients. */
@@ -151,6 +169,9 @@ export default async function benchRealtime(): Promise<void> {
     console.log(`  plain WebSocket echo, same machine:                ${figures(plain.echo)}`);
     console.log(`one write -> all of ${WATCHERS} watchers notified:           ${figures(realtime.fanOut)}`);
     console.log(`  plain WebSocket fan-out to ${WATCHERS} clients:           ${figures(plain.fanOut)}`);
+    console.log(
+      `one update of ${UPDATE_PATHS} paths, until acknowledged:     ${figures(realtime.bigUpdate)}`,
+    );
   } finally {
     await contract.close();
   }

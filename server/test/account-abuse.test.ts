@@ -36,6 +36,14 @@ describe('accounts under attack', () => {
     assert.equal(statuses.filter((status) => status === 429).length, 300 - checked);
     const refused = answers.find((answer) => answer.status === 429);
     assert.equal(refused?.body.message, 'Too many failed attempts, please try again in a few minutes');
+    // The right password too waits its turn, and the answer says how long.
+    const waiting = await fetch(`${server.api}/auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'null', 'x-forwarded-for': '10.1.0.1' },
+      body: JSON.stringify({ email: user.email, password: 'right-one' }),
+    });
+    assert.equal(waiting.status, 429);
+    assert.ok(Number(waiting.headers.get('retry-after')) >= 1);
   });
 
   test('guesses from many addresses do not keep the owner out of an address it signed in from', async () => {
@@ -81,6 +89,13 @@ describe('accounts under attack', () => {
       assert.ok('attempt' in start, `colleague ${i}`);
       await loginSucceeded(server.db, start.attempt, now);
     }
+    // Someone in the office guesses at many accounts: new sign-ins from there wait, known ones do not.
+    for (let i = 0; i < 40; i++)
+      await beginLoginAttempt(server.db, `target${i}@example.com`, '10.6.0.1', now);
+    assert.ok(
+      'retryAfterMs' in (await beginLoginAttempt(server.db, 'newcomer@example.com', '10.6.0.1', now)),
+    );
+    assert.ok('attempt' in (await beginLoginAttempt(server.db, 'colleague7@example.com', '10.6.0.1', now)));
   });
 
   test('sign-in tokens expire and POST /auth/logout/ revokes the token sent, and only that one', async () => {

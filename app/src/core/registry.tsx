@@ -1,4 +1,9 @@
 import { registerScreen, registerScreenUrls, type ScreenComponent } from '../platform/navigation';
+import { TourBookingDetail } from '../screens/booking/detail/TourBookingDetail';
+import { QRModal } from '../screens/booking/participants/QRModal';
+import { TourPublicTrekkoners } from '../screens/booking/participants/TourPublicTrekkoners';
+import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
+import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
 import { CreateTour } from '../screens/create_tour/CreateTour';
 import { Placeholder } from '../screens/Placeholder';
 import { TermsScreen } from '../screens/profile/TermsScreen';
@@ -22,11 +27,11 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'tab.ToursList': ToursList,
   'misc.TourDetail': TourDetailScreen,
   'misc.CreateTour': CreateTour,
-  'misc.TourBooking': Placeholder,
-  'misc.TourBookingDetail': Placeholder,
-  'misc.AddTourBookingTrekkonersInfo': Placeholder,
-  'misc.TourPublicTrekkoners': Placeholder,
-  'misc.QRModal': Placeholder,
+  'misc.TourBooking': TourBooking,
+  'misc.TourBookingDetail': TourBookingDetail,
+  'misc.AddTourBookingTrekkonersInfo': TravellerForm,
+  'misc.TourPublicTrekkoners': TourPublicTrekkoners,
+  'misc.QRModal': QRModal,
   'tab.Profile': Placeholder,
   'misc.PhotoGallery': Placeholder,
   'misc.Comments': Placeholder,

@@ -1,8 +1,13 @@
 // Every screen of the app by the identifier under which it is registered and opened, with the properties it
-// is opened with. push, showModal and showLightBox take exactly these; a screen added here is registered in
-// registry.tsx. Where a screen is not built yet its entry says how it is opened.
-import type { Booking } from '../model/booking';
-import type { Photo, Tour } from '../model/tour';
+// is opened with. push, showModal and showLightBox take exactly these. To add a screen: one line here, one in
+// registry.tsx, and, if it can be opened from a URL, one entry in screenUrls.ts. Where a screen is not built
+// yet its entry says how it is opened.
+import type { Photo } from '../model/tour';
+import type { TourBookingDetailProps } from '../screens/booking/detail/useTourBookingDetail';
+import type { QRModalProps } from '../screens/booking/participants/QRModal';
+import type { TourPublicTrekkonersProps } from '../screens/booking/participants/useTourPublicTrekkoners';
+import type { TourBookingProps } from '../screens/booking/tourBooking/useTourBooking';
+import type { TravellerFormProps } from '../screens/booking/travellers/useTravellerForm';
 import type { CreateTourProps } from '../screens/create_tour/useCreateTour';
 import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
@@ -10,12 +15,6 @@ import type { InAppNotificationProps } from '../widgets/banner/InAppNotification
 
 /** A screen opened without properties. */
 export type NoProps = Record<never, never>;
-
-interface TourScreenProps {
-  tour: Tour;
-  refreshTours?: () => void;
-  onDone?: () => void;
-}
 
 export interface ScreenProps {
   'auth.Login': NoProps;
@@ -26,11 +25,11 @@ export interface ScreenProps {
   'tab.ToursList': ToursListProps;
   'misc.TourDetail': TourDetailScreenProps;
   'misc.CreateTour': CreateTourProps;
-  'misc.TourBooking': TourScreenProps;
-  'misc.TourBookingDetail': TourScreenProps & { booking: Booking; refreshTourTrekkoners?: () => void };
-  'misc.AddTourBookingTrekkonersInfo': TourScreenProps;
-  'misc.TourPublicTrekkoners': TourScreenProps;
-  'misc.QRModal': { tour: Tour; onDone(result: unknown): void };
+  'misc.TourBooking': TourBookingProps;
+  'misc.TourBookingDetail': TourBookingDetailProps;
+  'misc.AddTourBookingTrekkonersInfo': TravellerFormProps;
+  'misc.TourPublicTrekkoners': TourPublicTrekkonersProps;
+  'misc.QRModal': QRModalProps;
   'tab.Profile': NoProps;
   'misc.PhotoGallery': { gallery: Photo[]; index: number; tourGallery?: boolean };
   'misc.Comments': { photo: Photo };

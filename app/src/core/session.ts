@@ -4,6 +4,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { auth, users, type RequestContext } from '../data';
 import { signInToRealtime, signOutOfRealtime } from '../platform/firebase';
+import { resetPageAddress } from '../platform/navigation';
 import type { SignedIn } from '../data/auth';
 import { resetStore, updateCurrentUser, updateToken } from '../store';
 import { startLoggedInApp, startLoggedOutApp } from './roots';
@@ -58,6 +59,8 @@ export async function signOut(dispatch: Dispatch, token: string | null): Promise
   await setToken('');
   dispatch(updateToken(null));
   await signOutOfRealtime().catch(() => undefined);
+  // The next user starts at the start, not on the screen the last one left.
+  resetPageAddress();
   startLoggedOutApp();
   const run = () => {
     pendingReset = null;

@@ -6,8 +6,10 @@ export const TAG_REFRESH_DELAY = 1000;
 
 /** The one request of the start-up: always without a token; a failure keeps the restored tags. */
 export function scheduleTagRefresh(dispatch: Dispatch): void {
-  setTimeout(async () => {
-    const result = await tours.getTags({ token: null });
-    if (result.ok) dispatch(updateTags(result.value));
-  }, TAG_REFRESH_DELAY);
+  setTimeout(() => void refreshTags(dispatch), TAG_REFRESH_DELAY);
+}
+
+async function refreshTags(dispatch: Dispatch): Promise<void> {
+  const result = await tours.getTags({ token: null });
+  if (result.ok) dispatch(updateTags(result.value));
 }

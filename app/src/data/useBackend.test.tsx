@@ -52,6 +52,7 @@ describe('submissions', () => {
         : { success: true, tour: { id: 7 } },
     );
     const { result } = renderBackend();
+    const backend = result.current;
     const send = (context: Parameters<typeof tours.getTour>[0]) => tours.getTour(context, 7);
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
@@ -67,6 +68,8 @@ describe('submissions', () => {
     });
     expect(requests).toHaveLength(1);
     expect(result.current.validating).toBe(false);
+    // The same object all along, so effects that depend on it do not run again.
+    expect(result.current).toBe(backend);
     await act(() => result.current.submit(send).then(() => undefined));
     expect(requests).toHaveLength(2);
   });

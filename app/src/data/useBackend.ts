@@ -25,8 +25,8 @@ export interface Backend {
   act<T>(send: Send<T>, options?: ActOptions): Promise<Outcome<T>>;
   /** An action guarded by `validating`: null, and nothing sent, while another submission is under way. */
   submit<T>(send: Send<T>, options?: ActOptions): Promise<Outcome<T> | null>;
-  /** A submission is under way. */
-  validating: boolean;
+  /** A submission is under way (read during render: the screen redraws when it changes). */
+  readonly validating: boolean;
   /** Sets `validating`; false when it was already set (the press should do nothing). */
   startSubmission(): boolean;
   /** Clears `validating`, at once or `afterMs` later. */
@@ -43,7 +43,9 @@ export function useBackend(overlay?: OverlayHandle): Backend {
   tokenNow.current = token;
   const controller = useRef<AbortController | null>(null);
   const mounted = useRef(true);
-  const [validating, setValidatingState] = useState(false);
+  // Redraws the screen when `validating` changes; the backend object itself stays the same, so effects and
+  // callbacks that depend on it do not run again.
+  const [, setValidatingState] = useState(false);
   // Presses of the same turn read the flag before the state is redrawn.
   const validatingNow = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -111,9 +113,11 @@ export function useBackend(overlay?: OverlayHandle): Backend {
           },
         });
       },
-      validating,
+      get validating() {
+        return validatingNow.current;
+      },
       startSubmission,
       endSubmission,
     };
-  }, [validating, setValidating]);
+  }, [setValidating]);
 }

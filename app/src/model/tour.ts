@@ -80,3 +80,8 @@ export function formatAmount(amount: number | string | null | undefined, currenc
   const [whole, decimals] = (Number.isFinite(value) ? value : 0).toFixed(2).split('.');
   return `${currencySymbol}${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
 }
+
+/** A price entry's amount text: none for a price that is missing, empty or the number 0 (the text "0" shows). */
+export function priceText(price: number | string | null | undefined, currencySymbol: string): string {
+  return price == null || price === '' || price === 0 ? '' : formatAmount(price, currencySymbol);
+}

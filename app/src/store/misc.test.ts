@@ -92,6 +92,20 @@ describe('misc reducer', () => {
         expect(a.bookingTrekkonerData).toEqual({ id_4: [makeTraveller({ first_name: 'Ana' })] });
       },
     ],
+    [
+      'travellers are kept per booking: another booking of the same tour does not overwrite them',
+      [
+        updateTourBookingTrekkonersInfo(4, [makeTraveller({ first_name: 'Ana' })]),
+        updateTourBookingTrekkonersInfo(4, [], 70),
+        updateTourBookingTrekkonersInfo('4', [makeTraveller({ first_name: 'Beto' })], '71'),
+      ],
+      (_b, a) =>
+        expect(a.bookingTrekkonerData).toEqual({
+          id_4: [makeTraveller({ first_name: 'Ana' })],
+          'id_4.booking_70': [],
+          'id_4.booking_71': [makeTraveller({ first_name: 'Beto' })],
+        }),
+    ],
   ])('%s', (_name, actions, check) => {
     check(withTours, apply(withTours, ...actions));
   });

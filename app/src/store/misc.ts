@@ -47,6 +47,17 @@ export function idKey(id: Id): string {
   return `id_${String(id)}`;
 }
 
+/**
+ * Key of a booking's travellers in `bookingTrekkonerData`: the viewer's own booking of a tour under the tour's
+ * key, any other booking (the owner looking at one) under a key of its own, so one booking's travellers never
+ * show under another.
+ */
+export function travellersKey(tourId: Id, bookingId?: Id | null): string {
+  return bookingId == null || bookingId === ''
+    ? idKey(tourId)
+    : `${idKey(tourId)}.booking_${String(bookingId)}`;
+}
+
 export const UPDATE_TOKEN = 'misc.UPDATE_TOKEN';
 export const UPDATE_CURRENT_USER = 'misc.UPDATE_CURRENT_USER';
 export const UPDATE_CURRENT_USER_BADGES = 'misc.UPDATE_CURRENT_USER_BADGES';
@@ -108,7 +119,11 @@ export const updateTourTrekkoners = createAction(
 );
 export const updateTourBookingTrekkonersInfo = createAction(
   UPDATE_TOUR_BOOKING_TREKKONERS_INFO,
-  withPayload((tour_id: Id, bookingTrekkonerData: Traveller[]) => ({ tour_id, bookingTrekkonerData })),
+  withPayload((tour_id: Id, bookingTrekkonerData: Traveller[], booking_id?: Id | null) => ({
+    tour_id,
+    bookingTrekkonerData,
+    booking_id,
+  })),
 );
 export const updateBookingTransactions = createAction(
   UPDATE_BOOKING_TRANSACTIONS,
@@ -184,7 +199,8 @@ const miscSlice = createSlice({
         state.trekkoners[idKey(payload.tour_id)] = payload.trekkoners;
       })
       .addCase(updateTourBookingTrekkonersInfo, (state, { payload }) => {
-        state.bookingTrekkonerData[idKey(payload.tour_id)] = payload.bookingTrekkonerData;
+        state.bookingTrekkonerData[travellersKey(payload.tour_id, payload.booking_id)] =
+          payload.bookingTrekkonerData;
       })
       .addCase(updateBookingTransactions, (state, { payload }) => {
         state.transactions[idKey(payload.booking_id)] = payload.transactions;

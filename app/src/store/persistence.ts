@@ -195,7 +195,7 @@ export function createPersister(
   return {
     onState(misc) {
       latest = misc;
-      if (!timer && misc !== lastSaved) timer = setTimeout(flush, delayMs);
+      if (!timer && misc !== lastSaved) timer = setTimeout(() => void flush(), delayMs);
     },
     flush,
     stop() {

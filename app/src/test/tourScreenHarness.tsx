@@ -19,6 +19,13 @@ export interface BackendRequest {
 
 type Route = (request: BackendRequest) => object | Promise<object> | undefined;
 
+/** A multipart body as its fields in order; file parts as the file objects they were given. */
+function formFields(form: FormData): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  form.forEach((value, name) => (fields[name] = value));
+  return fields;
+}
+
 /** Replaces fetch: each request goes to `answer`; the requests are recorded in order. */
 export function fakeBackend(answer: Route) {
   const requests: BackendRequest[] = [];
@@ -28,7 +35,12 @@ export function fakeBackend(answer: Route) {
       method: init.method ?? 'GET',
       route: path.slice(path.indexOf('/api/v1') + '/api/v1'.length),
       query: new URLSearchParams(query),
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : {},
+      body:
+        typeof init.body === 'string'
+          ? JSON.parse(init.body)
+          : init.body instanceof FormData
+            ? formFields(init.body)
+            : {},
       token: (init.headers as Record<string, string> | undefined)?.token,
     };
     requests.push(request);

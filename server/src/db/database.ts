@@ -22,6 +22,9 @@ export interface DbHandle {
 export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): DbHandle {
   if (config.databaseUrl) {
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
+    // error would end the process.
+    pool.on('error', (error) => console.error('database connection lost:', error.message));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { eraseAccount } from '../db/repositories/users.ts';
 import type { PhotoStore } from '../files/index.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
 import { photoNode } from '../realtime/photo-mirror.ts';
@@ -29,50 +30,10 @@ const sameId = (a: unknown, b: number) => a != null && String(a) === String(b);
  * go; its name and picture leave the bookings, messages and chat lists of others, which stay.
  */
 export async function deleteAccount(deps: AccountDeletionDeps, userId: number): Promise<void> {
-  const { db } = deps;
-  const gallery = await db
-    .selectFrom('photos')
-    .select(['id', 'storage_key'])
-    .where('user_id', '=', userId)
-    .where('tour_id', 'is', null)
-    .execute();
-  const photoIds = gallery.map((photo) => photo.id);
-  const freedKeys = await db.transaction().execute(async (trx) => {
-    const user = await trx.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst();
-    if (!user) return [];
-    await trx.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
-    await forgetLoginFailures(trx, user.email);
-    await trx.deleteFrom('realtime_accounts').where('uid', '=', String(userId)).execute();
-    await trx.deleteFrom('tour_invitations').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('tour_item_ticks').where('user_id', '=', userId).execute();
-    await trx
-      .updateTable('users')
-      .set({
-        email: `deleted-${userId}@deleted.invalid`,
-        password_hash: null,
-        facebook_id: null,
-        first_name: DELETED_NAME,
-        last_name: '',
-        dob: null,
-        gender: null,
-        role: DELETED_ROLE,
-        one_signal_id: '',
-        main_photo_id: null,
-        profile_photo_id: null,
-      })
-      .where('id', '=', userId)
-      .execute();
-    if (photoIds.length === 0) return [];
-    await trx.deleteFrom('photos').where('id', 'in', photoIds).execute();
-    // Demo pictures may share stored files; a file goes only with its last photo.
-    const keys = [...new Set(gallery.map((photo) => photo.storage_key))];
-    const stillUsed = await trx
-      .selectFrom('photos')
-      .select('storage_key')
-      .where('storage_key', 'in', keys)
-      .execute();
-    const used = new Set(stillUsed.map((row) => row.storage_key));
-    return keys.filter((key) => !used.has(key));
+  const { photoIds, freedKeys } = await eraseAccount(deps.db, userId, {
+    name: DELETED_NAME,
+    role: DELETED_ROLE,
+    beforeErasing: (trx, email) => forgetLoginFailures(trx, email),
   });
   for (const key of freedKeys) await deps.photos.remove(key);
   await forgetComments(deps.realtime, userId, photoIds);

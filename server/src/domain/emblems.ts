@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { makeDemoPicture, romanNumeral } from '../seed/pictures.ts';
+import { makeDemoPicture, romanNumeral } from '../pictures/drawer.ts';
 import type { Language } from './language.ts';
 import type { TourBookings } from './tour-bookings.ts';
 import { galleryPlaceIds } from '../db/repositories/photos.ts';

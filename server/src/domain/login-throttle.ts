@@ -24,8 +24,8 @@ const KNOWN_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
  * Three views of the same guessing: one address at one account, one account from anywhere, one address at any
- * account. The account's own bucket is skipped for addresses it has signed in from, so guesses from elsewhere can
- * slow its owner only on a new address, and only by minutes.
+ * account. An address the account has signed in from answers to its own bucket only, so guesses from elsewhere (or
+ * from others behind the same address) slow the owner only on a new address, and only by minutes.
  */
 const policies = {
   pair: { free: 5, maxDelayMs: 15 * 60 * 1000 },
@@ -83,11 +83,13 @@ export async function beginLoginAttempt(
   };
   const pair = await readBucket(db, attempt.pair);
   const known = pair?.signed_in_at != null && now - pair.signed_in_at < KNOWN_FOR_MS;
-  const steps: [string, Policy][] = [
-    [attempt.pair, policies.pair],
-    ...(known ? [] : [[attempt.email, policies.email] as [string, Policy]]),
-    [attempt.address, policies.address],
-  ];
+  const steps: [string, Policy][] = known
+    ? [[attempt.pair, policies.pair]]
+    : [
+        [attempt.pair, policies.pair],
+        [attempt.email, policies.email],
+        [attempt.address, policies.address],
+      ];
   for (const [bucket, policy] of steps) {
     const wait = await takeSlot(db, bucket, policy, now);
     if (wait > 0) {

@@ -12,14 +12,32 @@ export interface CheckInPayload {
 const CELL_SIZE = 5;
 const MARGIN = 4 * CELL_SIZE;
 
-/** Base64 (no data: prefix) of a GIF of the QR code holding the Base64 of the payload's JSON. */
-export function checkInQrCode(payload: CheckInPayload): string {
-  const { id, user_id, tour_id, owner_id } = payload;
-  const content = Buffer.from(JSON.stringify({ id, user_id, tour_id, owner_id }), 'ascii').toString('base64');
+// Drawing a code costs milliseconds and every tour view carries one: the codes last seen are kept, by content.
+const CACHED_CODES = 5_000; // about 3.4 kB each
+const drawn = new Map<string, string>();
+
+function draw(content: string): string {
   const code = qrcode(0, 'M');
   code.addData(content, 'Byte');
   code.make();
   return code.createDataURL(CELL_SIZE, MARGIN).replace(/^data:image\/gif;base64,/, '');
+}
+
+/** Base64 (no data: prefix) of a GIF of the QR code holding the Base64 of the payload's JSON. */
+export function checkInQrCode(payload: CheckInPayload): string {
+  const { id, user_id, tour_id, owner_id } = payload;
+  const content = Buffer.from(JSON.stringify({ id, user_id, tour_id, owner_id }), 'ascii').toString('base64');
+  const cached = drawn.get(content);
+  if (cached !== undefined) {
+    // Most recently used last, so the oldest is the one to drop.
+    drawn.delete(content);
+    drawn.set(content, cached);
+    return cached;
+  }
+  const gif = draw(content);
+  drawn.set(content, gif);
+  if (drawn.size > CACHED_CODES) drawn.delete(drawn.keys().next().value as string);
+  return gif;
 }
 
 // Scanners may hand the numbers back as JSON numbers or as decimal text.

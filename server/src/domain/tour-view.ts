@@ -1,5 +1,6 @@
 import { NO_BOOKING, type Tour, type UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
+import { tourViewRows } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 import type { TourBookings } from './tour-bookings.ts';
 import { namelessSummary, userSummaries } from './users.ts';
@@ -62,56 +63,15 @@ export async function tourViews(
   if (tourIds.length === 0) return [];
   const { db } = deps;
   const ids = [...new Set(tourIds)];
-  const [tours, tags, stops, items, ticks, categories, prices, invitations, photos, bookings, validBookings] =
-    await Promise.all([
-      db.selectFrom('tours').selectAll().where('id', 'in', ids).execute(),
-      db
-        .selectFrom('tour_tags')
-        .innerJoin('tags', 'tags.id', 'tour_tags.tag_id')
-        .select([
-          'tour_tags.tour_id',
-          'tags.id',
-          'tags.slug',
-          'tags.name_en',
-          'tags.name_es',
-          'tags.image_sizes',
-        ])
-        .where('tour_tags.tour_id', 'in', ids)
-        .orderBy('tags.position')
-        .execute(),
-      db.selectFrom('tour_stops').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
-      db.selectFrom('tour_items').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
-      db
-        .selectFrom('tour_item_ticks')
-        .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
-        .select('tour_item_ticks.item_id')
-        .where('tour_items.tour_id', 'in', ids)
-        .where('tour_item_ticks.user_id', '=', viewerId)
-        .execute(),
-      db
-        .selectFrom('tour_price_categories')
-        .selectAll()
-        .where('tour_id', 'in', ids)
-        .orderBy('position')
-        .execute(),
-      db
-        .selectFrom('tour_prices')
-        .innerJoin('tour_price_categories', 'tour_price_categories.id', 'tour_prices.category_id')
-        .selectAll('tour_prices')
-        .where('tour_price_categories.tour_id', 'in', ids)
-        .orderBy('tour_prices.position')
-        .execute(),
-      db.selectFrom('tour_invitations').selectAll().where('tour_id', 'in', ids).orderBy('user_id').execute(),
-      db
-        .selectFrom('photos')
-        .selectAll()
-        .where('tour_id', 'in', ids)
-        .orderBy('position')
-        .orderBy('id')
-        .execute(),
-      deps.tourBookings.viewerBookings(viewerId, ids),
-      deps.tourBookings.validBookings(ids),
-    ]);
+  const [
+    { tours, tags, stops, items, ticks, categories, prices, invitations, photos },
+    bookings,
+    validBookings,
+  ] = await Promise.all([
+    tourViewRows(db, viewerId, ids),
+    deps.tourBookings.viewerBookings(viewerId, ids),
+    deps.tourBookings.validBookings(ids),
+  ]);
 
   const people = await userSummaries(
     db,

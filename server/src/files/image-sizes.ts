@@ -20,8 +20,9 @@ interface RenderedImage {
 
 export type RenderedSizes = Record<PhotoSizeName, RenderedImage>;
 
-/** Pixels decoded at once across all uploads (two of the largest pictures), and uploads that may wait for it. */
-const decodes = new DecodeGate(200_000_000, 32);
+/** Pixels decoded at once across all uploads (the largest picture allowed, or eight 12-megapixel phone photos), and
+ * how many uploads may wait for their turn. */
+const decodes = new DecodeGate(100_000_000, 32);
 
 const JPEG_OPTIONS = { quality: 82, progressive: true } as const;
 

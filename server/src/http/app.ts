@@ -1,20 +1,14 @@
 import fastifyMultipart from '@fastify/multipart';
 import { routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Config } from '../config.ts';
-import type { DbHandle } from '../db/database.ts';
-import { createFacebookVerifier, type FacebookVerifier } from '../domain/facebook.ts';
-import { createTourBookings } from '../domain/bookings/tour-bookings.ts';
 import { startHousekeeping } from '../domain/housekeeping.ts';
-import type { TourBookings } from '../domain/tour-bookings.ts';
-import { createPushSender, type PushSender } from '../push/sender.ts';
-import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
-import { loadSigningKey } from '../realtime/custom-token.ts';
 import { registerRealtime } from '../realtime/register.ts';
-import { createPhotoStore, registerFileRoutes, type PhotoStore } from '../files/index.ts';
-import { createPlaceResolver } from '../places/index.ts';
-import type { AppContext, PlaceResolver } from './context.ts';
-import { serve } from './contract-route.ts';
+import { registerFileRoutes } from './file-routes.ts';
+import { buildServices, type AppDeps } from '../services.ts';
+import type { AppContext } from './context.ts';
+import { requireSignIn } from './auth.ts';
+import { acceptsOrigin } from './origins.ts';
+import { serve, type RouteScopes } from './contract-route.ts';
 import { installErrorHandler } from './error-handler.ts';
 import { requestLanguage } from './language.ts';
 import { messageText } from './messages.ts';
@@ -36,20 +30,8 @@ import { registerUserRoutes } from './routes/users.ts';
 
 export { API_PREFIX };
 
-export interface AppDeps {
-  config: Config;
-  database: DbHandle;
-  photos?: PhotoStore;
-  places?: PlaceResolver;
-  /** Replaces the Graph API check (tests). */
-  facebook?: FacebookVerifier;
-  tourBookings?: TourBookings;
-  realtime?: RealtimeBackend;
-  push?: PushSender;
-}
-
 /** Every group of API routes, registered in this order under /api/v1. */
-const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
+const routeGroups: ((scopes: RouteScopes, ctx: AppContext) => void)[] = [
   registerAuthRoutes,
   registerUserRoutes,
   registerEmblemRoutes,
@@ -62,23 +44,8 @@ const routeGroups: ((api: FastifyInstance, ctx: AppContext) => void)[] = [
   registerChatPushRoute,
 ];
 
-function contextOf(deps: AppDeps): AppContext {
-  return {
-    config: deps.config,
-    db: deps.database.db,
-    dbKind: deps.database.kind,
-    photos: deps.photos ?? createPhotoStore(deps.config),
-    places: deps.places ?? createPlaceResolver(),
-    facebook: deps.facebook ?? createFacebookVerifier(deps.config),
-    signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
-    tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
-    realtime: deps.realtime ?? createRealtimeBackend(deps.database.db),
-    push: deps.push ?? createPushSender(deps.database.db),
-  };
-}
-
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const ctx = contextOf(deps);
+  const ctx = buildServices(deps);
   // Trailing slashes matter: "/tours/" and "/tours" are different routes.
   const app = Fastify({
     logger: false,
@@ -96,7 +63,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Before any route, so that every route gets them.
   await installSecurityHeaders(app, deps.config);
   await installRateLimits(app, ctx.db);
-  registerRealtime(app, ctx);
+  registerRealtime(app, {
+    ...ctx,
+    dataDir: ctx.config.dataDir,
+    acceptsOrigin: (request) => acceptsOrigin(ctx.config, request),
+  });
 
   // The app sends "Content-Type: application/json" on bodiless GET and DELETE requests too.
   app.removeContentTypeParser('application/json');
@@ -114,7 +85,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       serve(api, routes.health, async () => ({ success: true }));
-      for (const register of routeGroups) register(api, ctx);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', requireSignIn(ctx));
+        for (const register of routeGroups) register({ open: api, signedIn }, ctx);
+      });
     },
     { prefix: API_PREFIX },
   );

@@ -6,7 +6,7 @@ import { HttpError } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The signed-in caller, once `signedInUser` found one. */
+    /** The signed-in caller, found by the signed-in scope's hook. */
     viewer: UserRow | null;
   }
 }
@@ -18,8 +18,20 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return !token || token === 'null' ? undefined : token;
 }
 
+/** The signed-in scope's hook: every request there has a caller, or is answered 401. */
+export const requireSignIn = (ctx: AppContext) =>
+  async function signIn(request: FastifyRequest): Promise<void> {
+    await signedInUser(ctx, request);
+  };
+
+/** The caller of a request of the signed-in scope. */
+export function viewerOf(request: FastifyRequest): UserRow {
+  if (!request.viewer) throw new HttpError(401, 'not_signed_in');
+  return request.viewer;
+}
+
 /** The caller by the `token` header; 401 for none, an unknown, a revoked and an expired token. */
-export async function signedInUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
+async function signedInUser(ctx: AppContext, request: FastifyRequest): Promise<UserRow> {
   const token = tokenOf(request);
   if (!token) throw new HttpError(401, 'not_signed_in');
   const user = await userOfAuthToken(ctx.db, token, ctx.config.authTokenLifetimeMs);

@@ -2,23 +2,11 @@ import type { Config } from '../config.ts';
 import type { Db, DbKind } from '../db/database.ts';
 import type { FacebookVerifier } from '../domain/facebook.ts';
 import type { PhotoStore } from '../files/index.ts';
+import type { PlaceResolver } from '../places/index.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
 import type { PushSender } from '../push/sender.ts';
 import type { RealtimeBackend } from '../realtime/backend.ts';
 import type { SigningKey } from '../realtime/custom-token.ts';
-
-export interface Place {
-  place_id: string;
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
-
-export interface PlaceResolver {
-  resolve(placeID: string, latitude?: number, longitude?: number): Promise<Place>;
-  search(text: string, limit?: number): Promise<Place[]>;
-}
 
 /** Everything the routes work with, made once at start. */
 export interface AppContext {

@@ -1,5 +1,13 @@
 import type { RouteContract, SuccessOf } from 'contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { viewerOf } from './auth.ts';
+import type { UserRow } from '../domain/users.ts';
+
+/** Where route groups register: routes anyone may call, and routes behind the sign-in hook. */
+export interface RouteScopes {
+  open: FastifyInstance;
+  signedIn: FastifyInstance;
+}
 
 /** A handler of a contract route: what it answers when it succeeds is the contract's successful answer. */
 export type ContractHandler<R extends RouteContract> = (
@@ -15,4 +23,14 @@ export function serve<R extends RouteContract>(
   options: RouteShorthandOptions = {},
 ): void {
   api.route({ ...options, method: contract.method, url: contract.path, handler });
+}
+
+/** A route of the signed-in scope: its handler gets the caller the scope's hook found. */
+export function serveSignedIn<R extends RouteContract>(
+  signedIn: FastifyInstance,
+  contract: R,
+  handler: (request: FastifyRequest, viewer: UserRow, reply: FastifyReply) => Promise<SuccessOf<R>>,
+  options: RouteShorthandOptions = {},
+): void {
+  serve(signedIn, contract, (request, reply) => handler(request, viewerOf(request), reply), options);
 }

@@ -2,8 +2,7 @@ import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limi
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { countRequest } from '../db/repositories/rate-limits.ts';
-import { signedInUser } from './auth.ts';
-import type { AppContext } from './context.ts';
+import { viewerOf } from './auth.ts';
 import { HttpError } from './errors.ts';
 
 /** The plugin's store over the database, so all server processes count together; one key space per route. */
@@ -42,15 +41,14 @@ const MINUTE_MS = 60 * 1000;
 /** Route options of registration: every try counts, as its answer also tells whether an e-mail has an account. */
 export const registrationLimit = { config: { rateLimit: { max: 20, timeWindow: 60 * MINUTE_MS } } };
 
-/** Route options of chat pushes: pushes per signed-in account (a signed-out caller gets 401). */
-export const chatPushLimit = (ctx: AppContext) => ({
+/** Route options of chat pushes: pushes per signed-in account (a signed-out caller gets 401 before). */
+export const chatPushLimit = {
   config: {
     rateLimit: {
       max: 60,
       timeWindow: MINUTE_MS,
       hook: 'preHandler' as const,
-      keyGenerator: async (request: FastifyRequest) =>
-        `user:${(request.viewer ?? (await signedInUser(ctx, request))).id}`,
+      keyGenerator: (request: FastifyRequest) => `user:${viewerOf(request).id}`,
     },
   },
-});
+};

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { z } from 'zod';
-import type { Place } from '../http/context.ts';
+import type { Place } from './port.ts';
 import { PlaceError } from './place-error.ts';
 import { foldText, wordsOf } from './search-words.ts';
 

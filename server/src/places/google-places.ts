@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Place, PlaceResolver } from '../http/context.ts';
+import type { Place, PlaceResolver } from './port.ts';
 
 const API_BASE = 'https://places.googleapis.com/v1';
 const TIMEOUT_MS = 5000;

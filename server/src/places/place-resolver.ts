@@ -1,4 +1,4 @@
-import type { Place, PlaceResolver } from '../http/context.ts';
+import type { Place, PlaceResolver } from './port.ts';
 import { loadGazetteer, type Gazetteer } from './gazetteer.ts';
 import { createGooglePlaces, type Fetch } from './google-places.ts';
 import { PlaceError } from './place-error.ts';

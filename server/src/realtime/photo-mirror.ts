@@ -20,7 +20,20 @@ export async function mirrorPhotos(
 }
 
 /** The mirror made to hold exactly the stored photos, whatever changed while the server was down. */
-export async function syncPhotoMirror(db: Db, realtime: Pick<RealtimeBackend, 'set'>): Promise<void> {
+async function syncPhotoMirror(db: Db, realtime: Pick<RealtimeBackend, 'set'>): Promise<void> {
   const ids = await galleryPhotoIds(db);
   await realtime.set('photos', Object.fromEntries(ids.map((id) => [photoNode(id), true])));
+}
+
+const START_WAIT_MS = 10_000;
+
+/** At start: the mirror brought up to date, waiting for it only so long, so that a slow store delays no start. */
+export async function mirrorPhotosAtStart(db: Db, realtime: Pick<RealtimeBackend, 'set'>): Promise<void> {
+  const synced = syncPhotoMirror(db, realtime).catch((error: Error) => {
+    console.error('realtime: mirroring the photos failed:', error.message);
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, START_WAIT_MS)));
+  await Promise.race([synced, waited]);
+  clearTimeout(timer);
 }

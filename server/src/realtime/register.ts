@@ -1,10 +1,12 @@
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../http/context.ts';
-import { acceptsOrigin } from '../http/origins.ts';
+import type { Db } from '../db/database.ts';
+import type { RealtimeBackend } from './backend.ts';
+import type { SigningKey } from './custom-token.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
-import { syncPhotoMirror } from './photo-mirror.ts';
+import { mirrorPhotosAtStart } from './photo-mirror.ts';
 import { Rules } from './rules.ts';
 import { loadRealtimeSettings } from './settings.ts';
 import { registerSignInRoutes } from './sign-in-routes.ts';
@@ -14,10 +16,21 @@ import { localStore } from './store.ts';
 /** The bucket the app names in its storage settings when it uses our file store. */
 export const CHAT_BUCKET = 'trekkon.appspot.com';
 
+export interface RealtimeDeps {
+  db: Db;
+  signingKey: SigningKey;
+  /** Where the chat files are kept (under chat-files/). */
+  dataDir: string;
+  /** The backend's own writes, closed with the server. */
+  realtime: RealtimeBackend;
+  /** Whether a WebSocket may be opened from the page that asks. */
+  acceptsOrigin: (request: IncomingMessage) => boolean;
+}
+
 /**
  * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
  */
-export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
+export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void {
   const settings = loadRealtimeSettings();
   const store = localStore(ctx.db);
   const endpoint = new RealtimeEndpoint({
@@ -26,15 +39,15 @@ export function registerRealtime(app: FastifyInstance, ctx: AppContext): void {
     signingKey: ctx.signingKey,
     acceptOwnerCredential: settings.acceptOwnerCredential,
   });
-  endpoint.attach(app.server, (request) => acceptsOrigin(ctx.config, request));
+  endpoint.attach(app.server, ctx.acceptsOrigin);
   registerSignInRoutes(app, { db: ctx.db, signingKey: ctx.signingKey });
   registerStorageRoutes(app, {
-    files: new FileStore(join(ctx.config.dataDir, 'chat-files')),
+    files: new FileStore(join(ctx.dataDir, 'chat-files')),
     signingKey: ctx.signingKey,
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,
   });
-  app.addHook('onReady', () => syncPhotoMirror(ctx.db, ctx.realtime));
+  app.addHook('onReady', () => mirrorPhotosAtStart(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {

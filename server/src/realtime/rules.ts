@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import jsep from 'jsep';
 import type { Put } from './persistence.ts';
 import { isFilteringQuery, type WireQuery } from './tree/order.ts';
-import { copyValue, isNode, isPrefix, valueAt, withValueAt, type Path, type Value } from './tree/value.ts';
+import { readerAfter } from './tree/after-puts.ts';
+import { isNode, valueAt, type Path, type Value } from './tree/value.ts';
 
 /** The signed-in user as rules see it: `auth.uid` and the ID token's claims as `auth.token`. */
 export interface RulesAuth {
@@ -229,19 +230,6 @@ function queryVariable(q: WireQuery | undefined): Record<string, unknown> {
     equalTo: equal ? (q.sp ?? null) : null,
     limitToFirst: q?.l !== undefined && q.vf !== 'r' ? q.l : null,
     limitToLast: q?.l !== undefined && q.vf === 'r' ? q.l : null,
-  };
-}
-
-/** The tree as it will be once `puts` are applied, read lazily: nothing is copied but the nodes rules look at. */
-function readerAfter(root: Value, puts: readonly Put[]): Reader {
-  return (path) => {
-    let value = valueAt(root, path);
-    for (const put of puts) {
-      if (isPrefix(put.path, path)) value = valueAt(put.value, path.slice(put.path.length));
-      else if (isPrefix(path, put.path))
-        value = withValueAt(copyValue(value), put.path.slice(path.length), put.value);
-    }
-    return value;
   };
 }
 

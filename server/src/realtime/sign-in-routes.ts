@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
+import {
+  findRealtimeAccount,
+  recordRealtimeSignIn,
+  updateRealtimeAccount,
+} from '../db/repositories/realtime.ts';
 import type { RealtimeAccountsTable } from '../db/tables/realtime.ts';
 import { verifyCustomToken, type SigningKey } from './custom-token.ts';
 import { bodyText, firebaseStyleScope, jsonBody } from './http-scope.ts';
@@ -53,8 +58,7 @@ function userInfo(row: AccountRow) {
  */
 export function registerSignInRoutes(app: FastifyInstance, deps: { db: Db; signingKey: SigningKey }): void {
   const { db, signingKey } = deps;
-  const findAccount = (uid: string) =>
-    db.selectFrom('realtime_accounts').selectAll().where('uid', '=', uid).executeTakeFirst();
+  const findAccount = (uid: string) => findRealtimeAccount(db, uid);
   const tokens = (row: AccountRow) => ({
     idToken: mintIdToken(signingKey, accountOf(row)),
     refreshToken: mintRefreshToken(signingKey, row.uid),
@@ -74,18 +78,7 @@ export function registerSignInRoutes(app: FastifyInstance, deps: { db: Db; signi
       if (!custom) return refuse(reply, 'INVALID_CUSTOM_TOKEN');
       const now = Date.now();
       const existing = await findAccount(custom.uid);
-      await db
-        .insertInto('realtime_accounts')
-        .values({
-          uid: custom.uid,
-          email: null,
-          display_name: null,
-          photo_url: null,
-          created_at: now,
-          last_login_at: now,
-        })
-        .onConflict((oc) => oc.column('uid').doUpdateSet({ last_login_at: now }))
-        .execute();
+      await recordRealtimeSignIn(db, custom.uid, now);
       const row = (await findAccount(custom.uid)) as AccountRow;
       return { kind: 'identitytoolkit#VerifyCustomTokenResponse', ...tokens(row), isNewUser: !existing };
     });
@@ -123,7 +116,7 @@ export function registerSignInRoutes(app: FastifyInstance, deps: { db: Db; signi
       if (deleted.includes('DISPLAY_NAME')) changes.display_name = null;
       if (deleted.includes('PHOTO_URL')) changes.photo_url = null;
       if (Object.keys(changes).length > 0) {
-        await db.updateTable('realtime_accounts').set(changes).where('uid', '=', row.uid).execute();
+        await updateRealtimeAccount(db, row.uid, changes);
       }
       const updated = (await findAccount(row.uid)) as AccountRow;
       return {

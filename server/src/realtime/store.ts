@@ -11,6 +11,12 @@ import {
   type Value,
 } from './tree/value.ts';
 
+/** Whether one of the paths contains another, as the client SDK never sends in one update. */
+function overlap(paths: Path[]): boolean {
+  const texts = paths.map((path) => `${path.join('/')}/`).sort();
+  return texts.some((text, i) => i > 0 && text.startsWith(texts[i - 1]));
+}
+
 /** One write as the client makes it: a put of one value, or a merge of values at paths relative to `base`. */
 export interface Change {
   base: Path;
@@ -50,6 +56,7 @@ export class NamespaceTree {
     const puts = Object.keys(data).map((relative) =>
       at([...base, ...parsePath(relative)], (data as Record<string, unknown>)[relative]),
     );
+    if (overlap(puts.map((put) => put.path))) throw new InvalidValueError('the paths of an update overlap');
     return { base, kind, puts };
   }
 }

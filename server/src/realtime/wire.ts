@@ -40,19 +40,31 @@ const query: z.ZodType<WireQuery> = z.object({
   vf: z.enum(['l', 'r']).optional(),
 });
 
+/** More paths than any screen updates at once; checking each against every other would block the server. */
+const MAX_UPDATE_PATHS = 1_000;
+const updates = z.custom<Record<string, unknown>>(
+  (d) =>
+    d !== null && typeof d === 'object' && !Array.isArray(d) && Object.keys(d).length <= MAX_UPDATE_PATHS,
+  `an update is a map of at most ${MAX_UPDATE_PATHS} paths`,
+);
+
 const tag = z.number().int().optional();
 const at = z.object({ p: path });
 const write = z.object({ p: path, d: json });
+const update = z.object({ p: path, d: updates });
+const hash = z.string().optional();
 
 const request = <A extends string, B extends z.ZodType>(actions: readonly [A, ...A[]], body: B) =>
   z.object({ r: z.number().int().nonnegative(), a: z.enum(actions), b: body });
 
 const requests = z.discriminatedUnion('a', [
-  request(['q'], at.extend({ q: query.optional(), t: tag, h: z.string().optional() })),
+  request(['q'], at.extend({ q: query.optional(), t: tag, h: hash })),
   request(['n'], at.extend({ q: query.optional(), t: tag })),
   request(['g'], at.extend({ q: query.optional() })),
-  request(['p', 'm'], write.extend({ h: z.string().optional() })),
-  request(['o', 'om'], write),
+  request(['p'], write.extend({ h: hash })),
+  request(['m'], update.extend({ h: hash })),
+  request(['o'], write),
+  request(['om'], update),
   request(['oc'], at),
   request(['auth', 'gauth'], z.looseObject({ cred: z.string() })),
   request(['unauth', 's', 'appcheck', 'unappcheck', 'unappeck', 'echo'], z.unknown()),

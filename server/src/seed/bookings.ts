@@ -11,6 +11,8 @@ import {
   recordDeposit,
   type BookingRow,
 } from '../db/repositories/bookings.ts';
+import { toursOfType } from '../db/repositories/tours.ts';
+import { usersWithRole } from '../db/repositories/users.ts';
 import { syncTripGroupChat } from '../domain/chats/group-chat.ts';
 import { privateEntryKey } from '../domain/chats/chat-ids.ts';
 import { openPrivateChat } from '../domain/chats/recents.ts';
@@ -18,7 +20,7 @@ import { TREKKONER, userSummaries } from '../domain/users.ts';
 import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
 import { createRealtimeBackend, type RealtimeBackend } from '../realtime/backend.ts';
-import { makeDemoPicture } from './pictures.ts';
+import { makeDemoPicture } from '../pictures/drawer.ts';
 import { storedUrlBase } from '../config.ts';
 
 export interface BookingSeedDeps {
@@ -166,21 +168,8 @@ export async function seedBookings(deps: BookingSeedDeps, now = Date.now()): Pro
   const { db } = deps;
   const baseUrl = storedUrlBase(deps.config);
   const today = todayIn(deps.config.timeZone, new Date(now));
-  const travellers = (
-    await db
-      .selectFrom('users')
-      .select(['id', 'first_name', 'last_name'])
-      .where('role', '=', TREKKONER)
-      .orderBy('id')
-      .execute()
-  ).slice(0, 5);
-  const publicTours = await db
-    .selectFrom('tours')
-    .select(['id', 'title', 'owner_id', 'departure_date', 'currency_symbol'])
-    .where('type', '=', 'public')
-    .orderBy('departure_date')
-    .orderBy('id')
-    .execute();
+  const travellers = (await usersWithRole(db, TREKKONER)).slice(0, 5);
+  const publicTours = await toursOfType(db, 'public');
   const upcoming = publicTours.filter((tour) => tour.departure_date.slice(0, 10) > today);
   const past = publicTours.filter((tour) => tour.departure_date.slice(0, 10) < today).reverse();
 
@@ -210,12 +199,7 @@ export async function seedBookings(deps: BookingSeedDeps, now = Date.now()): Pro
             ),
         ),
     );
-    const trips = await db
-      .selectFrom('tours')
-      .select('id')
-      .where('type', '=', 'private')
-      .orderBy('id')
-      .execute();
+    const trips = await toursOfType(db, 'private');
     for (const trip of trips) await syncTripGroupChat(db, realtime, trip.id, baseUrl);
   } finally {
     await realtime.close();

@@ -1,10 +1,12 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { createAccount } from '../domain/accounts.ts';
-import { addTourPhotos, createTour } from '../db/repositories/tours.ts';
+import { insertPhoto, setPictures } from '../db/repositories/photos.ts';
+import { addTourPhotos, createTour, insertTag } from '../db/repositories/tours.ts';
+import { hasAnyUser } from '../db/repositories/users.ts';
 import { todayIn } from '../domain/wall-clock.ts';
 import type { PhotoStore } from '../files/index.ts';
-import type { PlaceResolver } from '../http/context.ts';
+import type { PlaceResolver } from '../places/index.ts';
 import {
   DEMO_TAGS,
   DEMO_TOURS,
@@ -15,7 +17,7 @@ import {
   TRAVEL_POLICY,
 } from './demo-data.ts';
 import { seedBookings } from './bookings.ts';
-import { makeDemoPicture } from './pictures.ts';
+import { makeDemoPicture } from '../pictures/drawer.ts';
 
 export interface SeedDeps {
   db: Db;
@@ -25,10 +27,6 @@ export interface SeedDeps {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-async function isEmpty(db: Db): Promise<boolean> {
-  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) === undefined;
-}
 
 /** A stored picture, made once: every tour that shows it points at the same files. */
 async function storedPicture(
@@ -52,7 +50,7 @@ function wallClockFrom(today: string, days: number, time: string): string {
  */
 export async function seedDemoData(deps: SeedDeps, now = Date.now()): Promise<boolean> {
   const { db, photos, places } = deps;
-  if (!(await isEmpty(db))) return false;
+  if (await hasAnyUser(db)) return false;
   const today = todayIn(deps.config.timeZone, new Date(now));
 
   const [tourPictures, tagPictures, portraits, galleryPictures] = await Promise.all([
@@ -70,17 +68,13 @@ export async function seedDemoData(deps: SeedDeps, now = Date.now()): Promise<bo
 
   const tagIds = new Map<string, number>();
   for (const [position, tag] of DEMO_TAGS.entries()) {
-    const { id } = await db
-      .insertInto('tags')
-      .values({
-        slug: tag.slug,
-        name_en: tag.en,
-        name_es: tag.es,
-        position,
-        image_sizes: tagPictures[position].sizes,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await insertTag(db, {
+      slug: tag.slug,
+      name_en: tag.en,
+      name_es: tag.es,
+      position,
+      image_sizes: tagPictures[position].sizes,
+    });
     tagIds.set(tag.slug, id);
   }
 
@@ -113,32 +107,24 @@ export async function seedDemoData(deps: SeedDeps, now = Date.now()): Promise<bo
     const photoIds: number[] = [];
     for (const shot of shots) {
       const locality = await places.resolve('', shot.latitude, shot.longitude);
-      const { id } = await db
-        .insertInto('photos')
-        .values({
-          user_id: user.id,
-          tour_id: null,
-          position: 0,
-          storage_key: shot.picture.key,
-          sizes: shot.picture.sizes,
-          place_id: locality.place_id,
-          place_name: locality.name,
-          latitude: shot.latitude,
-          longitude: shot.longitude,
-          created_at: now - shot.daysAgo * DAY_MS,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const id = await insertPhoto(db, {
+        user_id: user.id,
+        tour_id: null,
+        position: 0,
+        storage_key: shot.picture.key,
+        sizes: shot.picture.sizes,
+        place_id: locality.place_id,
+        place_name: locality.name,
+        latitude: shot.latitude,
+        longitude: shot.longitude,
+        created_at: now - shot.daysAgo * DAY_MS,
+      });
       photoIds.push(id);
     }
-    await db
-      .updateTable('users')
-      .set({
-        main_photo_id: demo.gallery.length > 0 ? photoIds[0] : null,
-        profile_photo_id: photoIds.at(-1) ?? null,
-      })
-      .where('id', '=', user.id)
-      .execute();
+    await setPictures(db, user.id, {
+      main_photo_id: demo.gallery.length > 0 ? photoIds[0] : null,
+      profile_photo_id: photoIds.at(-1) ?? null,
+    });
   }
 
   const idOf = (key: string) => {

@@ -12,7 +12,8 @@ import { issueAuthToken } from '../../src/domain/auth-tokens.ts';
 import { createTour, type NewTour } from '../../src/db/repositories/tours.ts';
 import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
 import { todayIn } from '../../src/domain/wall-clock.ts';
-import { buildApp, type AppDeps } from '../../src/http/app.ts';
+import { buildApp } from '../../src/http/app.ts';
+import type { AppDeps } from '../../src/services.ts';
 
 export interface ApiAnswer {
   status: number;

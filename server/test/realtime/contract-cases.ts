@@ -450,7 +450,10 @@ export async function runContract(fixture: ContractFixture, only?: string[]): Pr
       const resumable = uploadBytesResumable(fileRef(a.storage, largeName), large, {
         contentType: 'image/png',
       });
-      await within(new Promise((resolve, reject) => resumable.then(resolve, reject)), 'resumable upload');
+      await within(
+        new Promise((resolve, reject) => void resumable.then(resolve, reject)),
+        'resumable upload',
+      );
       const metadata = await within(
         getMetadata(fileRef(b.storage, largeName)),
         'metadata by the other member',

@@ -25,6 +25,8 @@ async function stillServing(): Promise<void> {
 }
 
 const nested = (depth: number): unknown => (depth === 0 ? 1 : { k: nested(depth - 1) });
+const manyPaths = (count: number) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`k${i}`, i]));
 const frame = (r: number, a: string, b: unknown) => JSON.stringify({ t: 'd', d: { r, a, b } });
 
 test('malformed frames get an error answer or close their own socket, and the server keeps serving', async () => {
@@ -57,7 +59,13 @@ test('malformed frames get an error answer or close their own socket, and the se
     ['a key of 769 bytes', [frame(1, 'g', { p: `/${'é'.repeat(385)}` })], 'invalid_request'],
     ['a key with a control character', [frame(1, 'g', { p: '/a\u0001b' })], 'invalid_request'],
     ['a key with a dot in a value', [frame(1, 'p', { p: '/x', d: { '.read': true } })], 'invalid_value'],
-    ['an update that is not a map', [frame(1, 'm', { p: '/x', d: 5 })], 'invalid_value'],
+    ['an update that is not a map', [frame(1, 'm', { p: '/x', d: 5 })], 'invalid_request'],
+    ['an update of 1,001 paths', [frame(1, 'm', { p: '/x', d: manyPaths(1_001) })], 'invalid_request'],
+    [
+      'an update of paths inside each other',
+      [frame(1, 'm', { p: '/x', d: { a: 1, 'a/b': 2 } })],
+      'invalid_value',
+    ],
     ['an unknown server value', [frame(1, 'p', { p: '/x', d: { '.sv': 'now' } })], 'invalid_value'],
     ['.value wrapping a tree', [frame(1, 'p', { p: '/x', d: { '.value': nested(3) } })], 'invalid_value'],
     ['not JSON', ['{"t":"d",'], 'closed'],

@@ -226,12 +226,18 @@ export const en = {
   photo_limit_reached: 'A tour can have up to 10 photos',
   tour_categories: 'Categories',
   volunteer_tour: 'Volunteer tour',
-  ok: 'OK',
   network_error: 'Could not reach Trekkon. Check your connection and try again.',
   timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
   signed_out_error: 'Your session has ended. Please login again.',
+  camera_unavailable: 'The camera cannot be opened. Allow the app to use it and try again.',
+  reject_payment_title: 'Reject payment',
+  reject_payment_copy:
+    'Are you sure you want to reject this payment? The traveller will be able to book again.',
+  offline_ticket: 'No connection: this is your booking as last saved on this device.',
+  ok: 'OK',
   share: 'Share',
   link_copied: 'Link copied',
+  take_photo: 'Take photo',
 };
 
 export type TextKey = keyof typeof en;

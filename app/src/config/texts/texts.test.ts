@@ -226,12 +226,17 @@ const TABLE_KEYS = [
   'photo_limit_reached',
   'tour_categories',
   'volunteer_tour',
-  'ok',
   'network_error',
   'timeout_error',
   'signed_out_error',
+  'camera_unavailable',
+  'reject_payment_title',
+  'reject_payment_copy',
+  'offline_ticket',
+  'ok',
   'share',
   'link_copied',
+  'take_photo',
 ];
 
 describe('texts tables', () => {

@@ -15,12 +15,15 @@ export function DateField({
   onPress?: () => void;
   children?: ReactNode;
 }) {
+  // Without its own press (the browser), the date input inside takes the taps and the keyboard: the field
+  // itself is then no button and no Tab stop.
   return (
     <Pressable
       style={[styles.field, style]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? placeholder : undefined}
+      tabIndex={onPress ? undefined : -1}
     >
       <Text style={[styles.text, textStyle, !date && { color: placeholderColor }]} numberOfLines={1}>
         {date ?? placeholder}

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
-import { ScreenContext } from './context';
+import { ScreenContext, type ScreenAddress } from './context';
 import { NavButtonRow } from './NavButtonRow';
 import { dismissModal, routeParams, SETUP_KEY, type StackParams } from './navigationRef';
 import { createNavigator } from './navigator';
@@ -29,10 +29,22 @@ export function StackScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!setup && navigation.canGoBack()) navigation.goBack();
   }, [setup, navigation]);
-  return setup ? <ShownScreen navigation={navigation} setup={setup} /> : null;
+  const address = useMemo(() => {
+    const { [SETUP_KEY]: _key, ...params } = route.params ?? {};
+    return { params, set: (next: Record<string, string | undefined>) => navigation.setParams(next) };
+  }, [route.params, navigation]);
+  return setup ? <ShownScreen navigation={navigation} setup={setup} address={address} /> : null;
 }
 
-function ShownScreen({ navigation, setup }: { navigation: Props['navigation']; setup: ScreenSetup }) {
+function ShownScreen({
+  navigation,
+  setup,
+  address,
+}: {
+  navigation: Props['navigation'];
+  setup: ScreenSetup;
+  address: ScreenAddress;
+}) {
   const modalRouteKey = useContext(ModalRouteKey);
   const [buttons, setButtons] = useState<NavButtons>(setup.navigatorButtons ?? {});
   const [tint, setTint] = useState(setup.navigatorStyle?.navBarButtonColor ?? COLOR_ACTIVE_COLOR);
@@ -85,8 +97,8 @@ function ShownScreen({ navigation, setup }: { navigation: Props['navigation']; s
 
   const Screen = getScreen(setup.screen);
   const context = useMemo(
-    () => ({ screenId: setup.screen, navigator, events }),
-    [setup.screen, navigator, events],
+    () => ({ screenId: setup.screen, navigator, events, address }),
+    [setup.screen, navigator, events, address],
   );
   return (
     <ScreenContext.Provider value={context}>

@@ -13,13 +13,24 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { ScreenEvents } from './screenEvents';
-import type { Navigator, ScreenEventHandlers, ScreenId } from './types';
+import type { Navigator, ScreenEventHandlers, ScreenId, UrlParams } from './types';
+
+/** The parameters of the screen's address beyond its path (the URL's query on the web), and their change. */
+export interface ScreenAddress {
+  params: Partial<UrlParams>;
+  /** Sets parameters; an undefined value removes one. The page's history gets no new entry. */
+  set(params: Record<string, string | undefined>): void;
+}
 
 export interface ScreenContextValue {
   screenId: ScreenId;
   navigator: Navigator;
   events: ScreenEvents;
+  /** None for screens without an address (light boxes, notifications). */
+  address?: ScreenAddress;
 }
+
+const NO_ADDRESS: ScreenAddress = { params: {}, set: () => undefined };
 
 export const ScreenContext = createContext<ScreenContextValue | null>(null);
 
@@ -32,6 +43,11 @@ function useScreenContext(): ScreenContextValue {
 /** The identifier the current screen was opened with. */
 export function useScreenId(): ScreenId {
   return useScreenContext().screenId;
+}
+
+/** The current screen's address parameters; empty, and not kept, outside a screen with an address. */
+export function useScreenAddress(): ScreenAddress {
+  return useContext(ScreenContext)?.address ?? NO_ADDRESS;
 }
 
 export function useNavigator(): Navigator {

@@ -4,10 +4,11 @@
 // disappearing and navigation-bar button presses. passProps arrive as the opened screen's props, typed by the
 // screen map (core/screenIds.ts). Screens with an address (`registerScreenUrls`) get real URLs on the web and
 // deep links on phones; Back and Forward move through the signed-in root's history.
-export { useNavigator, useScreenEvents, useScreenId } from './context';
+export { useNavigator, useScreenAddress, useScreenEvents, useScreenId, type ScreenAddress } from './context';
 export { NavigationHost } from './NavigationHost';
 export { dismissModal, showModal, switchToTab } from './navigationRef';
 export { dismissInAppNotification, dismissLightBox, showInAppNotification, showLightBox } from './overlays';
+export { resetPageAddress } from './pageAddress';
 export { registerScreen } from './registry';
 export { registerScreenUrls } from './urls';
 export { setTabBadge, startSingleScreenRoot, startTabRoot } from './roots';

@@ -228,5 +228,5 @@ describe('appearing', () => {
 /** The native date picker reports a picked day through its change event. */
 function pickBirthday(day: string) {
   const picker = screen.UNSAFE_root.findAll((node) => node.props.onDateChange && node.props.minDate)[0];
-  act(() => picker.props.onDateChange(day));
+  void act(() => picker.props.onDateChange(day));
 }

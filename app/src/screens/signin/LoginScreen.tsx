@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import backgroundClip from '../../../assets/video/trekkon_background.mp4';
+import { useOutOfSight } from '../../platform/focus';
 import { BackgroundVideo } from '../../platform/video';
 import { Overlay } from '../../widgets/overlay';
 import { LoginPanel } from './LoginPanel';
@@ -31,50 +32,67 @@ export function LoginScreen() {
     transform: [{ translateY: (1 - position.value) * height }],
   }));
 
-  // The panel out of view takes no touches and is hidden from assistive technology.
-  const shown = (panel: 0 | 1) => ({
-    pointerEvents: screen.panel === panel ? ('auto' as const) : ('none' as const),
-    'aria-hidden': screen.panel !== panel,
-  });
-
   return (
     <View style={styles.screen}>
       <BackgroundVideo source={backgroundClip} />
       <View style={styles.veil} />
-      <Animated.View style={[StyleSheet.absoluteFill, loginMotion]} {...shown(0)}>
-        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
-          <LoginPanel
-            email={screen.emailLogin}
-            onEmailChange={screen.setEmailLogin}
-            password={screen.passwordLogin}
-            onPasswordChange={screen.setPasswordLogin}
-            passwordField={screen.passwordLoginField}
-            onLogin={screen.submitLogin}
-            onFacebookLogin={screen.facebookLogin}
-            onCreateAccount={() => screen.showPanel(1)}
-            onTerms={screen.showTerms}
-            onHowItWorks={screen.showOnBoarding}
-          />
-        </ScrollView>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, registerMotion]} {...shown(1)}>
-        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
-          <RegisterPanel
-            form={screen.registration}
-            onChange={screen.updateRegistration}
-            passwordField={screen.passwordField}
-            onRegister={screen.submitRegistration}
-            onLogin={() => screen.showPanel(0)}
-          />
-        </ScrollView>
-      </Animated.View>
+      <Panel motion={loginMotion} hidden={screen.panel !== 0}>
+        <LoginPanel
+          email={screen.emailLogin}
+          onEmailChange={screen.setEmailLogin}
+          password={screen.passwordLogin}
+          onPasswordChange={screen.setPasswordLogin}
+          passwordField={screen.passwordLoginField}
+          onLogin={screen.submitLogin}
+          onFacebookLogin={() => void screen.facebookLogin()}
+          onCreateAccount={() => screen.showPanel(1)}
+          onTerms={screen.showTerms}
+          onHowItWorks={screen.showOnBoarding}
+        />
+      </Panel>
+      <Panel motion={registerMotion} hidden={screen.panel !== 1}>
+        <RegisterPanel
+          form={screen.registration}
+          onChange={screen.updateRegistration}
+          passwordField={screen.passwordField}
+          onRegister={screen.submitRegistration}
+          onLogin={() => screen.showPanel(0)}
+        />
+      </Panel>
       <Overlay {...screen.overlay.props} />
     </View>
   );
 }
 
+/** One of the two panels; the one out of view takes no touches and no focus, and is hidden from assistive technology. */
+function Panel({
+  motion,
+  hidden,
+  children,
+}: {
+  motion: ReturnType<typeof useAnimatedStyle>;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const outOfSight = useOutOfSight(hidden);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, motion]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+    >
+      <View ref={outOfSight} style={styles.fill}>
+        <ScrollView contentContainerStyle={signinStyles.panel} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </View>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1 },
   veil: {
     position: 'absolute',
     top: 0,

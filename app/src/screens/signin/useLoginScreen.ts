@@ -55,10 +55,12 @@ export function useLoginScreen() {
     didAppear: () => {
       if (onboardingChecked.current) return;
       onboardingChecked.current = true;
-      timers.after(ONBOARDING_CHECK_DELAY, async () => {
-        if (await wasOnboarded()) return;
-        showOnBoarding();
-        void markOnboarded();
+      timers.after(ONBOARDING_CHECK_DELAY, () => {
+        void wasOnboarded().then((onboarded) => {
+          if (onboarded) return;
+          showOnBoarding();
+          void markOnboarded();
+        });
       });
     },
     willDisappear: () => setStatusBarStyle('dark'),

@@ -43,4 +43,18 @@ describe('the tour card', () => {
       }),
     );
   });
+
+  it.each<[string, Partial<Tour>, string | null]>([
+    ['an unpaid booking', { going_status: 0 }, 'Reserved'],
+    ['a payment awaiting confirmation', { going_status: 2 }, 'Pending confirmation'],
+    ['a rejected payment', { going_status: 3 }, 'Failed'],
+    ['no booking', { going_status: -1 }, null],
+    ['an invitation', { type: 'private', going_status: 0 }, null],
+  ])('of %s shows the booking’s state: %p', (_name, fields, state) => {
+    renderTourScreen(<TourCard tour={makeTour(fields)} />);
+    for (const label of ['Reserved', 'Pending confirmation', 'Failed']) {
+      if (label === state) expect(screen.getByText(label)).toBeTruthy();
+      else expect(screen.queryByText(label)).toBeNull();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // The picture row that stands for one tour in every list and in the search results.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
-import { formatAmount, type Tour } from '../../model/tour';
+import { travellerStatusKey } from '../../model/booking';
+import { formatAmount, NO_BOOKING, type Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
 import { cardDay } from './tourDates';
 
@@ -17,11 +18,19 @@ function cardDates(tour: Tour): string {
   return `${strings.date} : ${cardDay(tour.departure_date)} - ${cardDay(tour.return_date)}`;
 }
 
+/** The state of the viewer's booking of a public tour, when there is one. */
+function bookingState(tour: Tour): string | null {
+  return tour.type === 'public' && Number(tour.going_status) !== NO_BOOKING
+    ? strings[travellerStatusKey(tour.going_status)]
+    : null;
+}
+
 export function TourCard({ tour }: { tour: Tour }) {
   const navigator = useNavigator();
   const picture = tour.gallery?.[0]?.medium?.url;
   const ownerPicture = tour.owner?.main_picture;
   const price = cardPrice(tour);
+  const state = bookingState(tour);
 
   const openDetail = () =>
     navigator.push({
@@ -42,6 +51,11 @@ export function TourCard({ tour }: { tour: Tour }) {
         <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
       <View style={styles.shade} />
+      {state ? (
+        <View style={[styles.state, { backgroundColor: tour.main_color }]}>
+          <Text style={styles.stateText}>{state}</Text>
+        </View>
+      ) : null}
       <View style={styles.bottomRow}>
         {ownerPicture ? (
           <Image source={{ uri: ownerPicture }} style={styles.ownerPicture} />
@@ -70,6 +84,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#8a8f98',
     justifyContent: 'flex-end',
   },
+  state: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+  },
+  stateText: { color: '#fff', fontSize: 12, fontFamily: fontFamilyBold },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 12 },
   ownerPicture: {

@@ -19,9 +19,9 @@ function listsHolding(tour: Tour): ListMode[] {
 describe('list modes', () => {
   it.each<[string, Partial<Tour>, ListMode[]]>([
     ['public, no booking', { type: 'public', going_status: -1 }, ['public']],
-    ['public, booked', { type: 'public', going_status: 0 }, ['public']],
-    ['public, pending confirmation', { type: 'public', going_status: 2 }, ['public']],
-    ['public, failed', { type: 'public', going_status: 3 }, ['public']],
+    ['public, booked', { type: 'public', going_status: 0 }, ['public', 'pending']],
+    ['public, pending confirmation', { type: 'public', going_status: 2 }, ['public', 'pending']],
+    ['public, failed', { type: 'public', going_status: 3 }, ['public', 'pending']],
     ['public, confirmed', { type: 'public', going_status: 1 }, ['going']],
     ['public, checked in', { type: 'public', going_status: 4 }, ['going']],
     ['private, invited', { type: 'private', going_status: 0 }, ['pending']],

@@ -42,13 +42,26 @@ export const EMPTY_TITLE_KEY = {
 const isGoingBooking = (status: number) =>
   status === BookingStatus.Confirmed || status === BookingStatus.CheckedIn;
 
+/** Booked, payment awaiting confirmation, payment rejected: the traveller still has something to do. */
+const PENDING_BOOKING = new Set<number>([
+  BookingStatus.PendingPayment,
+  BookingStatus.PendingConfirmation,
+  BookingStatus.Rejected,
+]);
+
 function passesMode(mode: ListMode, tour: Tour, mine: boolean): boolean {
   const status = Number(tour.going_status);
   switch (mode) {
     case 'public':
       return tour.type === 'public' && !mine && !isGoingBooking(status);
     case 'pending':
-      return tour.type === 'private' && !mine && status === InvitationState.Pending;
+      // Invitations not answered, and bookings not confirmed yet.
+      return (
+        !mine &&
+        (tour.type === 'private'
+          ? status === InvitationState.Pending
+          : tour.type === 'public' && PENDING_BOOKING.has(status))
+      );
     case 'going':
       return (
         !mine &&

@@ -110,7 +110,8 @@ export function TextField<Glyph extends string>({
     <View style={[styles.field, { height: outside }, style]}>
       {hideIcon ? null : (
         <Animated.View style={[styles.glyph, glyphMotion]}>
-          <Pressable onPress={focusInput} accessible={false}>
+          {/* A tap on the glyph focuses the field; the keyboard goes straight to the field. */}
+          <Pressable onPress={focusInput} accessible={false} tabIndex={-1}>
             <Glyph name={iconName} size={GLYPH_SIZE} color={passiveIconColor} />
             <Animated.View style={[StyleSheet.absoluteFill, activeGlyph]}>
               <Glyph name={iconName} size={GLYPH_SIZE} color={activeIconColor} />

@@ -102,3 +102,17 @@ export const setMainPhoto = (db: Db, userId: number, photoId: number) =>
     .where('id', '=', userId)
     .returningAll()
     .executeTakeFirstOrThrow();
+
+/** Adds a photo as it is, for demo data; answers its id. */
+export async function insertPhoto(db: Db, photo: Insertable<PhotosTable>): Promise<number> {
+  const { id } = await db.insertInto('photos').values(photo).returning('id').executeTakeFirstOrThrow();
+  return id;
+}
+
+export async function setPictures(
+  db: Db,
+  userId: number,
+  pictures: { main_photo_id: number | null; profile_photo_id: number | null },
+): Promise<void> {
+  await db.updateTable('users').set(pictures).where('id', '=', userId).execute();
+}

@@ -1,8 +1,9 @@
 import { InvitationState, type PlaceInput } from 'contract';
-import type { ExpressionBuilder } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import type { Db } from '../database.ts';
 import { isUniqueViolation } from '../portable.ts';
 import type { Database } from '../schema.ts';
+import type { TagsTable } from '../tables/tours.ts';
 import { plainTextToHtml } from '../../domain/description.ts';
 import { searchText, searchWords } from '../../domain/search-text.ts';
 import type { TourBookings } from '../../domain/tour-bookings.ts';
@@ -350,3 +351,70 @@ export async function countTags(db: Db, ids: number[]): Promise<number> {
   if (ids.length === 0) return 0;
   return (await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()).length;
 }
+
+/** Everything a tour record is made of, for many tours at once: one query per part, whatever their number. */
+export async function tourViewRows(db: Db, viewerId: number, ids: number[]) {
+  const [tours, tags, stops, items, ticks, categories, prices, invitations, photos] = await Promise.all([
+    db.selectFrom('tours').selectAll().where('id', 'in', ids).execute(),
+    db
+      .selectFrom('tour_tags')
+      .innerJoin('tags', 'tags.id', 'tour_tags.tag_id')
+      .select([
+        'tour_tags.tour_id',
+        'tags.id',
+        'tags.slug',
+        'tags.name_en',
+        'tags.name_es',
+        'tags.image_sizes',
+      ])
+      .where('tour_tags.tour_id', 'in', ids)
+      .orderBy('tags.position')
+      .execute(),
+    db.selectFrom('tour_stops').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
+    db.selectFrom('tour_items').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
+    db
+      .selectFrom('tour_item_ticks')
+      .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
+      .select('tour_item_ticks.item_id')
+      .where('tour_items.tour_id', 'in', ids)
+      .where('tour_item_ticks.user_id', '=', viewerId)
+      .execute(),
+    db
+      .selectFrom('tour_price_categories')
+      .selectAll()
+      .where('tour_id', 'in', ids)
+      .orderBy('position')
+      .execute(),
+    db
+      .selectFrom('tour_prices')
+      .innerJoin('tour_price_categories', 'tour_price_categories.id', 'tour_prices.category_id')
+      .selectAll('tour_prices')
+      .where('tour_price_categories.tour_id', 'in', ids)
+      .orderBy('tour_prices.position')
+      .execute(),
+    db.selectFrom('tour_invitations').selectAll().where('tour_id', 'in', ids).orderBy('user_id').execute(),
+    db
+      .selectFrom('photos')
+      .selectAll()
+      .where('tour_id', 'in', ids)
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+  ]);
+  return { tours, tags, stops, items, ticks, categories, prices, invitations, photos };
+}
+
+export async function insertTag(db: Db, tag: Insertable<TagsTable>): Promise<number> {
+  const { id } = await db.insertInto('tags').values(tag).returning('id').executeTakeFirstOrThrow();
+  return id;
+}
+
+/** Tours of a type, by departure (then id). */
+export const toursOfType = (db: Db, type: 'public' | 'private') =>
+  db
+    .selectFrom('tours')
+    .select(['id', 'title', 'owner_id', 'departure_date', 'currency_symbol'])
+    .where('type', '=', type)
+    .orderBy('departure_date')
+    .orderBy('id')
+    .execute();

@@ -74,3 +74,71 @@ export const pushIdsOf = (db: Db, ids: number[]) =>
   ids.length === 0
     ? Promise.resolve([])
     : db.selectFrom('users').select(['id', 'one_signal_id']).where('id', 'in', ids).execute();
+
+/**
+ * Takes an account's personal data in one transaction: its sign-ins, realtime sign-in, invitations, ticks and
+ * gallery photos go, and the row stays nameless under `leftover`. Answers the gallery's photo ids and the stored
+ * files no other photo uses (demo pictures may share files).
+ */
+export async function eraseAccount(
+  db: Db,
+  userId: number,
+  leftover: { name: string; role: string; beforeErasing: (trx: Db, email: string) => Promise<void> },
+): Promise<{ photoIds: number[]; freedKeys: string[] }> {
+  const gallery = await db
+    .selectFrom('photos')
+    .select(['id', 'storage_key'])
+    .where('user_id', '=', userId)
+    .where('tour_id', 'is', null)
+    .execute();
+  const photoIds = gallery.map((photo) => photo.id);
+  const freedKeys = await db.transaction().execute(async (trx) => {
+    const user = await trx.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst();
+    if (!user) return [];
+    await trx.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
+    await leftover.beforeErasing(trx, user.email);
+    await trx.deleteFrom('realtime_accounts').where('uid', '=', String(userId)).execute();
+    await trx.deleteFrom('tour_invitations').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('tour_item_ticks').where('user_id', '=', userId).execute();
+    await trx
+      .updateTable('users')
+      .set({
+        email: `deleted-${userId}@deleted.invalid`,
+        password_hash: null,
+        facebook_id: null,
+        first_name: leftover.name,
+        last_name: '',
+        dob: null,
+        gender: null,
+        role: leftover.role,
+        one_signal_id: '',
+        main_photo_id: null,
+        profile_photo_id: null,
+      })
+      .where('id', '=', userId)
+      .execute();
+    if (photoIds.length === 0) return [];
+    await trx.deleteFrom('photos').where('id', 'in', photoIds).execute();
+    const keys = [...new Set(gallery.map((photo) => photo.storage_key))];
+    const stillUsed = await trx
+      .selectFrom('photos')
+      .select('storage_key')
+      .where('storage_key', 'in', keys)
+      .execute();
+    const used = new Set(stillUsed.map((row) => row.storage_key));
+    return keys.filter((key) => !used.has(key));
+  });
+  return { photoIds, freedKeys };
+}
+
+export const hasAnyUser = async (db: Db) =>
+  (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined;
+
+/** Accounts with `role`, oldest first. */
+export const usersWithRole = (db: Db, role: string) =>
+  db
+    .selectFrom('users')
+    .select(['id', 'first_name', 'last_name'])
+    .where('role', '=', role)
+    .orderBy('id')
+    .execute();

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
 import { routes } from 'contract';
 import { isUniqueViolation } from '../../db/portable.ts';
 import { createAccount, facebookAccount } from '../../domain/accounts.ts';
@@ -9,16 +10,16 @@ import { verifyAgainstDecoy, verifyPassword } from '../../domain/passwords.ts';
 import { findUserByEmail, setLanguage } from '../../db/repositories/users.ts';
 import { userRecord, type UserRow } from '../../domain/users.ts';
 import { mintCustomToken } from '../../realtime/custom-token.ts';
-import { signedInUser, tokenOf } from '../auth.ts';
+import { tokenOf } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serve, serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { registrationLimit } from '../rate-limit.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
-export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerAuthRoutes(scopes: RouteScopes, ctx: AppContext): void {
   async function signInAnswer(request: FastifyRequest, user: UserRow, userLanguage: string | undefined) {
     if (userLanguage && userLanguage !== user.language) {
       await setLanguage(ctx.db, user.id, userLanguage);
@@ -32,10 +33,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     };
   }
 
-  serve(api, routes.login, async (request, reply) => {
+  serve(scopes.open, routes.login, async (request, reply) => {
     const body = parseInput(routes.login.body, request.body);
     const email = body.email.toLowerCase();
-    const start = await beginLoginAttempt(ctx.db, email, request.ip);
+    // One IPv6 network counts as one address, as for the rate limits: its owner holds all of it.
+    const start = await beginLoginAttempt(ctx.db, email, normalizeIP(request.ip));
     if ('retryAfterMs' in start) {
       reply.header('retry-after', Math.ceil(start.retryAfterMs / 1000));
       throw new HttpError(429, 'too_many_attempts');
@@ -49,14 +51,13 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     return signInAnswer(request, user, body.user_language);
   });
 
-  serve(api, routes.logout, async (request) => {
-    await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.logout, async (request) => {
     const token = tokenOf(request);
     if (token) await revokeAuthToken(ctx.db, token);
     return { success: true };
   });
 
-  serve(api, routes.fblogin, async (request) => {
+  serve(scopes.open, routes.fblogin, async (request) => {
     const body = parseInput(routes.fblogin.body, request.body);
     if (!ctx.facebook) throw new HttpError(503, 'facebook_not_configured');
     let profile;
@@ -78,7 +79,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   serve(
-    api,
+    scopes.open,
     routes.register,
     async (request) => {
       const body = parseInput(routes.register.body, request.body);

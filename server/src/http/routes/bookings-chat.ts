@@ -1,19 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
 import { latestBookingOf } from '../../db/repositories/bookings.ts';
 import { openPrivateChat } from '../../domain/chats/recents.ts';
 import { userSummaries } from '../../domain/users.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { storedUrlBase } from '../../config.ts';
 import { parseInput } from '../validate.ts';
 import { visibleTour } from './bookings-access.ts';
 
-export function registerTourChatRoutes(api: FastifyInstance, ctx: AppContext): void {
-  serve(api, routes.startChatOfPublicTour, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+export function registerTourChatRoutes(scopes: RouteScopes, ctx: AppContext): void {
+  serveSignedIn(scopes.signedIn, routes.startChatOfPublicTour, async (request, viewer) => {
     const params = routes.startChatOfPublicTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
     const tour = await visibleTour(ctx, viewer, params.data.tour);

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { routes, tourPath, travellerBody } from 'contract';
 import type { z } from 'zod';
 import { bookingRecords, travellerRecord } from '../../domain/bookings/records.ts';
@@ -10,9 +9,8 @@ import {
   travellersOf,
 } from '../../db/repositories/bookings.ts';
 import type { UserRow } from '../../domain/users.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
@@ -26,7 +24,7 @@ const requestedBy = (tour: Record<`request_${TravellerField}`, number>): Travell
     (field) => tour[`request_${field}`] === 1,
   );
 
-export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerParticipantRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const tourIdOf = (params: unknown) => {
     const parsed = tourPath.safeParse(params);
     if (!parsed.success) throw new HttpError(404, 'tour_not_found');
@@ -40,15 +38,13 @@ export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext)
     return booking;
   }
 
-  serve(api, routes.getTourTrekkoners, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getTourTrekkoners, async (request, viewer) => {
     const tour = await ownTour(ctx, viewer, tourIdOf(request.params));
     const rows = await bookingsOfTour(ctx.db, tour.id);
     return { success: true, trekkoners: await bookingRecords(ctx.db, rows, baseUrlOf(ctx, request)) };
   });
 
-  serve(api, routes.getTourBookingTrekkonersInfo, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getTourBookingTrekkonersInfo, async (request, viewer) => {
     const tour = await visibleTour(ctx, viewer, tourIdOf(request.params));
     const query = parseInput(routes.getTourBookingTrekkonersInfo.query, request.query);
     const booking =
@@ -60,8 +56,7 @@ export function registerParticipantRoutes(api: FastifyInstance, ctx: AppContext)
     return { success: true, data: (await travellersOf(ctx.db, booking.id)).map(travellerRecord) };
   });
 
-  serve(api, routes.createTourBookingTrekkonersInfo, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.createTourBookingTrekkonersInfo, async (request, viewer) => {
     const tour = await visibleTour(ctx, viewer, tourIdOf(request.params));
     const traveller = parseInput(routes.createTourBookingTrekkonersInfo.body, request.body);
     if (requestedBy(tour).some((field) => traveller[field] === '')) {

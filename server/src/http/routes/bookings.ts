@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { bookedQuantities, MAX_INTEGER, PRICE_ID, routes } from 'contract';
+import { bookedQuantities, MAX_INTEGER, PRICE_ID, routes, type RouteContract } from 'contract';
 import { notify, type BookingNotice } from '../../domain/bookings/notices.ts';
 import { priceBooking, UnknownPriceError } from '../../domain/bookings/pricing.ts';
 import { bookingRecord, transactionRecord } from '../../domain/bookings/records.ts';
@@ -15,9 +14,8 @@ import {
 import { findUser } from '../../db/repositories/users.ts';
 import { fullName } from '../../domain/users.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { readMultipart } from '../multipart.ts';
 import { baseUrlOf } from '../urls.ts';
@@ -33,14 +31,13 @@ import {
 import { registerParticipantRoutes } from './bookings-participants.ts';
 import { registerTourChatRoutes } from './bookings-chat.ts';
 
-export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerBookingRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const tell = async (userId: number, notice: BookingNotice, about: Parameters<typeof notify>[3]) => {
     const user = await findUser(ctx.db, userId);
     if (user) await notify(ctx.push, user, notice, about);
   };
 
-  serve(api, routes.book, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.book, async (request, viewer) => {
     const body = parseInput(routes.book.body, request.body);
     const chosen = parseInput(
       bookedQuantities,
@@ -76,8 +73,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     return { success: true, tour: await tourOfViewer(ctx, request, viewer, tour.id) };
   });
 
-  serve(api, routes.sendDepositConfirmation, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.sendDepositConfirmation, async (request, viewer) => {
     const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.sendDepositConfirmation.form, form.fields);
     const receiptPhoto = form.files.file;
@@ -114,14 +110,13 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 
   /** The owner's moves: each answers with the changed booking and tells its traveller. */
-  const ownerMoves: [string, BookingMove, BookingNotice][] = [
-    ['/tours/book/confirm/', 'confirm', 'payment_confirmed'],
-    ['/tours/book/reject/', 'reject', 'payment_rejected'],
-    ['/tours/book/qr_checkin/', 'checkIn', 'checked_in'],
-  ];
+  const ownerMoves = [
+    [routes.confirmBooking, 'confirm', 'payment_confirmed'],
+    [routes.rejectBooking, 'reject', 'payment_rejected'],
+    [routes.checkInWithQR, 'checkIn', 'checked_in'],
+  ] as const satisfies readonly [RouteContract, BookingMove, BookingNotice][];
   for (const [route, move, notice] of ownerMoves) {
-    api.post(route, async (request) => {
-      const viewer = await signedInUser(ctx, request);
+    serveSignedIn(scopes.signedIn, route, async (request, viewer) => {
       const body =
         move === 'checkIn'
           ? parseInput(routes.checkInWithQR.body, request.body)
@@ -140,8 +135,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     });
   }
 
-  serve(api, routes.getBookingTransactions, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getBookingTransactions, async (request, viewer) => {
     const query = parseInput(routes.getBookingTransactions.query, request.query);
     const tour = await visibleTour(ctx, viewer, query.tour_id);
     const booking = await bookingOfTour(ctx, tour.id, query.booking_id);
@@ -152,6 +146,6 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: AppContext): vo
     return { success: true, transactions: rows.map((row) => transactionRecord(row, baseUrl)) };
   });
 
-  registerParticipantRoutes(api, ctx);
-  registerTourChatRoutes(api, ctx);
+  registerParticipantRoutes(scopes, ctx);
+  registerTourChatRoutes(scopes, ctx);
 }

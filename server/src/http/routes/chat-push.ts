@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
 import { chatPush, conversationOf } from '../../push/chat-push.ts';
 import type { RealtimeBackend } from '../../realtime/backend.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { chatPushLimit } from '../rate-limit.ts';
 import { parseInput } from '../validate.ts';
@@ -20,12 +18,11 @@ async function chatMembers(realtime: RealtimeBackend, conversation: string): Pro
  * POST /chats/push/: the sender's app asks, the server checks that the sender is a member of the chat and sends
  * the chat push to the recipients with its own key.
  */
-export function registerChatPushRoute(api: FastifyInstance, ctx: AppContext): void {
-  serve(
-    api,
+export function registerChatPushRoute(scopes: RouteScopes, ctx: AppContext): void {
+  serveSignedIn(
+    scopes.signedIn,
     routes.sendChatPush,
-    async (request) => {
-      const sender = await signedInUser(ctx, request);
+    async (request, sender) => {
       const body = parseInput(routes.sendChatPush.body, request.body);
       const chat = conversationOf(body.chat_id);
       const members = chat ? await chatMembers(ctx.realtime, chat.conversation) : [];
@@ -41,6 +38,6 @@ export function registerChatPushRoute(api: FastifyInstance, ctx: AppContext): vo
       await ctx.push.sendPush(push);
       return { success: true, recipients: push.playerIds.length };
     },
-    chatPushLimit(ctx),
+    chatPushLimit,
   );
 }

@@ -1,18 +1,15 @@
 import { routes } from 'contract';
-import type { FastifyInstance } from 'fastify';
 import { earnedEmblems, emblemOfPictureName, emblemPicture } from '../../domain/emblems.ts';
 import { todayIn } from '../../domain/wall-clock.ts';
 import { API_PREFIX } from '../prefix.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { baseUrlOf } from '../urls.ts';
 
-export function registerEmblemRoutes(api: FastifyInstance, ctx: AppContext): void {
-  serve(api, routes.getEmblems, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+export function registerEmblemRoutes(scopes: RouteScopes, ctx: AppContext): void {
+  serveSignedIn(scopes.signedIn, routes.getEmblems, async (request, viewer) => {
     const baseUrl = baseUrlOf(ctx, request);
     const emblems = await earnedEmblems(
       ctx,
@@ -25,7 +22,7 @@ export function registerEmblemRoutes(api: FastifyInstance, ctx: AppContext): voi
   });
 
   // Pictures are fetched by image views, which send no token: they are public.
-  api.get<{ Params: { picture: string } }>('/emblems/:picture.png', async (request, reply) => {
+  scopes.open.get<{ Params: { picture: string } }>('/emblems/:picture.png', async (request, reply) => {
     const emblem = emblemOfPictureName(request.params.picture);
     if (!emblem) throw new HttpError(404, 'not_found');
     return reply

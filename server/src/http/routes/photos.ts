@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { routes } from 'contract';
 import {
   addGalleryPhoto,
@@ -8,15 +8,14 @@ import {
 } from '../../db/repositories/photos.ts';
 import { userRecord, type UserRow } from '../../domain/users.ts';
 import { mirrorPhotos } from '../../realtime/photo-mirror.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { readMultipart } from '../multipart.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
-export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerPhotoRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const answerUser = async (request: FastifyRequest, user: UserRow) => ({
     success: true as const,
     user: await userRecord(ctx.db, user, baseUrlOf(ctx, request)),
@@ -30,8 +29,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
     return photo;
   }
 
-  serve(api, routes.uploadPhoto, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.uploadPhoto, async (request, viewer) => {
     const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.uploadPhoto.form, form.fields);
     const file = form.files.file;
@@ -64,8 +62,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
     return answerUser(request, user);
   });
 
-  serve(api, routes.deletePhoto, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.deletePhoto, async (request, viewer) => {
     const { photo_id } = parseInput(routes.deletePhoto.query, request.query);
     const photo = await ownPhoto(viewer, photo_id);
     const { user, keyStillUsed } = await deleteGalleryPhoto(ctx.db, photo);
@@ -74,8 +71,7 @@ export function registerPhotoRoutes(api: FastifyInstance, ctx: AppContext): void
     return answerUser(request, user);
   });
 
-  serve(api, routes.makeProfilePhoto, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.makeProfilePhoto, async (request, viewer) => {
     const { photo_id } = parseInput(routes.makeProfilePhoto.body, request.body);
     const photo = await ownPhoto(viewer, photo_id);
     // The app shows the chosen photo as the main picture (the cover) at once: keep the record the same.

@@ -1,13 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { InvitationState, routes } from 'contract';
 import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
 import { countTags, createTour, tourMadeWithKey, type NewTour } from '../../db/repositories/tours.ts';
 import { countWithRole } from '../../db/repositories/users.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { storedUrlBase } from '../../config.ts';
 import { tourOfViewer } from '../tour-access.ts';
@@ -43,9 +41,8 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
   }
 }
 
-export function registerTourCreationRoutes(api: FastifyInstance, ctx: AppContext): void {
-  serve(api, routes.createNewTour, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext): void {
+  serveSignedIn(scopes.signedIn, routes.createNewTour, async (request, viewer) => {
     const body = parseInput(routes.createNewTour.body, request.body);
     const answer = async (tourId: number) => ({
       success: true as const,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { InvitationState, routes } from 'contract';
 import { answerInvitation, invitationOf } from '../../db/repositories/invitations.ts';
 import {
@@ -12,9 +12,8 @@ import {
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
@@ -24,7 +23,7 @@ import { parseInput } from '../validate.ts';
 
 const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 
-export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
 
   async function answerTours(request: FastifyRequest, viewer: UserRow, ids: number[]) {
@@ -39,8 +38,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     tour: await tourOfViewer(ctx, request, viewer, tourId),
   });
 
-  serve(api, routes.getTours, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getTours, async (request, viewer) => {
     const query = parseInput(routes.getTours.query, request.query);
     const filter: TourFilter = { tag: query.tag, nonProfit: query.non_profit, myTrips: query.my_trips };
     if (query.search?.trim()) {
@@ -56,21 +54,18 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     );
   });
 
-  serve(api, routes.getPastTours, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getPastTours, async (request, viewer) => {
     return answerTours(request, viewer, await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today()));
   });
 
-  serve(api, routes.getTour, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
     await visibleTour(ctx, viewer, params.data.tour);
     return answerTour(request, viewer, params.data.tour);
   });
 
-  serve(api, routes.privateTourResponse, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.privateTourResponse, async (request, viewer) => {
     const body = parseInput(routes.privateTourResponse.body, request.body);
     const tour = await visibleTour(ctx, viewer, body.tour_id);
     const invitation = await invitationOf(ctx.db, tour.id, viewer.id);
@@ -81,8 +76,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, tour.id);
   });
 
-  serve(api, routes.updateWhatToBring, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.updateWhatToBring, async (request, viewer) => {
     const body = parseInput(routes.updateWhatToBring.body, request.body);
     if (body.user_id !== viewer.id) throw new HttpError(403, 'not_your_checklist');
     const tour = await visibleTour(ctx, viewer, body.tour_id);
@@ -92,8 +86,7 @@ export function registerTourRoutes(api: FastifyInstance, ctx: AppContext): void 
     return answerTour(request, viewer, tour.id);
   });
 
-  serve(api, routes.appendPhotosToTour, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.appendPhotosToTour, async (request, viewer) => {
     const form = await readMultipart(request, (name) => /^file_\d{1,2}$/.test(name));
     const fields = parseInput(routes.appendPhotosToTour.form, form.fields);
     const tour = await ownTour(ctx, viewer, fields.tour_id);

@@ -1,23 +1,20 @@
-import type { FastifyInstance } from 'fastify';
 import { routes } from 'contract';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
-import { signedInUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
-import { serve } from '../contract-route.ts';
+import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
-export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void {
-  serve(api, routes.currentUser, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
+  serveSignedIn(scopes.signedIn, routes.currentUser, async (request, viewer) => {
     return { success: true, user: await userRecord(ctx.db, viewer, baseUrlOf(ctx, request)) };
   });
 
-  serve(api, routes.updateUser, async (request) => {
-    let viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.updateUser, async (request, signedIn) => {
+    let viewer = signedIn;
     const body = parseInput(routes.updateUser.body, request.body);
     if (body.one_signal_id !== undefined) {
       await assignPushId(ctx.db, viewer.id, body.one_signal_id);
@@ -27,14 +24,12 @@ export function registerUserRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   // The account and what is only its own go; others' records of it stay, nameless. Its tokens stop working.
-  serve(api, routes.deleteAccount, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.deleteAccount, async (request, viewer) => {
     await deleteAccount(ctx, viewer.id);
     return { success: true };
   });
 
-  serve(api, routes.getTrekkonersList, async (request) => {
-    const viewer = await signedInUser(ctx, request);
+  serveSignedIn(scopes.signedIn, routes.getTrekkonersList, async (request, viewer) => {
     const ids = await idsWithRole(ctx.db, TREKKONER, viewer.id);
     const summaries = await userSummaries(ctx.db, ids, baseUrlOf(ctx, request));
     return { success: true, trekkoners: ids.flatMap((id) => summaries.get(id) ?? []) };

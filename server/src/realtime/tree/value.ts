@@ -58,6 +58,12 @@ export function valueAt(value: Value, path: Path): Value {
   return node;
 }
 
+// Without counting every key: nodes such as a chat's messages grow large.
+function isEmpty(node: Node): boolean {
+  for (const key in node) if (Object.hasOwn(node, key)) return false;
+  return true;
+}
+
 /** `root` with `value` at `path`, changing `root` in place where it is a node; empty parents are pruned. */
 export function withValueAt(root: Value, path: Path, value: Value): Value {
   if (path.length === 0) return value;
@@ -75,10 +81,10 @@ export function withValueAt(root: Value, path: Path, value: Value): Value {
   if (value === null) delete node[last];
   else node[last] = value;
   for (let i = parents.length - 1; i > 0; i--) {
-    if (Object.keys(parents[i]).length > 0) break;
+    if (!isEmpty(parents[i])) break;
     delete parents[i - 1][path[i - 1]];
   }
-  return Object.keys(top).length > 0 ? top : null;
+  return isEmpty(top) ? null : top;
 }
 
 /** A copy of a stored value that may be changed without touching the tree. */

@@ -1,5 +1,4 @@
 // Price categories of a public tour: a segmented control and the selected category's prices.
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_GRAY1,
@@ -8,17 +7,13 @@ import {
   fontFamilyRegular,
   TEXT_BLUE_COLOR,
 } from '../../../config';
-import { formatAmount, type Tour } from '../../../model/tour';
+import { priceText, type Tour } from '../../../model/tour';
+import { PriceCategoryTabs } from './PriceCategoryTabs';
 
 interface Props {
   tour: Tour;
   selectedIndex: number;
   onSelect(index: number): void;
-}
-
-/** The detail shows no amount for a price that is missing, empty or the number 0. */
-function detailAmount(price: number | string | null | undefined, currencySymbol: string): string {
-  return price == null || price === '' || price === 0 ? '' : formatAmount(price, currencySymbol);
 }
 
 export function Prices({ tour, selectedIndex, onSelect }: Props) {
@@ -27,20 +22,12 @@ export function Prices({ tour, selectedIndex, onSelect }: Props) {
   const selected = categories[selectedIndex] ?? categories[0];
   return (
     <View>
-      <SegmentedControl
-        values={categories.map((category) => category.category)}
-        selectedIndex={selectedIndex}
-        onChange={(event) => onSelect(event.nativeEvent.selectedSegmentIndex)}
-        tintColor={tour.main_color}
-        fontStyle={{ color: tour.main_color, fontFamily: fontFamilyMedium }}
-        activeFontStyle={{ color: '#fff', fontFamily: fontFamilyMedium }}
-        style={styles.segments}
-      />
+      <PriceCategoryTabs tour={tour} selectedIndex={selectedIndex} onSelect={onSelect} />
       {selected.desc ? <Text style={styles.desc}>{selected.desc}</Text> : null}
       {(selected.prices ?? []).map((entry, index) => (
         <View key={`price_${entry.id}`} style={[styles.row, index % 2 === 0 && styles.grey]}>
           <Text style={styles.title}>{entry.title}</Text>
-          <Text style={styles.amount}>{detailAmount(entry.price, tour.currency_symbol)}</Text>
+          <Text style={styles.amount}>{priceText(entry.price, tour.currency_symbol)}</Text>
         </View>
       ))}
     </View>
@@ -48,7 +35,6 @@ export function Prices({ tour, selectedIndex, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  segments: { height: 34 },
   desc: { marginTop: 10, fontSize: 13, color: COLOR_GRAY_TEXT, fontFamily: fontFamilyRegular },
   row: {
     flexDirection: 'row',

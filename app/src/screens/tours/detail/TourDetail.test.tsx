@@ -46,6 +46,8 @@ describe('the footer', () => {
     ['an offer with seats', offer, THE_DAY_BEFORE, ['BOOK'], ['GOING']],
     ['an offer on its departure day', offer, THE_DAY, [], ['BOOK']],
     ['a full offer', { ...offer, valid_bookings: 8 }, THE_DAY_BEFORE, [], ['BOOK']],
+    ['an offer booked and unpaid', { ...offer, going_status: 0 }, THE_DAY_BEFORE, [], ['BOOK']],
+    ['an offer whose payment was rejected', { ...offer, going_status: 3 }, THE_DAY_BEFORE, ['BOOK'], []],
     ['an own offer', { ...offer, owner: me }, THE_DAY_BEFORE, ['SEE BOOKINGS'], ['BOOK', 'Chat']],
     ['an own trip', { ...invitation, owner: me }, THE_DAY_BEFORE, [], ['GOING', 'NEXT TIME', 'Chat']],
   ])('for %s', (_name, tour, now, shown, hidden) => {

@@ -2,7 +2,7 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { fontFamilyBold, strings } from '../../../config';
 import { Overlay } from '../../../widgets/overlay';
-import { BookingStatus } from './BookingStatus';
+import { BookingSection } from '../../booking/section/BookingSection';
 import { Description } from './Description';
 import { DetailFooter } from './DetailFooter';
 import { DetailHeader } from './DetailHeader';
@@ -30,7 +30,7 @@ export function TourDetail(props: TourDetailProps) {
           </Pressable>
         );
       case 'bookingInformation':
-        return <BookingStatus tour={tour} />;
+        return <BookingSection tour={tour} offline={detail.offline} refreshParent={detail.afterDeposit} />;
       case 'description':
         return <Description html={tour.desc ?? ''} />;
       case 'itinerary':
@@ -83,7 +83,7 @@ export function TourDetail(props: TourDetailProps) {
             actions={footerActions(tour, currentUser)}
             color={tour.main_color}
             onBook={detail.openBooking}
-            onAnswer={detail.privateTourResponse}
+            onAnswer={(answer) => void detail.privateTourResponse(answer)}
           />
         }
         refreshControl={

@@ -1,5 +1,6 @@
 // What the tour detail shows for a viewer: its sections and their order, the footer's actions,
 // the seats counter and the itinerary's items.
+import { BookingStatus } from '../../../model/booking';
 import {
   hasDepartureBegun,
   InvitationState,
@@ -54,13 +55,16 @@ export interface FooterActions {
   answerInvitation: boolean;
 }
 
+/** No booking yet, or only a rejected one: the backend takes a new booking then. */
+const MAY_BOOK = new Set<number>([NO_BOOKING, BookingStatus.Rejected]);
+
 export function footerActions(tour: Tour, viewer: Viewer, now: Date = new Date()): FooterActions {
   if (isOwner(tour, viewer) || hasDepartureBegun(tour, now)) return { book: false, answerInvitation: false };
   const status = Number(tour.going_status);
   return {
     book:
       tour.type === 'public' &&
-      status === NO_BOOKING &&
+      MAY_BOOK.has(status) &&
       Number(tour.valid_bookings) < Number(tour.max_capacity),
     // Not answered yet, or not invited at all.
     answerInvitation: tour.type === 'private' && status < InvitationState.Going,

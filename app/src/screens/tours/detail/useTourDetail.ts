@@ -25,6 +25,7 @@ const doNothing = () => undefined;
 const CHAT_SPINNER_MS = 1000;
 const COPIED_NOTICE_MS = 2000;
 const AFTER_BOOKING_SCROLL_MS = 200;
+const AFTER_DEPOSIT_OFFSET = 200;
 const NAV_BAR_TEXT_COLOR = '#555';
 
 export function useTourDetail(props: TourDetailProps) {
@@ -41,6 +42,8 @@ export function useTourDetail(props: TourDetailProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [selectedPriceCategoryIndex, setSelectedPriceCategoryIndex] = useState(0);
   const [itineraryExpanded, setItineraryExpanded] = useState(false);
+  // The tour could not be refreshed for want of a connection: what shows is the saved copy.
+  const [offline, setOffline] = useState(false);
   const tourId = tour.id;
 
   useEffect(() => {
@@ -51,6 +54,9 @@ export function useTourDetail(props: TourDetailProps) {
   const refreshTour = useCallback(async () => {
     const result = await backend.refresh((context) => tours.getTour(context, tourId));
     setRefreshing(false);
+    if (result.ok || result.problem.kind === 'network' || result.problem.kind === 'timeout') {
+      setOffline(!result.ok);
+    }
     if (result.ok) {
       setTour(result.value);
       dispatch(updateTour(result.value));
@@ -178,11 +184,16 @@ export function useTourDetail(props: TourDetailProps) {
     privateTourResponse,
     toggleWhatToBring,
     openChat,
-    share: tour.code ? share : undefined,
+    share: tour.code ? () => void share() : undefined,
     shareCaption: linkCopied ? strings.link_copied : strings.share,
     openGallery,
     openBooking,
     openBookings,
+    offline,
+    afterDeposit: () => {
+      void refreshTour();
+      listRef.current?.scrollToOffset({ offset: AFTER_DEPOSIT_OFFSET, animated: true });
+    },
     openPlace,
   };
 }

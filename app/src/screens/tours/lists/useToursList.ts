@@ -81,7 +81,7 @@ export function useToursList(props: ToursListProps): ToursListState {
     if (result.ok) dispatch(updateTours(result.value));
   }, [backend, filterTag, non_profit, my_trips, dispatch]);
 
-  useScreenEvents({ didAppear: refreshTours });
+  useScreenEvents({ didAppear: () => void refreshTours() });
 
   return {
     configuration,

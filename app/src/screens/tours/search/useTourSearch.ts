@@ -4,6 +4,7 @@ import { Keyboard, type TextInput } from 'react-native';
 import { SEARCH_TOUR_CODE, type SearchKind } from '../../../config';
 import { tours, useBackend } from '../../../data';
 import type { Id, Tour } from '../../../model/tour';
+import { useScreenAddress } from '../../../platform/navigation';
 import { updateTours, useAppDispatch } from '../../../store';
 
 export interface TourSearchState {
@@ -48,7 +49,12 @@ function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string
 export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
   const backend = useBackend();
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<TourSearchState>(CLOSED);
+  // A search is part of the screen's address (`?search=` on the web): a reload or a link runs it again.
+  const address = useScreenAddress();
+  const searched = useRef(address.params.search);
+  const [state, setState] = useState<TourSearchState>(() =>
+    searched.current ? { ...CLOSED, searchText: searched.current, searchInputFocused: true } : CLOSED,
+  );
   const inputRef = useRef<TextInput | null>(null);
   const patch = useCallback(
     (fields: Partial<TourSearchState>) => setState((old) => ({ ...old, ...fields })),
@@ -58,7 +64,8 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
   const close = useCallback(() => {
     setState(CLOSED);
     Keyboard.dismiss();
-  }, []);
+    address.set({ search: undefined });
+  }, [address]);
 
   const keyboardHidden = useCallback(() => {
     setState((old) => (old.searchText === '' ? { ...old, searchInputFocused: false } : old));
@@ -78,32 +85,41 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
     }
   }, [state.searchInputFocused, close, patch]);
 
-  const submit = useCallback(() => {
-    const text = state.searchText;
-    if (text.trim() === '') {
-      close();
-      return;
-    }
-    patch({ searchInputFocused: true, searching: true, searchResponsed: false, searchResults: [] });
-    Keyboard.dismiss();
-    const filter = searchFilter(kind, tag, text);
-    void backend
-      .refresh((context) => tours.searchTours(context, filter))
-      .then((result) => {
-        if (!result.ok) {
-          patch({ searching: false, searchResponsed: false, searchResults: [] });
-          return;
-        }
-        const found = result.value;
-        patch({
-          searching: false,
-          searchResponsed: true,
-          searchInputFocused: true,
-          searchResults: found.tours,
+  const search = useCallback(
+    (text: string) => {
+      if (text.trim() === '') {
+        close();
+        return;
+      }
+      patch({ searchInputFocused: true, searching: true, searchResponsed: false, searchResults: [] });
+      Keyboard.dismiss();
+      address.set({ search: text });
+      const filter = searchFilter(kind, tag, text);
+      void backend
+        .refresh((context) => tours.searchTours(context, filter))
+        .then((result) => {
+          if (!result.ok) {
+            patch({ searching: false, searchResponsed: false, searchResults: [] });
+            return;
+          }
+          const found = result.value;
+          patch({
+            searching: false,
+            searchResponsed: true,
+            searchInputFocused: true,
+            searchResults: found.tours,
+          });
+          if (found.success) dispatch(updateTours(found.tours));
         });
-        if (found.success) dispatch(updateTours(found.tours));
-      });
-  }, [state.searchText, backend, kind, tag, close, patch, dispatch]);
+    },
+    [address, backend, kind, tag, close, patch, dispatch],
+  );
+
+  useEffect(() => {
+    if (searched.current) search(searched.current);
+    // Once, for the search the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return {
     ...state,
@@ -112,6 +128,6 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
     changeText: useCallback((text: string) => patch({ searchText: text ?? '' }), [patch]),
     focus: useCallback(() => patch({ searchInputFocused: true }), [patch]),
     keyboardHidden,
-    submit,
+    submit: useCallback(() => search(state.searchText), [search, state.searchText]),
   };
 }

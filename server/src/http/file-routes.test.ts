@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { createPhotoStore, type StoredPhoto } from './photo-store.ts';
-import { registerFileRoutes } from './routes.ts';
-import { DEFAULT_PHOTO_MAX_BYTES, DEFAULT_PHOTO_MAX_PIXELS } from './settings.ts';
+import { createPhotoStore, type StoredPhoto } from '../files/photo-store.ts';
+import { DEFAULT_PHOTO_MAX_BYTES, DEFAULT_PHOTO_MAX_PIXELS } from '../files/settings.ts';
+import { registerFileRoutes } from './file-routes.ts';
 
 describe('GET /files/*', () => {
   let dataDir: string;

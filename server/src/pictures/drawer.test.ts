@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { makeDemoPicture, romanNumeral, type DemoPictureKind } from './pictures.ts';
+import { makeDemoPicture, romanNumeral, type DemoPictureKind } from './drawer.ts';
 
 describe('demo pictures', () => {
   test('each kind has its format and size, the same for a seed and different across seeds', async () => {

@@ -1,10 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PHOTO_SIZES } from '../domain/photos.ts';
-import { requestLanguage } from '../http/language.ts';
-import { messageText } from '../http/messages.ts';
-import { FILES_URL_PREFIX } from './local-storage.ts';
-import { KIND_FOLDERS, PHOTO_KEY_PATTERN, type PhotoStore } from './photo-store.ts';
+import { FILES_URL_PREFIX, KIND_FOLDERS, PHOTO_KEY_PATTERN, type PhotoStore } from '../files/index.ts';
+import { requestLanguage } from './language.ts';
+import { messageText } from './messages.ts';
 
 // The only names the store writes; anything else (encoded dots, slashes, other files) is not looked up at all.
 const SERVED_PATH = new RegExp(

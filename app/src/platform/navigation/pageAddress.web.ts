@@ -1,0 +1,3 @@
+export function resetPageAddress(): void {
+  window.history.replaceState(null, '', '/');
+}

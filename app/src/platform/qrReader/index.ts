@@ -1,0 +1,2 @@
+export { QrReader } from './QrReader';
+export type { QrReaderProps } from './types';

@@ -1,0 +1,1 @@
+export { ColorButton, PillButton } from './ColorButton';

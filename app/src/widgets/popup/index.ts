@@ -1,0 +1,1 @@
+export { PopupDialog, type PopupDialogHandle, type PopupDialogProps } from './PopupDialog';
