@@ -31,7 +31,6 @@ export type SuccessOf<R extends RouteContract> = Extract<AnswerOf<R>, { success:
 /** What a client sends (before the server's parsing). */
 export type BodyOf<R extends RouteContract> = R['body'] extends z.ZodType ? z.input<R['body']> : never;
 export type QueryOf<R extends RouteContract> = R['query'] extends z.ZodType ? z.input<R['query']> : never;
-export type FormOf<R extends RouteContract> = R['form'] extends z.ZodType ? z.input<R['form']> : never;
 
 /** The route's path with its parameters filled in: `/tours/:tour/` and `{ tour: 42 }` give `/tours/42/`. */
 export function pathOf(contract: RouteContract, params: Record<string, number | string> = {}): string {

@@ -10,7 +10,7 @@ export const MALFORMED = { malformed: true } as const;
 const NUL = /\u0000/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-export const isWellFormedText = (value: string) => !NUL.test(value) && !LONE_SURROGATE.test(value);
+const isWellFormedText = (value: string) => !NUL.test(value) && !LONE_SURROGATE.test(value);
 
 type StringParams = Parameters<typeof z.string>[0];
 

@@ -32,3 +32,18 @@ test('the guard records page errors and blocks other hosts but lets the loopback
   assert.match(problems.join('\n'), /request to another host: GET https:\/\/tiles\.example\.com\/a\.png/);
   assert.match(problems.join('\n'), /web socket to another host: wss:\/\/chat\.example\.com\/socket/);
 });
+
+test('the guard records what a content policy refuses', async () => {
+  const context = await browser.newContext();
+  const problems = await guardJourney(context);
+  const page = await context.newPage();
+  await Promise.all([
+    page.waitForEvent('console'),
+    page.setContent(
+      `<meta http-equiv="Content-Security-Policy" content="img-src 'none'"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">`,
+    ),
+  ]);
+  await context.close();
+  assert.equal(problems.length, 1, problems.join('\n'));
+  assert.match(problems[0], /^content policy: .*img-src/);
+});

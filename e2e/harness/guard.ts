@@ -8,7 +8,8 @@ function leavesTheMachine(url: URL): boolean {
 }
 
 /**
- * Records page errors and blocks and records every request to a host other than the loopback.
+ * Records page errors and content-policy refusals, and blocks and records every request to a host other than the
+ * loopback.
  * The returned list fills while the context lives.
  */
 export async function guardJourney(context: BrowserContext): Promise<string[]> {
@@ -16,6 +17,11 @@ export async function guardJourney(context: BrowserContext): Promise<string[]> {
   context.on('weberror', (webError) =>
     problems.push(`page error: ${webError.error().stack ?? webError.error()}`),
   );
+  // The browser reports what the server's content policy refused only on the console.
+  context.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy'))
+      problems.push(`content policy: ${message.text()}`);
+  });
   await context.route(leavesTheMachine, (route) => {
     problems.push(`request to another host: ${route.request().method()} ${route.request().url()}`);
     return route.abort('blockedbyclient');

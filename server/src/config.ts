@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +31,19 @@ export interface Config {
   bookingMaxSeats: number;
   /** Page origins besides the server's own whose pages may open the realtime WebSocket. */
   allowedOrigins: string[];
+  /** Least level of the request log's lines; `silent` writes none. */
+  logLevel: LogLevel;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function logLevel(value: string | undefined): LogLevel {
+  const level = (value || 'info').toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got ${value}`);
+  }
+  return level as LogLevel;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -87,6 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authTokenLifetimeMs: positiveNumber('AUTH_TOKEN_DAYS', env.AUTH_TOKEN_DAYS, 30) * 24 * HOUR_MS,
     bookingHoldMs: positiveNumber('BOOKING_HOLD_HOURS', env.BOOKING_HOLD_HOURS, 48) * HOUR_MS,
     bookingMaxSeats: Math.floor(positiveNumber('BOOKING_MAX_SEATS', env.BOOKING_MAX_SEATS, 10)),
+    logLevel: logLevel(env.LOG_LEVEL),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
@@ -99,7 +112,3 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
  * they stay relative to the server. Never the caller's Host header, which the caller chooses.
  */
 export const storedUrlBase = (config: Pick<Config, 'publicUrl'>): string => config.publicUrl ?? '';
-
-export function webBuildExists(config: Config): boolean {
-  return existsSync(join(config.webDir, 'index.html'));
-}

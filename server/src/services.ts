@@ -21,6 +21,8 @@ export interface AppDeps {
   tourBookings?: TourBookings;
   realtime?: RealtimeBackend;
   push?: PushSender;
+  /** Where the request log goes instead of standard output (tests). */
+  logStream?: { write(line: string): void };
 }
 
 export function buildServices(deps: AppDeps): AppContext {

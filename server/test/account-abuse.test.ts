@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { issueAuthToken } from '../src/domain/auth-tokens.ts';
+import { keepHouse } from '../src/domain/housekeeping.ts';
+import { OutboxPushSender } from '../src/push/sender.ts';
 import { beginLoginAttempt, delayAfter, loginSucceeded } from '../src/domain/login-throttle.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
@@ -175,5 +177,37 @@ describe('accounts under attack', () => {
       .where('one_signal_id', '=', 'device-contested')
       .execute();
     assert.equal(holders.length, 1);
+  });
+
+  test('housekeeping drops expired sign-ins, ended rate windows and forgotten throttle buckets, nothing else', async () => {
+    const { user } = await server.createUser();
+    await issueAuthToken(server.db, user.id, Date.now() - 31 * DAY_MS);
+    const now = Date.now();
+    await beginLoginAttempt(server.db, 'fresh@example.com', '10.8.0.1', now);
+    await beginLoginAttempt(server.db, 'stale@example.com', '10.8.0.2', now - 40 * DAY_MS);
+    const buckets = async () =>
+      Number(
+        (
+          await server.db
+            .selectFrom('login_throttle')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const bucketsBefore = await buckets();
+    await keepHouse(
+      { db: server.db, push: new OutboxPushSender(server.db), settings: server.config },
+      now + 2 * 60 * 60 * 1000,
+    );
+    const tokens = await server.db
+      .selectFrom('auth_tokens')
+      .select('created_at')
+      .where('user_id', '=', user.id)
+      .execute();
+    assert.equal(tokens.length, 1);
+    assert.ok(tokens[0].created_at >= now - 60_000);
+    // The stale attempt's three buckets go; the fresh one's stay.
+    assert.equal(await buckets(), bucketsBefore - 3);
+    assert.deepEqual(await server.db.selectFrom('rate_limit_counters').select('key').execute(), []);
   });
 });

@@ -256,6 +256,13 @@ describe('answers', () => {
     await expect(new ApiClient('old', BASE).currentUser()).resolves.toEqual({ message: 'invalid_token' });
   });
 
+  it("fails, in development and test builds, on an answer outside its route's contract", async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    global.fetch = answerWith('{"success":true,"tags":[{"term_id":"3"}]}') as unknown as typeof fetch;
+    await expect(new ApiClient(null, BASE).getTags()).rejects.toThrow('searching_error');
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('GET /tags/ answered outside its contract'));
+  });
+
   it('fails on an answer that is not JSON, with a text the table explains', async () => {
     global.fetch = answerWith('<html>Bad gateway</html>', 502) as unknown as typeof fetch;
     await expect(new ApiClient(null, BASE).getTags()).rejects.toThrow('searching_error');

@@ -1,6 +1,8 @@
 import { Dimensions } from 'react-native';
 
-export { API_URL } from './apiUrl';
+import { API_URL } from './apiUrl';
+
+export { API_URL };
 export { STATES } from './states';
 export * from './theme';
 
@@ -15,6 +17,9 @@ export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST
 
 /** The app's own address scheme on phones (deep links such as trekkon://tour/ABC234); as in app.json. */
 export const APP_SCHEME = 'trekkon';
+
+/** Where the web app is served: beside the API, on the same server. Shared links point here. */
+export const WEB_URL: string = API_URL.replace(/\/api\/v1\/?$/, '');
 
 export const IS_IPHONE_X = Dimensions.get('window').height === 812;
 export const IOS_TOP = IS_IPHONE_X ? 40 : 20;

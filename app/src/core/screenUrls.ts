@@ -1,6 +1,6 @@
 // The addresses of the screens that can be opened from one (web URLs, shared links, deep links on phones).
 // A screen missing here has no address of its own: it shows the address of the screen it was opened from.
-import { API_URL } from '../config/constants';
+import { WEB_URL } from '../config/constants';
 import { strings } from '../config/texts';
 import type { ScreenUrls } from '../platform/navigation';
 import { VOLUNTEER_ACTION } from '../screens/tours/home/useToursHome';
@@ -10,7 +10,7 @@ const VOLUNTEER_LIST = 'volunteer';
 
 /** The web address of a tour, which anyone can open (the server serves the app beside its API). */
 export function tourLink(code: string): string {
-  return `${API_URL.replace(/\/api\/v1\/?$/, '')}/tour/${encodeURIComponent(code)}`;
+  return `${WEB_URL}/tour/${encodeURIComponent(code)}`;
 }
 
 function tagName(tag: string | undefined): string | undefined {

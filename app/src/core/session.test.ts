@@ -34,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 describe('sign-in', () => {
   it('stores the token, then the user, signs in to the realtime store and opens the tabs 100 ms later', async () => {
     const store = createTestStore();
-    const done = signIn(store.dispatch, { success: true, token: 'tok-ana', user: ana, sl_token: 'custom-7' });
+    const done = signIn(store, { success: true, token: 'tok-ana', user: ana, sl_token: 'custom-7' });
     await at(99);
     expect(await AsyncStorage.getItem('token')).toBe('tok-ana');
     expect(store.getState().misc).toMatchObject({ token: 'tok-ana', currentUser: ana });
@@ -84,8 +84,23 @@ describe('sign-out', () => {
     const store = signedInStore();
     void signOut(store.dispatch, 'tok-ana');
     await at(600);
-    void signIn(store.dispatch, { success: true, token: 'tok-beto', user: beto, sl_token: 'custom-8' });
+    void signIn(store, { success: true, token: 'tok-beto', user: beto, sl_token: 'custom-8' });
     await at(3000);
     expect(store.getState().misc).toMatchObject({ token: 'tok-beto', currentUser: beto, tours: {}, tags });
+  });
+
+  it('empties a store another user left behind before the new user’s data goes in, and keeps one’s own', async () => {
+    // The page closed between a sign-out and its reset: the last user's records were saved.
+    const left = signedInStore();
+    left.dispatch(updateToken(null));
+    void signIn(left, { success: true, token: 'tok-beto', user: beto, sl_token: 'custom-8' });
+    await at(100);
+    expect(left.getState().misc).toMatchObject({ currentUser: beto, token: 'tok-beto', tours: {}, tags });
+
+    const own = signedInStore();
+    own.dispatch(updateToken(null));
+    void signIn(own, { success: true, token: 'tok-ana-2', user: ana, sl_token: 'custom-7' });
+    await at(100);
+    expect(Object.keys(own.getState().misc.tours)).toEqual(['id_3']);
   });
 });

@@ -2,11 +2,12 @@
 // and the root. The sign-out's steps outlive the screen that starts it (its root is replaced), so their
 // timers live here.
 import type { Dispatch } from '@reduxjs/toolkit';
+import { sameId } from '../model/tour';
 import { auth, users, type RequestContext } from '../data';
 import { signInToRealtime, signOutOfRealtime } from '../platform/firebase';
 import { resetPageAddress } from '../platform/navigation';
 import type { SignedIn } from '../data/auth';
-import { resetStore, updateCurrentUser, updateToken } from '../store';
+import { resetStore, updateCurrentUser, updateToken, type RootState } from '../store';
 import { startLoggedInApp, startLoggedOutApp } from './roots';
 import { setToken } from './token';
 
@@ -25,14 +26,22 @@ function finishPendingReset(): void {
   pendingReset.run();
 }
 
+interface Store {
+  dispatch: Dispatch;
+  getState(): RootState;
+}
+
 /**
  * After a sign-in answer with a token: stores the token, then the user and the token in the store, starts
  * the realtime sign-in (not waited for; its failure is ignored) and, 100 ms later, the signed-in root.
  */
-export async function signIn(dispatch: Dispatch, answer: SignedIn): Promise<void> {
-  // The last user's store must not be reset over this one's.
-  finishPendingReset();
+export async function signIn({ dispatch, getState }: Store, answer: SignedIn): Promise<void> {
   const { token, user, sl_token } = answer;
+  // The last user's store must not be reset over this one's; and a store another user left behind (the page
+  // closed before its reset) is emptied first, so that this user never sees that one's tours and bookings.
+  finishPendingReset();
+  const left = getState().misc.currentUser;
+  if (left && !sameId(left.ID, user?.ID)) dispatch(resetStore());
   await setToken(token);
   dispatch(updateCurrentUser(user ?? null));
   dispatch(updateToken(token));

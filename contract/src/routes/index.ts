@@ -18,7 +18,6 @@ export const routes = {
 } as const;
 
 export type Routes = typeof routes;
-export type RouteName = keyof Routes;
 
 export { authRoutes, bookingRoutes, catalogRoutes, chatRoutes, tourCreationRoutes, tourRoutes, userRoutes };
 export { searchKinds, tourPath } from './tours.ts';

@@ -37,4 +37,3 @@ export function photoRecord(row: PhotoRow, baseUrl: string) {
     ...sizeUrls(row.sizes, baseUrl),
   };
 }
-export type PhotoRecord = ReturnType<typeof photoRecord>;

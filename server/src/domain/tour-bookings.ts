@@ -19,10 +19,3 @@ export interface TourBookings {
   /** Tours the viewer has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
   bookedTourIds(viewerId: number, options: { travelled: boolean }): Promise<number[]>;
 }
-
-/** Until bookings exist: nobody has booked anything. */
-export const noTourBookings: TourBookings = {
-  viewerBookings: async () => new Map(),
-  validBookings: async () => new Map(),
-  bookedTourIds: async () => [],
-};

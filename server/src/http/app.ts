@@ -7,6 +7,7 @@ import { registerFileRoutes } from './file-routes.ts';
 import { buildServices, type AppDeps } from '../services.ts';
 import type { AppContext } from './context.ts';
 import { requireSignIn } from './auth.ts';
+import { loggerOptions } from './logger.ts';
 import { acceptsOrigin } from './origins.ts';
 import { serve, type RouteScopes } from './contract-route.ts';
 import { installErrorHandler } from './error-handler.ts';
@@ -48,7 +49,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const ctx = buildServices(deps);
   // Trailing slashes matter: "/tours/" and "/tours" are different routes.
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(deps.config, deps.logStream),
     bodyLimit: 1024 * 1024,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: false },

@@ -42,7 +42,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       const [status, key, params] = refusal;
       return reply.code(status).send({ success: false, message: messageText(key, language, params) });
     }
-    console.error(error);
+    request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ success: false, message: messageText('searching_error', language) });
   });
 }

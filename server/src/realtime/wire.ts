@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parsePath, type Path } from './tree/value.ts';
+import { MAX_DEPTH, MAX_KEY_BYTES, parsePath, type Path } from './tree/value.ts';
 import type { WireQuery } from './tree/order.ts';
 
 // The client's messages, as the SDK's wire protocol (version 5) sends them. Anything else is refused before it
@@ -11,7 +11,7 @@ const json = z.unknown();
 /** A path as text, checked key by key against the hosted database's key rules. */
 const path = z
   .string()
-  .max(32 * 800)
+  .max(MAX_DEPTH * (MAX_KEY_BYTES + 1))
   .transform((text, ctx): Path => {
     try {
       return parsePath(text);

@@ -117,6 +117,7 @@ export async function startTestServer(
     WEB_DIR: join(dataDir, 'no-web'),
     BUILD_WEB: '0',
     SEED_DEMO_DATA: '0',
+    LOG_LEVEL: 'silent',
     ...settings,
   });
   const database = openDatabase(config);

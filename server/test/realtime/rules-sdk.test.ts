@@ -160,6 +160,16 @@ test('a group: members count up and reset entries, but no one changes who is a m
     ['b deletes an entry', () => remove(ref(b, `recents/${GROUP}_${aId}`)), 'denied'],
     ['b sets a counter to text', () => set(ref(b, `recents/${GROUP}_${aId}/unread`), 'lots'), 'denied'],
     ['b sets a counter below 0', () => set(ref(b, `recents/${GROUP}_${aId}/unread`), -1), 'denied'],
+    [
+      'b writes a last message of 10,001 characters',
+      () => update(ref(b, `recents/${GROUP}_${aId}`), { last_message: 'x'.repeat(10_001) }),
+      'denied',
+    ],
+    [
+      'b writes a field of its own into an entry',
+      () => update(ref(b, `recents/${GROUP}_${aId}`), { admin: true }),
+      'denied',
+    ],
     ['the outsider resets an entry', () => set(ref(outsider, `recents/${GROUP}_${aId}/unread`), 0), 'denied'],
   ];
   for (const [name, write, expected] of cases) assert.equal(await outcome(write()), expected, name);

@@ -1,3 +1,4 @@
+import { appTextKeys } from 'contract';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -333,5 +334,9 @@ describe('keys used in the code', () => {
       }
     }
     expect(unknown).toEqual([]);
+  });
+
+  it('include every key the server answers with for the app to translate', () => {
+    expect(appTextKeys.filter((key) => !isTextKey(key))).toEqual([]);
   });
 });

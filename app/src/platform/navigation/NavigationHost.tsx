@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { FadeIn, SlideInUp } from 'react-native-reanimated';
 
+import { strings } from '../../config/texts';
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
 import { tabRootLinking } from './linking';
 import {
@@ -27,6 +28,12 @@ import type { ScreenId, SingleScreenRootConfig, TabRootConfig } from './types';
 const RootStack = createNativeStackNavigator<RootParams>();
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createBottomTabNavigator();
+
+// The browser tab shows the screen's title, or the app's name where a screen has none.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · ${strings.appName}` : strings.appName,
+};
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: COLOR_ACTIVE_COLOR } };
 
@@ -144,7 +151,7 @@ export function NavigationHost() {
   const entering = root.kind === 'tabs' ? SlideInUp : FadeIn;
   return (
     <Animated.View key={root.generation} entering={entering} style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={documentTitle}>
         <RootNavigator root={root} />
         <Overlays />
       </NavigationContainer>

@@ -9,7 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { APP_SCHEME } from '../../config/constants';
+import { APP_SCHEME, WEB_URL } from '../../config/constants';
 import { MODAL_ROUTE, SETUP_KEY, tabRouteName, type RootParams } from './navigationRef';
 import type { TabConfig } from './types';
 import { screenAddresses } from './urls';
@@ -52,7 +52,8 @@ export function addressState(state: AnyState, root = true): AnyState {
 
 export function tabRootLinking(tabs: TabConfig[]): LinkingOptions<RootParams> {
   return {
-    prefixes: [`${APP_SCHEME}://`],
+    // On phones: the app's own scheme, and the web app's links where the system hands them to the app.
+    prefixes: [`${APP_SCHEME}://`, WEB_URL],
     config: tabsConfig(tabs),
     getPathFromState: (state, options) => pathFromState(addressState(state) as typeof state, options),
   };

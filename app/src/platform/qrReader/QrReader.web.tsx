@@ -63,7 +63,7 @@ export function QrReader({ armed, onRead, style }: QrReaderProps) {
       if (!stopped) timer = setTimeout(() => void readFrames(detector), FRAME_INTERVAL_MS);
     };
 
-    (async () => {
+    void (async () => {
       try {
         stream = await navigator.mediaDevices.getUserMedia({
           video: { facingMode: 'environment' },

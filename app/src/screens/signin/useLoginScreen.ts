@@ -1,5 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { strings } from '../../config/texts';
 import { auth, messageText, useBackend, type Outcome, type RequestContext } from '../../data';
 import type { SignedIn } from '../../data/auth';
@@ -8,7 +9,7 @@ import { useTimers } from '../../core/timers';
 import { ROOT_SWITCH_DELAY, signIn as signInWith } from '../../core/session';
 import { facebook } from '../../platform/facebook';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
-import { useAppDispatch, useMisc } from '../../store';
+import { useMisc, type RootState } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
 import { markOnboarded, wasOnboarded } from './onboarded';
@@ -29,7 +30,7 @@ export type Panel = 0 | 1;
 /** State, checks and requests of the login and registration screen. */
 export function useLoginScreen() {
   const navigator = useNavigator();
-  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const storedToken = useMisc('token');
   const timers = useTimers();
   const overlay = useOverlay();
@@ -81,7 +82,7 @@ export function useLoginScreen() {
       onAnswer: () => backend.endSubmission(),
     });
     if (!result.ok) return;
-    await signInWith(dispatch, result.value);
+    await signInWith(store, result.value);
     if (hideWithRoot) overlay.hide();
   }
 

@@ -113,6 +113,28 @@ test('a public tour: the message goes to the other participant of the private ch
   );
 });
 
+test('a private chat reaches its two people, whatever a member does to the member lists of the entries', async () => {
+  const owner = await person('device-owner-2', 'Olga');
+  const traveller = await person('device-traveller-2', 'Tomás');
+  const id = await tour('public', owner);
+  const chat = `tour_${id}_${owner.user.id}_${traveller.user.id}`;
+  await chatOf(chat, [owner]);
+  const fromTraveller = await pushFrom(traveller, { chat_id: chat, text: 'Hola' });
+  assert.equal(fromTraveller.answer.status, 200);
+  assert.deepEqual(
+    fromTraveller.pushes.map((p) => p.playerIds),
+    [['device-owner-2']],
+  );
+  const stranger = await person('device-stranger', 'Sara');
+  await chatOf(`tour_${id}_${owner.user.id}_${stranger.user.id}`, [owner, stranger]);
+  const forged = await pushFrom(stranger, {
+    chat_id: `tour_${id}_${traveller.user.id}_${owner.user.id}`,
+    text: 'x',
+  });
+  assert.equal(forged.answer.status, 404);
+  assert.deepEqual(forged.pushes, []);
+});
+
 test('a private trip: trekkoners who answered, in order, then the owner; never the sender', async () => {
   const owner = await person('device-o');
   const [going, nextTime, unanswered, noDevice] = [

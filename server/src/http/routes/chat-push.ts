@@ -7,8 +7,17 @@ import { HttpError } from '../errors.ts';
 import { chatPushLimit } from '../rate-limit.ts';
 import { parseInput } from '../validate.ts';
 
-/** The ids of the chat's members: the keys of `users` of its recent entry. */
+/**
+ * The ids of the chat's members. A private chat `tour_{t}_{a}_{b}` is its two people, named in its id, once the
+ * backend has made it; a group's are the `users` of its shared entry, which only the backend writes. (Each person's
+ * own entry lists members too, but a member may edit those lists.)
+ */
 async function chatMembers(realtime: RealtimeBackend, conversation: string): Promise<number[]> {
+  const parts = conversation.split('_');
+  if (parts.length === 4) {
+    const id = await realtime.get(`recents/${conversation}/id`);
+    return id === conversation ? [Number(parts[2]), Number(parts[3])] : [];
+  }
   const users = await realtime.get(`recents/${conversation}/users`);
   if (users === null || typeof users !== 'object') return [];
   return Object.keys(users).map(Number).filter(Number.isInteger);

@@ -96,7 +96,9 @@ export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext)
       return answer(madeMeanwhile);
     }
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
-    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, storedUrlBase(ctx.config)).catch(console.error);
+    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, storedUrlBase(ctx.config)).catch((error: unknown) =>
+      request.log.error({ err: error }, 'trip group chat not synced'),
+    );
     return answer(tourId);
   });
 }

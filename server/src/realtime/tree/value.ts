@@ -6,7 +6,7 @@ export type Path = readonly string[];
 
 /** The limits of the hosted database: a path and the value written at it nest at most 32 keys deep. */
 export const MAX_DEPTH = 32;
-const MAX_KEY_BYTES = 768;
+export const MAX_KEY_BYTES = 768;
 const MAX_TEXT_BYTES = 10 * 1024 * 1024;
 
 export class InvalidValueError extends Error {}

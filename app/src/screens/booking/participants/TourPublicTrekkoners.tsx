@@ -58,7 +58,7 @@ export function TourPublicTrekkoners(props: TourPublicTrekkonersProps) {
         }
         ListFooterComponent={<View style={styles.footer} />}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
       />
       <Animated.View style={[styles.qrButtonPlace, { transform: [{ translateY: rise }] }]}>
         <Pressable

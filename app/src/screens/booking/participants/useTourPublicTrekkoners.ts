@@ -60,7 +60,13 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
       title: booking.user?.full_name ?? '',
       backButtonTitle: '',
       navigatorStyle: tourNavBar(tour.main_color),
-      passProps: { tour, booking, refreshTourTrekkoners, refreshTours: doNothing, onDone: doNothing },
+      passProps: {
+        tour,
+        booking,
+        refreshTourTrekkoners: () => void refreshTourTrekkoners(),
+        refreshTours: doNothing,
+        onDone: doNothing,
+      },
     });
 
   const checkIn = async (result: ScanResult) => {

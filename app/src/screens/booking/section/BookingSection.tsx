@@ -42,8 +42,8 @@ export function BookingSection(props: BookingSectionProps) {
           hasPhoto={section.hasPhoto}
           onBank={section.setBank}
           onReceipt={section.setReceipt}
-          onChoosePhoto={section.choosePhoto}
-          onConfirm={section.validateInputs}
+          onChoosePhoto={() => void section.choosePhoto()}
+          onConfirm={(blurFields) => void section.validateInputs(blurFields)}
         />
       ) : null}
       {tour.qr_code ? (

@@ -33,7 +33,7 @@ describe('the booking screen', () => {
     const { requests, store } = renderBooking(tour, () => ({ success: true, tour: booked }));
     plus(0);
     plus(0);
-    act(() =>
+    await act(() =>
       screen.UNSAFE_getByType(SegmentedControl).props.onChange({ nativeEvent: { selectedSegmentIndex: 1 } }),
     );
     expect(screen.getByText('Child')).toBeTruthy();

@@ -37,7 +37,7 @@ export function TourBooking(props: TourBookingProps) {
         <ColorButton
           caption={strings.book}
           color={tour.main_color}
-          onPress={booking.book}
+          onPress={() => void booking.book()}
           style={styles.book}
         />
       </ScrollView>

@@ -76,7 +76,7 @@ export function TravellerForm(props: TravellerFormProps) {
           <ColorButton
             caption={strings.send}
             color={PRIMARY_COLOR}
-            onPress={form.validateInputs}
+            onPress={() => void form.validateInputs()}
             style={styles.send}
           />
         ) : null}
