@@ -420,6 +420,35 @@ describe('tour creation', () => {
     assert.match(appended.body.tour.gallery[0].medium.url, /^http:\/\/127\.0\.0\.1:\d+\/files\//);
   });
 
+  test('a creation sent again with its key gives back the same tour; another key or owner makes a new one', async () => {
+    const before = await countRows(server, 'tours');
+    const send = (viewer: TestUser, key?: string) =>
+      server.request('POST', '/tours/new/', {
+        token: viewer.token,
+        json: { ...publicBody(server), creation_key: key },
+      });
+    const first = await send(operator, 'wizard-1');
+    const again = await send(operator, 'wizard-1');
+    assert.equal(again.status, 200);
+    assert.equal(again.body.tour_id, first.body.tour_id);
+    assert.equal(again.body.tour.title, 'Tikal al amanecer');
+    assert.equal(await countRows(server, 'tours'), before + 1);
+
+    const together = await Promise.all([send(operator, 'wizard-2'), send(operator, 'wizard-2')]);
+    assert.deepEqual(
+      together.map((answer) => answer.status),
+      [200, 200],
+    );
+    assert.equal(together[0].body.tour_id, together[1].body.tour_id);
+
+    const otherOwner = await server.createUser({ role: 'operator' });
+    const theirs = await send(otherOwner, 'wizard-1');
+    const unkeyed = [await send(operator), await send(operator)];
+    assert.notEqual(theirs.body.tour_id, first.body.tour_id);
+    assert.notEqual(unkeyed[0].body.tour_id, unkeyed[1].body.tour_id);
+    assert.equal(await countRows(server, 'tours'), before + 5);
+  });
+
   test('an operator creates a public tour with price categories', async () => {
     const { status, body } = await server.request('POST', '/tours/new/', {
       token: operator.token,
@@ -438,6 +467,33 @@ describe('tour creation', () => {
       ],
     );
     assert.deepEqual(body.tour.trekkoners, []);
+  });
+
+  test('a public tour made with categories and the volunteer flag is listed under them', async () => {
+    const { id: tag } = await server.db
+      .insertInto('tags')
+      .values({ slug: 'lakes', name_en: 'Lakes', name_es: 'Lagos', position: 1, image_sizes: null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const made = await server.request('POST', '/tours/new/', {
+      token: operator.token,
+      json: { ...publicBody(server), title: 'Kayak en el lago', tags: [tag], non_profit: true },
+    });
+    assert.equal(made.status, 200);
+    assert.deepEqual(
+      made.body.tour.tags.map((entry: { term_id: number }) => entry.term_id),
+      [tag],
+    );
+    for (const query of [
+      { tag: String(tag), non_profit: '0', my_trips: '0' },
+      { tag: '', non_profit: '1', my_trips: '0' },
+    ]) {
+      const listed = await server.request('GET', '/tours/', { token: ana.token, query });
+      assert.ok(
+        listed.body.tours.some((tour: { id: number }) => tour.id === made.body.tour_id),
+        JSON.stringify(query),
+      );
+    }
   });
 
   test('bad creation bodies are refused with a message and store nothing', async () => {

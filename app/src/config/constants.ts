@@ -9,6 +9,9 @@ export * from './theme';
 /** The push service's application id (a UUID), chosen at build time. */
 export const PUSH_APP_ID: string = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
 
+/** Phone builds with a key ask Google Places for the places picker; chosen at build time. */
+export const GOOGLE_PLACES_API_KEY: string = process.env.EXPO_PUBLIC_GOOGLE_PLACES_API_KEY ?? '';
+
 /** How long a backend request may take before it counts as failed (milliseconds), chosen at build time. */
 export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
 

@@ -6,6 +6,7 @@ import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
 import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
 import { ChatDetail } from '../screens/chat/ChatDetail';
 import { ChatList } from '../screens/chat/ChatList';
+import { CreateTour } from '../screens/create_tour/CreateTour';
 import { Placeholder } from '../screens/Placeholder';
 import { TermsScreen } from '../screens/profile/TermsScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -27,7 +28,7 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'tab.ToursCategories': ToursCategories,
   'tab.ToursList': ToursList,
   'misc.TourDetail': TourDetailScreen,
-  'misc.CreateTour': Placeholder,
+  'misc.CreateTour': CreateTour,
   'misc.TourBooking': TourBooking,
   'misc.TourBookingDetail': TourBookingDetail,
   'misc.AddTourBookingTrekkonersInfo': TravellerForm,

@@ -2,12 +2,13 @@
 // is opened with. push, showModal and showLightBox take exactly these. To add a screen: one line here, one in
 // registry.tsx, and, if it can be opened from a URL, one entry in screenUrls.ts. Where a screen is not built
 // yet its entry says how it is opened.
-import type { Photo, TourType } from '../model/tour';
+import type { Photo } from '../model/tour';
 import type { TourBookingDetailProps } from '../screens/booking/detail/useTourBookingDetail';
 import type { QRModalProps } from '../screens/booking/participants/QRModal';
 import type { TourPublicTrekkonersProps } from '../screens/booking/participants/useTourPublicTrekkoners';
 import type { TourBookingProps } from '../screens/booking/tourBooking/useTourBooking';
 import type { TravellerFormProps } from '../screens/booking/travellers/useTravellerForm';
+import type { CreateTourProps } from '../screens/create_tour/useCreateTour';
 import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
 import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
@@ -23,13 +24,7 @@ export interface ScreenProps {
   'tab.ToursCategories': { non_profit?: boolean };
   'tab.ToursList': ToursListProps;
   'misc.TourDetail': TourDetailScreenProps;
-  'misc.CreateTour': {
-    type: TourType;
-    max_capacity?: string | number | null;
-    goToMine?: () => void;
-    refreshTours?: () => void;
-    onDone?: () => void;
-  };
+  'misc.CreateTour': CreateTourProps;
   'misc.TourBooking': TourBookingProps;
   'misc.TourBookingDetail': TourBookingDetailProps;
   'misc.AddTourBookingTrekkonersInfo': TravellerFormProps;

@@ -114,9 +114,11 @@ const newTourBody = z.object({
     .array(z.object({ name: requiredText(200) }), whenMissing('enter_at_least_one_item'))
     .min(1, { error: 'enter_at_least_one_item' })
     .max(100),
-  // Not sent by the wizard: demo data and future clients may classify and mark volunteer tours.
+  // Public tours: the categories and the volunteer flag the operator chose.
   tags: z.array(id).max(10).optional().default([]),
   non_profit: flag,
+  /** One per tour the app makes: sending it again gives back the tour already made, not a second one. */
+  creation_key: text().trim().min(1).max(64).optional(),
 });
 
 export const tourCreationRoutes = {

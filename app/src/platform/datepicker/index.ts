@@ -1,3 +1,4 @@
 export { DatePicker } from './DatePicker';
+export { DateTimePicker } from './DateTimePicker';
 export { dateText, isDateWithin } from './dates';
-export type { DatePickerHandle, DatePickerProps } from './types';
+export type { DatePickerHandle, DatePickerProps, DateTimePickerProps } from './types';

@@ -6,18 +6,32 @@ export interface DatePickerHandle {
   open(): void;
 }
 
-export interface DatePickerProps {
+/** What every picker field has: its look, its placeholder and the captions of the picker's buttons. */
+interface PickerFieldProps {
   ref?: Ref<DatePickerHandle>;
-  /** YYYY-MM-DD, or none before a day is picked. */
-  date: string | null;
-  onDateChange(date: string): void;
-  /** The earliest and latest days that can be picked, YYYY-MM-DD. */
-  minDate: string;
-  maxDate: string;
   placeholder: string;
   confirmText: string;
   cancelText: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   placeholderColor?: string;
+}
+
+export interface DatePickerProps extends PickerFieldProps {
+  /** YYYY-MM-DD, or none before a day is picked. */
+  date: string | null;
+  onDateChange(date: string): void;
+  /** The earliest and latest days that can be picked, YYYY-MM-DD. */
+  minDate: string;
+  maxDate: string;
+}
+
+export interface DateTimePickerProps extends PickerFieldProps {
+  /** The chosen instant, or none before one is picked. */
+  value: Date | null;
+  onChange(value: Date): void;
+  /** Nothing earlier can be picked. */
+  minimumDate: Date;
+  /** How the field shows the chosen instant (a dayjs format). */
+  format: string;
 }

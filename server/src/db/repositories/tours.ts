@@ -157,6 +157,8 @@ export interface NewTour {
   hideSeatsInformation?: boolean;
   requests?: Partial<Record<'first_name' | 'last_name' | 'age' | 'dpi_passport' | 'phone', boolean>>;
   currencySymbol?: string;
+  /** The creator's key for this tour: the same owner cannot make two tours with one key. */
+  creationKey?: string;
 }
 
 const flag = (value: boolean | undefined) => (value ? 1 : 0);
@@ -185,6 +187,7 @@ export async function createTour(db: Db, tour: NewTour, now = Date.now()): Promi
             return_place: JSON.stringify(tour.returnPlace),
             max_capacity: tour.maxCapacity,
             hide_seats_information: flag(tour.hideSeatsInformation),
+            creation_key: tour.creationKey ?? null,
             currency_symbol: tour.currencySymbol ?? 'Q.',
             monetary_deposit_copy: tour.monetaryDepositCopy,
             cancellation_policy: tour.cancellationPolicy,
@@ -255,6 +258,21 @@ export async function createTour(db: Db, tour: NewTour, now = Date.now()): Promi
       throw error;
     }
   }
+}
+
+/** The tour the owner already made with this creation key, if any. */
+export async function tourMadeWithKey(
+  db: Db,
+  ownerId: number,
+  creationKey: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('tours')
+    .select('id')
+    .where('owner_id', '=', ownerId)
+    .where('creation_key', '=', creationKey)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 /** Appends stored photos to a tour's gallery after the ones it has. */

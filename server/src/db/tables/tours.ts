@@ -34,6 +34,8 @@ export interface ToursTable {
   return_place: string;
   max_capacity: number;
   hide_seats_information: number;
+  /** Sent by the creator's app with the new tour; null for tours made otherwise. */
+  creation_key: string | null;
   currency_symbol: string;
   monetary_deposit_copy: string;
   cancellation_policy: string;

@@ -1,7 +1,7 @@
 import { InvitationState, routes } from 'contract';
 import type { z } from 'zod';
 import { syncTripGroupChat } from '../../domain/chats/group-chat.ts';
-import { countTags, createTour } from '../../db/repositories/tours.ts';
+import { countTags, createTour, tourMadeWithKey, type NewTour } from '../../db/repositories/tours.ts';
 import { countWithRole } from '../../db/repositories/users.ts';
 import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
@@ -43,9 +43,18 @@ async function checkCreation(ctx: AppContext, viewer: UserRow, body: CreationBod
 export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext): void {
   serveSignedIn(scopes.signedIn, routes.createNewTour, async (request, viewer) => {
     const body = parseInput(routes.createNewTour.body, request.body);
+    const answer = async (tourId: number) => ({
+      success: true as const,
+      tour_id: tourId,
+      tour: await tourOfViewer(ctx, request, viewer, tourId),
+    });
+    const key = body.creation_key;
+    const madeBefore = key === undefined ? undefined : await tourMadeWithKey(ctx.db, viewer.id, key);
+    // A send repeated after a lost answer or a failed photo upload: the tour already exists.
+    if (madeBefore !== undefined) return answer(madeBefore);
     await checkCreation(ctx, viewer, body);
     const isPublic = body.type === 'public';
-    const tourId = await createTour(ctx.db, {
+    const tour: NewTour = {
       ownerId: viewer.id,
       type: body.type,
       nonProfit: body.non_profit,
@@ -74,11 +83,21 @@ export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext)
       tagIds: body.tags,
       monetaryDepositCopy: isPublic ? body.monetary_deposit_copy : '',
       cancellationPolicy: isPublic ? body.cancellation_policy : '',
-    });
+      creationKey: key,
+    };
+    let tourId: number;
+    try {
+      tourId = await createTour(ctx.db, tour);
+    } catch (error) {
+      // Two sends of one key at the same moment: the second gives back what the first made.
+      const madeMeanwhile = key === undefined ? undefined : await tourMadeWithKey(ctx.db, viewer.id, key);
+      if (madeMeanwhile === undefined) throw error;
+      return answer(madeMeanwhile);
+    }
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
     await syncTripGroupChat(ctx.db, ctx.realtime, tourId).catch((error: unknown) =>
       request.log.error({ err: error }, 'trip group chat not synced'),
     );
-    return { success: true, tour_id: tourId, tour: await tourOfViewer(ctx, request, viewer, tourId) };
+    return answer(tourId);
   });
 }
