@@ -58,6 +58,22 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // The server's SQL lives in its repositories.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/db/**', 'server/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(selectFrom|insertInto|updateTable|deleteFrom|replaceInto|transaction)$/]',
+          message: 'Queries belong in server/src/db/repositories/: call a repository function here.',
+        },
+        { selector: "TaggedTemplateExpression[tag.name='sql']", message: 'SQL belongs in server/src/db/.' },
+      ],
+    },
+  },
   // Layers import downwards only: a module never reaches up into the layers built on it.
   ...importBoundaries([
     {

@@ -11,13 +11,10 @@ jest.mock('./src/platform/firebase', () => ({
   signInToRealtime: jest.fn(() => Promise.resolve()),
   signOutOfRealtime: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('./src/platform/realtime', () => ({
-  watchValue: jest.fn(() => () => undefined),
-  newKey: jest.fn(() => null),
-  writeValue: jest.fn(() => Promise.resolve()),
-  snapshotToArray: (value: unknown) =>
-    value !== null && typeof value === 'object' ? Object.values(value) : [],
-}));
+
+// The chat's realtime store and file store are kept in memory.
+jest.mock('./src/platform/realtime', () => require('./src/test/fakeRealtime'));
+jest.mock('./src/platform/firebase/chatFiles', () => require('./src/test/fakeRealtime'));
 
 // The push service's SDK needs its native module; screens get a push service that does nothing.
 jest.mock('./src/platform/push', () => ({

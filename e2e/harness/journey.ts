@@ -124,19 +124,22 @@ async function runJourney(
   const openDevice = async (more: JourneyOptions = {}) => {
     const device = await newDevice(browser, server, more);
     devices.push(device);
-    return journeyHelpers(device.page, device.context, server, openDevice);
+    return journeyHelpers(device.page, device.context, server, more, openDevice);
   };
   const [{ page }] = devices;
 
   let failure: unknown;
   try {
-    await body(journeyHelpers(page, devices[0].context, server, openDevice));
+    await body(journeyHelpers(page, devices[0].context, server, options, openDevice));
   } catch (error) {
     failure = error;
   }
   await mkdir(outputDir, { recursive: true });
   // Finishes screens still sliding in, so the picture shows where they come to rest.
-  await page.screenshot({ path: join(outputDir, `${slug(title)}.png`), animations: 'disabled' });
+  for (const [index, device] of devices.entries()) {
+    const name = index === 0 ? slug(title) : `${slug(title)}-${index + 1}`;
+    await device.page.screenshot({ path: join(outputDir, `${name}.png`), animations: 'disabled' });
+  }
   for (const device of devices) await device.context.close();
   const problems = devices.flatMap((device) => device.problems);
 
@@ -146,12 +149,20 @@ async function runJourney(
   if (failure !== undefined) throw failure;
 }
 
+/** The login screen's texts in the device's language. */
+const LOGIN_TEXTS = {
+  en: { email: 'Email', password: 'Password', login: 'LOGIN' },
+  es: { email: 'Correo electrónico', password: 'Contraseña', login: 'INICIAR SESIÓN' },
+};
+
 function journeyHelpers(
   page: Page,
   context: BrowserContext,
   server: RunningServer,
+  { locale }: JourneyOptions,
   openDevice: Journey['openDevice'],
 ): Journey {
+  const login = locale?.startsWith('es') ? LOGIN_TEXTS.es : LOGIN_TEXTS.en;
   const text = (value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
   const field = (label: string) => page.getByLabel(label, { exact: true }).first();
   const openApp = async (path = '/') => {
@@ -171,9 +182,9 @@ function journeyHelpers(
     },
     async signIn(email, password = DEMO_PASSWORD) {
       await openApp();
-      await field('Email').fill(email);
-      await field('Password').fill(password);
-      await text('LOGIN').click();
+      await field(login.email).fill(email);
+      await field(login.password).fill(password);
+      await text(login.login).click();
       await tabs.first().waitFor();
     },
     async tabLabels() {

@@ -35,7 +35,6 @@ const TEXTS = {
     fill: 'Please fill the fields to continue',
     addImage: 'Add image',
     photoLibrary: 'Photo library',
-    camera: 'Camera',
     atLeastOneImage: 'Add at least one image',
     whereTo: 'Where to?',
     seats: 'Seats number',
@@ -84,7 +83,6 @@ const TEXTS = {
     fill: 'Por favor, rellene los campos para continuar',
     addImage: 'Agregar imágen',
     photoLibrary: 'Librería de fotos',
-    camera: 'Cámara',
     atLeastOneImage: 'Agrega al menos una imágen',
     whereTo: '¿A dónde?',
     seats: 'Número de asientos',
@@ -223,8 +221,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await w.press(t.next);
       await w.expectError(t.atLeastOneImage);
       await w.addPhoto(t.photoLibrary, 'type_tours.jpg');
-      await w.addPhoto(t.camera, 'type_plan_your_trip.jpg');
-      assert.equal((await app.page.locator('img').count()) >= 2, true, 'both photos show as thumbnails');
+      await w.addPhoto(t.photoLibrary, 'type_plan_your_trip.jpg');
+      // Both photos show as thumbnails once each has been prepared for the upload.
+      await app.page.getByTestId('photo_thumbnail').nth(1).waitFor();
       await w.press(t.next);
       await w.expectError(t.fill);
       await w.type(t.whereTo, title);

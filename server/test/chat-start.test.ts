@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createRealtimeBackend, type RealtimeBackend } from '../src/realtime/backend.ts';
 import { book, operator, publicTour } from './helpers/bookings.ts';
+import { picturePart, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 describe('starting the chat of a public tour', () => {
@@ -33,7 +34,7 @@ describe('starting the chat of a public tour', () => {
       id,
       user: owner.user.id,
       name: 'Atitlán - Rosa Tz',
-      image: '',
+      image: `/api/v1/users/${traveller.user.id}/picture`,
       unread: 0,
       users,
     });
@@ -42,7 +43,7 @@ describe('starting the chat of a public tour', () => {
       id,
       user: traveller.user.id,
       name: 'Atitlán - Lago GT',
-      image: '',
+      image: `/api/v1/users/${owner.user.id}/picture`,
       unread: 0,
       users,
     });
@@ -118,10 +119,71 @@ describe('the group chat of a private trip', () => {
       const chat = `tour_${body.tour_id}`;
       const members = [creator, ana, beto].map((member) => member.user.id);
       const users = Object.fromEntries(members.map((id) => [id, true]));
-      const entry = { id: chat, name: 'Atitlán con amigos', image: '', unread: 0, users };
+      const image = `/api/v1/users/${creator.user.id}/picture`;
+      const entry = { id: chat, name: 'Atitlán con amigos', image, unread: 0, users };
       assert.deepEqual(await realtime.get(`recents/${chat}`), { ...entry, user: 0 });
       for (const id of members)
         assert.deepEqual(await realtime.get(`recents/${chat}_${id}`), { ...entry, user: id });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the pictures of recent entries', () => {
+  test('are the people’s current pictures, whatever host the chat was started through', async () => {
+    const server = await startTestServer();
+    try {
+      const realtime = createRealtimeBackend(server.db);
+      const owner = await operator(server, 'Lago');
+      const tour = await publicTour(server, owner, { title: 'Atitlán' });
+      const traveller = await server.createUser({ firstName: 'Rosa', lastName: 'Tz' });
+      const entryOfOwner = `recents/tour_${tour.id}_${traveller.user.id}_${owner.user.id}`;
+      // An entry made before pictures were named this way keeps its counters but gets the current form.
+      await realtime.set(entryOfOwner, {
+        id: 'x',
+        user: owner.user.id,
+        image: 'http://evil.test/a.jpg',
+        unread: 4,
+      });
+      const started = await server.request('POST', `/tours/${tour.id}/start_chat`, {
+        token: traveller.token,
+        json: {},
+        headers: { host: 'evil.test' },
+      });
+      assert.equal(started.status, 200, started.body.message);
+      const entry = (await realtime.get(entryOfOwner)) as { image: string; unread: number };
+      assert.deepEqual([entry.image, entry.unread], [`/api/v1/users/${traveller.user.id}/picture`, 4]);
+
+      const picture = () => fetch(`${server.origin}${entry.image}`, { redirect: 'manual' });
+      assert.equal((await picture()).status, 404, 'no picture yet');
+      const upload = async () => {
+        const form = new FormData();
+        form.append('file', picturePart(await testJpeg()), 'picture.jpg');
+        for (const [name, value] of Object.entries({
+          main_picture: '1',
+          latitude: '14.5586',
+          longitude: '-90.7295',
+          placeID: 'antigua-guatemala',
+        }))
+          form.append(name, value);
+        const answer = await server.request('POST', '/user/photo/', { token: traveller.token, form });
+        assert.equal(answer.status, 200, answer.body.message);
+        return answer.body.user.main_picture.thumbnail.url as string;
+      };
+      for (const change of ['first picture', 'a new picture']) {
+        const thumbnail = await upload();
+        const answer = await picture();
+        assert.equal(answer.status, 302);
+        const location = answer.headers.get('location') ?? '';
+        assert.ok(!location.includes('evil'), location);
+        assert.equal(new URL(location, server.origin).href, thumbnail, change);
+        assert.equal(
+          (await fetch(new URL(location, server.origin))).headers.get('content-type'),
+          'image/jpeg',
+        );
+      }
+      assert.equal((await fetch(`${server.api}/users/abc/picture`)).status, 404);
     } finally {
       await server.close();
     }

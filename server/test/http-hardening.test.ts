@@ -138,7 +138,9 @@ describe('the HTTP surface', () => {
       image: string;
     };
     await realtime.close();
-    assert.match(entry.image, /^\/files\/photos\/[0-9a-f-]+\/medium\.jpg$/);
+    assert.equal(entry.image, `/api/v1/users/${owner.user.id}/picture`);
+    const picture = await fetch(`${server.origin}${entry.image}`, { redirect: 'manual' });
+    assert.match(picture.headers.get('location') ?? '', /^\/files\/photos\/[0-9a-f-]+\/thumbnail\.jpg$/);
   });
 
   test('a file part the route does not take is refused as it arrives, before its bytes are read', async () => {

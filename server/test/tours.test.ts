@@ -469,6 +469,33 @@ describe('tour creation', () => {
     assert.deepEqual(body.tour.trekkoners, []);
   });
 
+  test('a public tour made with categories and the volunteer flag is listed under them', async () => {
+    const { id: tag } = await server.db
+      .insertInto('tags')
+      .values({ slug: 'lakes', name_en: 'Lakes', name_es: 'Lagos', position: 1, image_sizes: null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const made = await server.request('POST', '/tours/new/', {
+      token: operator.token,
+      json: { ...publicBody(server), title: 'Kayak en el lago', tags: [tag], non_profit: true },
+    });
+    assert.equal(made.status, 200);
+    assert.deepEqual(
+      made.body.tour.tags.map((entry: { term_id: number }) => entry.term_id),
+      [tag],
+    );
+    for (const query of [
+      { tag: String(tag), non_profit: '0', my_trips: '0' },
+      { tag: '', non_profit: '1', my_trips: '0' },
+    ]) {
+      const listed = await server.request('GET', '/tours/', { token: ana.token, query });
+      assert.ok(
+        listed.body.tours.some((tour: { id: number }) => tour.id === made.body.tour_id),
+        JSON.stringify(query),
+      );
+    }
+  });
+
   test('bad creation bodies are refused with a message and store nothing', async () => {
     const before = await countRows(server, 'tours');
     const cases: [string, TestUser, (s: TestServer) => Record<string, unknown>, number, string][] = [

@@ -202,6 +202,11 @@ export class ApiClient {
     return this.postRoute(routes.startChatOfPublicTour, { user_id: user_id ?? 0 }, { tour: tour_id });
   }
 
+  /** The server tells every other member of the chat about a new message. */
+  sendChatPush(notice: BodyOf<Routes['sendChatPush']>): Promise<Answer<'sendChatPush'>> {
+    return this.postRoute(routes.sendChatPush, notice);
+  }
+
   /** `tour_id` and one member per price entry id with its quantity. */
   book(record: BodyOf<Routes['book']>): Promise<Answer<'book'>> {
     return this.postRoute(routes.book, record);

@@ -4,8 +4,9 @@ import { QRModal } from '../screens/booking/participants/QRModal';
 import { TourPublicTrekkoners } from '../screens/booking/participants/TourPublicTrekkoners';
 import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
 import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
+import { ChatDetail } from '../screens/chat/ChatDetail';
+import { ChatList } from '../screens/chat/ChatList';
 import { CreateTour } from '../screens/create_tour/CreateTour';
-import { Placeholder } from '../screens/Placeholder';
 import { CommentsSheet } from '../screens/profile/comments/CommentsSheet';
 import { PhotoGallery } from '../screens/profile/gallery/PhotoGallery';
 import { TravelerLevel } from '../screens/profile/level/TravelerLevel';
@@ -23,7 +24,7 @@ import { InAppNotification } from '../widgets/banner';
 import type { ScreenId } from './screenIds';
 import { screenUrls } from './screenUrls';
 
-// One line per screen: replace a Placeholder with the screen once it is built.
+// One line per screen.
 const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'auth.Login': LoginScreen,
   'misc.OnBoarding': OnBoardingScreen,
@@ -45,8 +46,8 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'misc.PlacesPhotos': PlacesPhotos,
   'misc.TravelerLevel': TravelerLevel,
   'misc.TOS': TermsScreen,
-  'tab.ChatList': Placeholder,
-  'misc.ChatDetail': Placeholder,
+  'tab.ChatList': ChatList,
+  'misc.ChatDetail': ChatDetail,
 };
 
 /** Registers every screen and the screens' addresses with the navigation kit; called once, before the first root. */

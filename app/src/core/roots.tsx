@@ -56,6 +56,8 @@ export function signedInTabs(): TabConfig[] {
       title: strings.tabChats,
       icon: glyph('chatbubbles', 26),
       navigatorButtons: { right: [] },
+      // Its badge and the open-conversation operation must work from the start, whichever tab is shown.
+      mountAtStart: true,
     },
   ];
 }

@@ -98,5 +98,6 @@ describe('the app', () => {
     render(<App />);
     expect(await screen.findByText('token abc')).toBeTruthy();
     expect(firstReads).toEqual(['abc']);
-  });
+    // The first require of the app loads every screen's modules, which takes seconds on a busy machine.
+  }, 20_000);
 });

@@ -1,8 +1,8 @@
 import type { User, UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
 import { galleryOf } from '../db/repositories/photos.ts';
-import { summaryRows, type UserRow } from '../db/repositories/users.ts';
-import { photoRecord, sizeUrls } from './photos.ts';
+import { mainPictureSizes, summaryRows, type UserRow } from '../db/repositories/users.ts';
+import { photoRecord, sizeUrls, type PhotoSizeName } from './photos.ts';
 
 export type { UserRow };
 
@@ -30,6 +30,16 @@ export async function userRecord(db: Db, user: UserRow, baseUrl: string): Promis
     gallery: [...byId.values()],
     one_signal_id: user.one_signal_id,
   };
+}
+
+/** Where a size of the user's main picture is: a path under the server's root, or object storage's URL. */
+export async function mainPicturePath(
+  db: Db,
+  userId: number,
+  size: PhotoSizeName,
+): Promise<string | undefined> {
+  const sizes = await mainPictureSizes(db, userId);
+  return sizes ? sizeUrls(sizes, '')[size].url : undefined;
 }
 
 /** Stands for a user whose row is gone, so that records naming them keep their shape. */

@@ -20,12 +20,12 @@ async function policyWith(publicUrl: string | undefined, env: NodeJS.ProcessEnv)
 
 test('the content policy lets the web app reach what its settings name, and nothing else', async () => {
   const cases: [string, string | undefined, NodeJS.ProcessEnv, string[], string[]][] = [
-    ['one machine', undefined, {}, ["'self'", 'blob:', 'data:'], ["'self'", 'data:', 'blob:']],
+    ['one machine', undefined, {}, ["'self'", 'blob:'], ["'self'", 'data:', 'blob:']],
     [
       'behind a public address, photos in a bucket',
       'https://trekkon.example',
       { S3_PUBLIC_URL: 'https://photos.example/bucket/' },
-      ["'self'", 'blob:', 'data:', 'https://trekkon.example', 'wss://trekkon.example'],
+      ["'self'", 'blob:', 'https://trekkon.example', 'wss://trekkon.example'],
       ["'self'", 'data:', 'blob:', 'https://trekkon.example', 'https://photos.example'],
     ],
     [
@@ -39,7 +39,6 @@ test('the content policy lets the web app reach what its settings name, and noth
       [
         "'self'",
         'blob:',
-        'data:',
         'https://api.example',
         'https://trekkon-gt.firebaseio.com',
         'wss://trekkon-gt.firebaseio.com',

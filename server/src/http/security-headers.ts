@@ -61,8 +61,8 @@ export async function installSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],
         mediaSrc: ["'self'", 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        // A picked photo is read back from its blob: or data: URL to be uploaded.
-        connectSrc: ["'self'", 'blob:', 'data:', ...sources.connect],
+        // blob: for the photos the person picks: an upload reads the picked file's bytes through its page-local URL.
+        connectSrc: ["'self'", 'blob:', ...sources.connect],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -14,7 +14,7 @@ import {
 import { toursOfType } from '../db/repositories/tours.ts';
 import { usersWithRole } from '../db/repositories/users.ts';
 import { syncTripGroupChat } from '../domain/chats/group-chat.ts';
-import { privateEntryKey } from '../domain/chats/chat-ids.ts';
+import { personPicturePath, privateEntryKey } from '../domain/chats/chat-ids.ts';
 import { openPrivateChat } from '../domain/chats/recents.ts';
 import { TREKKONER, userSummaries } from '../domain/users.ts';
 import { todayIn } from '../domain/wall-clock.ts';
@@ -137,20 +137,21 @@ async function seedPrivateChat(
   const traveller = people.get(travellerId);
   if (!owner || !traveller) return;
   const chat = await openPrivateChat(realtime, tour, owner, traveller);
+  const picture = personPicturePath(traveller.ID);
   const text = `¡Hola! ¿A qué hora salimos el primer día de "${tour.title}"?`;
   const key = `seed_${travellerId}`;
   await realtime.set(`chats/${chat}/messages/${key}`, {
     _id: key,
     text,
     createdAt: sentAt,
-    user: { _id: traveller.ID, name: traveller.full_name, avatar: traveller.main_picture ?? '' },
+    user: { _id: traveller.ID, name: traveller.full_name, avatar: picture },
   });
   const last = {
     last_message: text,
     last_message_timestamp: sentAt,
     last_message_by: traveller.ID,
     last_message_by_name: traveller.full_name,
-    last_message_by_image: traveller.main_picture ?? '',
+    last_message_by_image: picture,
   };
   await realtime.update(`recents/${privateEntryKey(tour.id, traveller.ID, owner.ID)}`, {
     ...last,
@@ -200,7 +201,7 @@ export async function seedBookings(deps: BookingSeedDeps, now = Date.now()): Pro
         ),
     );
     const trips = await toursOfType(db, 'private');
-    for (const trip of trips) await syncTripGroupChat(db, realtime, trip.id, baseUrl);
+    for (const trip of trips) await syncTripGroupChat(db, realtime, trip.id);
   } finally {
     await realtime.close();
   }

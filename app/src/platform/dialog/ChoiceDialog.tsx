@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogFrame } from './DialogFrame';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRIMARY_COLOR, TEXT_BLUE_COLOR } from '../../config/theme';
 
 export interface Choice {
@@ -28,25 +27,41 @@ export function ChoiceDialog({
 }: ChoiceDialogProps) {
   const cancel = () => cancelable && onCancel();
   return (
-    <DialogFrame visible={visible} onDismiss={cancel} role="menu" style={styles.dialog}>
-      <Text style={styles.title}>{title}</Text>
-      {items.map((item) => (
-        <Pressable
-          key={item.id}
-          accessibilityRole="menuitem"
-          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          onPress={() => onChoose(item)}
-        >
-          <View style={styles.radio} />
-          <Text style={styles.label}>{item.label}</Text>
-        </Pressable>
-      ))}
-    </DialogFrame>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={cancel}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} />
+        <View style={styles.dialog} accessibilityRole="menu">
+          <Text style={styles.title}>{title}</Text>
+          {items.map((item) => (
+            <Pressable
+              key={item.id}
+              accessibilityRole="menuitem"
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              onPress={() => onChoose(item)}
+            >
+              <View style={styles.radio} />
+              <Text style={styles.label}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { paddingVertical: 18 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialog: {
+    width: '80%',
+    maxWidth: 340,
+    backgroundColor: 'white',
+    borderRadius: 14,
+    paddingVertical: 18,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    elevation: 8,
+  },
   title: { fontSize: 18, fontWeight: '600', color: TEXT_BLUE_COLOR, paddingHorizontal: 22, marginBottom: 8 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 22, paddingVertical: 14 },
   pressed: { backgroundColor: '#f2f6ff' },

@@ -1,8 +1,8 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationState, useRoute } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInUp } from 'react-native-reanimated';
 
 import { strings } from '../../config/texts';
@@ -75,6 +75,17 @@ function ModalScreen({ navigation, route }: NativeStackScreenProps<RootParams, t
   );
 }
 
+/**
+ * A tab's stack, left out of the layout while another tab is selected: the tabs stay mounted, and without this the
+ * browser would still show (and find) their screens beneath the one in front. A modal over the tabs keeps the
+ * selected one drawn beneath it.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const route = useRoute();
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return <View style={[styles.fill, !selected && styles.hidden]}>{children}</View>;
+}
+
 function TabsMain({ config }: { config: TabRootConfig }) {
   const badges = tabBadges.use();
   const stacks = useMemo(
@@ -103,9 +114,18 @@ function TabsMain({ config }: { config: TabRootConfig }) {
         <Tabs.Screen
           key={tabRouteName(index)}
           name={tabRouteName(index)}
-          options={{ title: tab.label, tabBarIcon: tab.icon, tabBarBadge: badges[index] }}
+          options={{
+            title: tab.label,
+            tabBarIcon: tab.icon,
+            tabBarBadge: badges[index],
+            lazy: !tab.mountAtStart,
+          }}
         >
-          {() => <ScreenStack {...stacks[index]} />}
+          {() => (
+            <TabScene>
+              <ScreenStack {...stacks[index]} />
+            </TabScene>
+          )}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
@@ -159,4 +179,4 @@ export function NavigationHost() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

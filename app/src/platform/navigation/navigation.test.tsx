@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Tour } from '../../model/tour';
 import { navBarTitles, renderNavigation, renderScreen } from '../../test/renderWithNavigation';
@@ -237,8 +238,17 @@ describe('tab root', () => {
         icon: () => null,
         passProps: probe({ name }),
         navigatorButtons: index === 1 ? { right: [{ id: 'add', title: 'add' }] } : undefined,
+        mountAtStart: index === 3,
       })),
     });
+
+  /** Whether a screen's text is in the layout: a tab that is not selected is left out of it. */
+  const drawn = (text: string) => {
+    let node: ReactTestInstance | null = screen.getByText(text, { includeHiddenElements: true });
+    for (; node; node = node.parent)
+      if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+    return true;
+  };
 
   it('shows the tabs with their labels, switches by index, and keeps a badge on its tab', async () => {
     renderNavigation(startTabs);
@@ -255,6 +265,19 @@ describe('tab root', () => {
     expect(screen.getByText('5')).toBeTruthy();
     run(() => nav('chats').setTabBadge(3, ''));
     expect(screen.queryByText('5')).toBeNull();
+  });
+
+  it('mounts a tab at start when asked, drawing only the selected tab, also beneath a modal', async () => {
+    renderNavigation(startTabs);
+    await screen.findByText('screen tours');
+    expect(eventsOf('chats')).toEqual([]);
+    expect(drawn('screen chats')).toBe(false);
+    expect(screen.queryByText('screen profile', { includeHiddenElements: true })).toBeNull();
+
+    run(() => nav('tours').showModal({ screen: 'misc.TourDetail', passProps: probe({ name: 'modal' }) }));
+    await screen.findByText('screen modal');
+    expect(drawn('screen tours')).toBe(true);
+    expect(drawn('screen chats')).toBe(false);
   });
 
   it('delivers presses of the buttons a tab was given', async () => {

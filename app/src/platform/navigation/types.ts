@@ -77,6 +77,8 @@ export type TabConfig = Opening<{
   icon: IconRenderer;
   navBarHidden?: boolean;
   navigatorButtons?: NavButtons;
+  /** Mounted with the root rather than at its first visit, for a tab that works while another is shown. */
+  mountAtStart?: boolean;
 }>;
 
 export interface TabRootConfig {

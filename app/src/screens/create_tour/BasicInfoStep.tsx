@@ -2,7 +2,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { fontFamilyMedium, fontFamilyRegular, strings, TEXT_BLUE_COLOR } from '../../config';
-import { AlertDialog } from '../../platform/dialog';
 import { useMisc } from '../../store';
 
 import { ColorPickerSheet } from './ColorPickerSheet';
@@ -11,7 +10,7 @@ import { Heading, WizardField } from './WizardParts';
 import { toggleId, WIZARD_COLOR } from './wizardState';
 
 export function BasicInfoStep({ model }: { model: CreateTourModel }) {
-  const { state, update, fields, photoSource, colorPicker } = model;
+  const { state, update, fields, askForPhoto, colorPicker } = model;
   const isPublic = state.type === 'public';
   return (
     <View>
@@ -20,7 +19,7 @@ export function BasicInfoStep({ model }: { model: CreateTourModel }) {
           accessibilityRole="button"
           accessibilityLabel={strings.add_image}
           style={styles.addImage}
-          onPress={photoSource.ask}
+          onPress={askForPhoto}
         >
           <Ionicons name="add" size={26} color={WIZARD_COLOR} />
           <Text style={styles.addImageText}>{strings.add_image}</Text>
@@ -31,22 +30,12 @@ export function BasicInfoStep({ model }: { model: CreateTourModel }) {
               key={`${index}_${uri}`}
               source={{ uri }}
               style={styles.thumb}
+              testID="photo_thumbnail"
               accessibilityIgnoresInvertColors
             />
           ))}
         </ScrollView>
       </View>
-      <AlertDialog
-        visible={photoSource.visible}
-        title={strings.choose_a_photo}
-        message={strings.choose_between_your_photo_library_or_take_a_new_from_camera}
-        buttons={[
-          { text: strings.photo_library, onPress: () => photoSource.pick('library') },
-          { text: strings.camera, onPress: () => photoSource.pick('camera') },
-          { text: strings.cancel },
-        ]}
-        onClose={photoSource.close}
-      />
 
       <Pressable accessibilityRole="button" style={styles.colorRow} onPress={colorPicker.open}>
         <View style={[styles.colorDisc, { backgroundColor: state.main_tour_color }]} />

@@ -76,6 +76,7 @@ export function CreateTour(props: CreateTourProps) {
           />
         </View>
       </ScrollView>
+      {model.alertElement}
       {model.screenOverlay}
     </View>
   );

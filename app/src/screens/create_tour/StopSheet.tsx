@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { strings } from '../../config';
-import { AlertDialog } from '../../platform/dialog';
 import type { DatePickerHandle } from '../../platform/datepicker';
 import { Sheet } from '../../widgets';
 import type { CreateTourModel } from './useCreateTour';
@@ -11,7 +10,7 @@ const STOP_SHEET_DATE_FORMAT = 'DD/MM/YYYY H:mm a';
 
 /** Adds a stop, or changes the one being edited: an activity and its date and time. */
 export function StopSheet({ model, now }: { model: CreateTourModel; now: Date }) {
-  const { stopSheet, saveStop, stopAlert, closeStopAlert, editorFields, sheetOverlay } = model;
+  const { stopSheet, saveStop, stopAlertElement, editorFields, sheetOverlay } = model;
   const datePicker = useRef<DatePickerHandle>(null);
   return (
     <Sheet
@@ -44,14 +43,7 @@ export function StopSheet({ model, now }: { model: CreateTourModel; now: Date })
         minimumDate={now}
         format={STOP_SHEET_DATE_FORMAT}
       />
-      <AlertDialog
-        visible={stopAlert !== null}
-        title={strings.itinerary}
-        message={stopAlert ? strings[stopAlert] : undefined}
-        buttons={[{ text: strings.ok }]}
-        cancelable
-        onClose={closeStopAlert}
-      />
+      {stopAlertElement}
     </Sheet>
   );
 }

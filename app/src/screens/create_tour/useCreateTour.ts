@@ -5,7 +5,8 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { strings } from '../../config';
 import type { TourType } from '../../model/tour';
-import { pickPhoto, type PhotoSource } from '../../platform/imagePicker';
+import { useSystemAlert } from '../../platform/alert';
+import { takePhoto, type PhotoSource } from '../../platform/photos';
 import { useScreenEvents } from '../../platform/navigation';
 import { users, useBackend } from '../../data';
 import { updatePublicTrekkonersList, useAppDispatch } from '../../store';
@@ -33,7 +34,7 @@ export interface CreateTourProps {
   onDone?: () => void;
 }
 
-const PHOTO_QUALITY = 0.65;
+const PHOTO_OPTIONS = { quality: 0.65, maxSize: 1000 };
 
 export type WizardChange = Partial<WizardState> | ((state: WizardState) => Partial<WizardState>);
 
@@ -50,7 +51,7 @@ export function useCreateTour(props: CreateTourProps) {
   const overlay = useOverlay();
   const [state, setState] = useState(() => initialWizardState(props.type, props.max_capacity));
   const [chooseColor, setChooseColor] = useState(false);
-  const [choosePhotoSource, setChoosePhotoSource] = useState(false);
+  const systemAlert = useSystemAlert();
   const fields: WizardFields = {
     title: useRef<TextFieldHandle>(null),
     seats: useRef<TextFieldHandle>(null),
@@ -100,14 +101,26 @@ export function useCreateTour(props: CreateTourProps) {
 
   const previousStep = () => update((current) => ({ currentStep: Math.max(0, current.currentStep - 1) }));
 
-  const askForPhoto = () => {
-    if (state.photoFields.length >= MAX_PHOTOS) overlay.showError(strings.photo_limit_reached);
-    else setChoosePhotoSource(true);
+  const addPhoto = async (source: PhotoSource) => {
+    const photo = await takePhoto(source, PHOTO_OPTIONS);
+    if (photo)
+      update((current) => ({ photoFields: [...current.photoFields, photo.uri].slice(0, MAX_PHOTOS) }));
   };
 
-  const addPhoto = async (source: PhotoSource) => {
-    const uri = await pickPhoto(source, { quality: PHOTO_QUALITY });
-    if (uri) update((current) => ({ photoFields: [...current.photoFields, uri].slice(0, MAX_PHOTOS) }));
+  const askForPhoto = () => {
+    if (state.photoFields.length >= MAX_PHOTOS) {
+      overlay.showError(strings.photo_limit_reached);
+      return;
+    }
+    systemAlert.show({
+      title: strings.choose_a_photo,
+      message: strings.choose_between_your_photo_library_or_take_a_new_from_camera,
+      buttons: [
+        { text: strings.photo_library, onPress: () => void addPhoto('library') },
+        { text: strings.camera, onPress: () => void addPhoto('camera') },
+        { text: strings.cancel, style: 'cancel' },
+      ],
+    });
   };
 
   const setColor = (hex: string) => {
@@ -135,12 +148,9 @@ export function useCreateTour(props: CreateTourProps) {
     overlay,
     validateCurrentStep,
     previousStep,
-    photoSource: {
-      visible: choosePhotoSource,
-      ask: askForPhoto,
-      close: () => setChoosePhotoSource(false),
-      pick: (source: PhotoSource) => void addPhoto(source),
-    },
+    askForPhoto,
+    /** Where the platform draws alerts itself, they are part of the screen. */
+    alertElement: systemAlert.element,
     /** The overlay draws in the screen, or over the sheet that is up. */
     screenOverlay: anySheetVisible || chooseColor ? null : createElement(Overlay, overlay.props),
     sheetOverlay: (visible: boolean) => (visible ? createElement(Overlay, overlay.props) : null),

@@ -1,8 +1,9 @@
 // The sheets that add and edit the wizard's list entries: stops, items to bring, price categories and prices.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { strings, type TextKey } from '../../config';
 import { useTimers } from '../../core/timers';
+import { useSystemAlert } from '../../platform/alert';
 import type { OverlayHandle, TextFieldHandle } from '../../widgets';
 import { useEntrySheet } from './useEntrySheet';
 import { isStopWithinTour, putEntry, type WizardState } from './wizardState';
@@ -21,8 +22,10 @@ export function useWizardEditors(
   const itemSheet = useEntrySheet({ temp_what_to_bring: '' });
   const categorySheet = useEntrySheet({ temp_category_name: '', temp_category_desc: '' });
   const priceSheet = useEntrySheet({ temp_price_title: '', temp_price: '' });
-  /** The stop sheet's refusal, shown as an alert over it. */
-  const [stopAlert, setStopAlert] = useState<TextKey | null>(null);
+  // The stop sheet's refusals are alerts over it.
+  const stopAlert = useSystemAlert();
+  const refuseStop = (message: TextKey) =>
+    stopAlert.show({ title: strings.itinerary, message: strings[message], buttons: [{ text: strings.ok }] });
   const fields = {
     activity: useRef<TextFieldHandle>(null),
     item: useRef<TextFieldHandle>(null),
@@ -41,10 +44,10 @@ export function useWizardEditors(
     const { temp_place_name, temp_date } = stopSheet.draft;
     if (!temp_date || isBlank(temp_place_name)) {
       fields.activity.current?.blur();
-      setStopAlert('please_fill_the_fields_to_continue');
+      refuseStop('please_fill_the_fields_to_continue');
     } else if (!isStopWithinTour(state, temp_date)) {
       fields.activity.current?.blur();
-      setStopAlert('the_tour_stops_have_to_be_between_the_departure_and_return_dates');
+      refuseStop('the_tour_stops_have_to_be_between_the_departure_and_return_dates');
     } else {
       const stop = { date: temp_date, place_name: temp_place_name };
       update((current) => ({ itinerary: putEntry(current.itinerary, stop, stopSheet.editingIndex) }));
@@ -121,8 +124,7 @@ export function useWizardEditors(
   return {
     editorFields: fields,
     stopSheet,
-    stopAlert,
-    closeStopAlert: () => setStopAlert(null),
+    stopAlertElement: stopAlert.element,
     addStop,
     saveStop,
     itemSheet,

@@ -2,21 +2,21 @@ import type { Migration } from 'kysely/migration';
 import * as accounts from './0100_accounts.ts';
 import * as tours from './0110_tours.ts';
 import * as photos from './0120_photos.ts';
-import * as signInLimits from './0130_sign_in_limits.ts';
 import * as bookings from './0300_bookings.ts';
 import * as realtime from './0500_realtime.ts';
 import * as pushOutbox from './0510_push_outbox.ts';
-import * as tourCreationKeys from './0520_tour_creation_keys.ts';
+import * as signInLimits from './0520_sign_in_limits.ts';
+import * as tourCreationKeys from './0530_tour_creation_keys.ts';
 
-// Applied in the order of their names: 01xx accounts and tours, 03xx bookings, 05xx realtime.
+// Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
+// after the last, whatever it is about.
 export const migrations: Record<string, Migration> = {
   '0100_accounts': accounts,
   '0110_tours': tours,
   '0120_photos': photos,
-  '0130_sign_in_limits': signInLimits,
   '0300_bookings': bookings,
   '0500_realtime': realtime,
   '0510_push_outbox': pushOutbox,
-  // After every migration a database may already have run: new ones always sort last.
-  '0520_tour_creation_keys': tourCreationKeys,
+  '0520_sign_in_limits': signInLimits,
+  '0530_tour_creation_keys': tourCreationKeys,
 };

@@ -42,6 +42,17 @@ export function summaryRows(db: Db, ids: number[]) {
     .execute();
 }
 
+/** The stored sizes of the user's main picture; none without one. */
+export async function mainPictureSizes(db: Db, userId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('photos', 'photos.id', 'users.main_photo_id')
+    .select('photos.sizes')
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row?.sizes;
+}
+
 /** Ids of the accounts with `role` other than `viewerId`, by name. */
 export async function idsWithRole(db: Db, role: string, viewerId: number): Promise<number[]> {
   const rows = await db

@@ -13,3 +13,9 @@ export const groupChatId = (tourId: number) => `tour_${tourId}`;
 
 /** One member's entry of a group chat. */
 export const groupMemberKey = (tourId: number, userId: number) => `tour_${tourId}_${userId}`;
+
+/**
+ * Where the app reads a person's picture as it is now: recent entries name it from the server's root, so a new
+ * picture shows at once and no entry carries the host some request came in on.
+ */
+export const personPicturePath = (userId: number) => `/api/v1/users/${userId}/picture`;

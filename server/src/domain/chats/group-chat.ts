@@ -2,7 +2,6 @@ import { invitedIds } from '../../db/repositories/invitations.ts';
 import { tourHeading } from '../../db/repositories/tours.ts';
 import type { Db } from '../../db/database.ts';
 import type { RealtimeBackend } from '../../realtime/backend.ts';
-import { userSummaries } from '../users.ts';
 import { syncGroupChat } from './recents.ts';
 
 /**
@@ -13,16 +12,10 @@ export async function syncTripGroupChat(
   db: Db,
   realtime: Pick<RealtimeBackend, 'get' | 'set' | 'update'>,
   tourId: number,
-  baseUrl: string,
 ): Promise<void> {
   const tour = await tourHeading(db, tourId);
   if (!tour || tour.type !== 'private') return;
   const invited = await invitedIds(db, tourId);
   const members = [tour.owner_id, ...invited.filter((id) => id !== tour.owner_id)];
-  const owner = (await userSummaries(db, [tour.owner_id], baseUrl)).get(tour.owner_id);
-  await syncGroupChat(
-    realtime,
-    { id: tour.id, title: tour.title, image: owner?.main_picture ?? '' },
-    members,
-  );
+  await syncGroupChat(realtime, { id: tour.id, title: tour.title, ownerId: tour.owner_id }, members);
 }

@@ -7,7 +7,6 @@ import { TREKKONER, type UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
-import { storedUrlBase } from '../../config.ts';
 import { tourOfViewer } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
 
@@ -96,7 +95,7 @@ export function registerTourCreationRoutes(scopes: RouteScopes, ctx: AppContext)
       return answer(madeMeanwhile);
     }
     // The trip exists either way: a realtime store that is down must not make the creator send it twice.
-    await syncTripGroupChat(ctx.db, ctx.realtime, tourId, storedUrlBase(ctx.config)).catch((error: unknown) =>
+    await syncTripGroupChat(ctx.db, ctx.realtime, tourId).catch((error: unknown) =>
       request.log.error({ err: error }, 'trip group chat not synced'),
     );
     return answer(tourId);

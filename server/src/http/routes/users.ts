@@ -1,12 +1,16 @@
-import { routes } from 'contract';
+import { id, routes } from 'contract';
+import { z } from 'zod';
 import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
-import { TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
+import { mainPicturePath, TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
+import { HttpError } from '../errors.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
+
+const pictureParams = z.object({ id });
 
 export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
   serveSignedIn(scopes.signedIn, routes.currentUser, async (request, viewer) => {
@@ -27,6 +31,15 @@ export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
   serveSignedIn(scopes.signedIn, routes.deleteAccount, async (request, viewer) => {
     await deleteAccount(ctx, viewer.id);
     return { success: true };
+  });
+
+  // The picture chat lists show for a person: wherever the current main picture is. Read by image views,
+  // which send no token.
+  scopes.open.get('/users/:id/picture', async (request, reply) => {
+    const params = pictureParams.safeParse(request.params);
+    const path = params.success ? await mainPicturePath(ctx.db, params.data.id, 'thumbnail') : undefined;
+    if (!path) throw new HttpError(404, 'not_found');
+    return reply.header('cache-control', 'private, max-age=60').redirect(path, 302);
   });
 
   serveSignedIn(scopes.signedIn, routes.getTrekkonersList, async (request, viewer) => {

@@ -1,7 +1,8 @@
 // The comment sheet's behaviour: the photo's comments as the realtime store last gave them, and writing one.
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { commentUser, commentsPath, newestFirst, type PhotoComment } from '../../../model/comment';
+import { chatSender, newestMessagesFirst } from '../../../model/chat';
+import { commentsPath, type PhotoComment } from '../../../model/comment';
 import { newKey, snapshotToArray, watchValue, writeValue } from '../../../platform/realtime';
 import { useMisc } from '../../../store';
 
@@ -39,10 +40,10 @@ export function useCommentsSheet({ photo_id }: CommentsSheetProps) {
       _id: key,
       text: message.text,
       createdAt: new Date(message.createdAt).toISOString(),
-      user: commentUser(currentUser),
+      user: chatSender(currentUser),
     };
     void writeValue(`${path}/${key}`, comment);
   };
 
-  return { comments: newestFirst(comments), send };
+  return { comments: newestMessagesFirst(comments), send };
 }

@@ -1,0 +1,29 @@
+// The pushes the server kept in its local outbox (it sends none without the push service's key).
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
+import type { RunningServer } from './server.ts';
+
+export interface OutboxPush {
+  playerIds: string[];
+  contents: { en: string };
+  data: Record<string, unknown>;
+}
+
+/** Every push in the outbox of a server that keeps its database in its data directory, oldest first. */
+export function outboxPushes(server: RunningServer): OutboxPush[] {
+  const db = new SQLite(join(server.dataDir, 'trekkon.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('select player_ids, contents, data from push_outbox order by id').all() as {
+      player_ids: string;
+      contents: string;
+      data: string;
+    }[];
+    return rows.map((row) => ({
+      playerIds: JSON.parse(row.player_ids),
+      contents: JSON.parse(row.contents),
+      data: JSON.parse(row.data),
+    }));
+  } finally {
+    db.close();
+  }
+}
