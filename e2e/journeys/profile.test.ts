@@ -27,6 +27,7 @@ interface ProfileTexts {
   comment: string;
   comments: string;
   typeAComment: string;
+  typeAMessage: string;
   send: string;
   done: string;
   profilePhoto: string;
@@ -58,6 +59,7 @@ const english: ProfileTexts = {
   comment: 'Comment',
   comments: 'Comments',
   typeAComment: 'Type a comment',
+  typeAMessage: 'Type a message',
   send: 'Send',
   done: 'Done',
   profilePhoto: 'Profile photo',
@@ -89,6 +91,7 @@ const spanish: ProfileTexts = {
   comment: 'Comentario',
   comments: 'Comentarios',
   typeAComment: 'Escribe un comentario',
+  typeAMessage: 'Escribe un mensaje',
   send: 'Enviar',
   done: 'Listo',
   profilePhoto: 'Foto de perfil',
@@ -272,5 +275,22 @@ for (const texts of [english, spanish]) {
     await app.text(texts.login).click();
     await app.waitForText(texts.wrongLogin);
     for (const url of urls) assert.equal((await fetch(url)).status, 404, url);
+  });
+
+  journey(`a tapped chat notification opens its conversation (${language})`, options, async (app) => {
+    await logIn(app, texts, await newAccount(app, language));
+    await openProfile(app, texts);
+    // The browser's stand-in for the push service hands a tapped notification's data to the app.
+    const tap = (data: object) =>
+      app.page.evaluate((detail) => {
+        window.dispatchEvent(new CustomEvent('push-notification-opened', { detail }));
+      }, data);
+    await tap({ p2p_notification: { chat_id: 'tour_1' } });
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.getByPlaceholder(texts.typeAMessage).filter({ visible: true }).count(), 0);
+
+    await tap({ p2p_notification: { chat_id: 'tour_1', title: 'Semana Santa en Antigua' } });
+    await app.page.getByPlaceholder(texts.typeAMessage).filter({ visible: true }).waitFor();
+    await app.waitForText('Semana Santa en Antigua');
   });
 }
