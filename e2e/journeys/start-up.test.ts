@@ -35,6 +35,7 @@ journey(
   async (app) => {
     await app.openApp();
     assert.deepEqual(await app.tabLabels(), ['Tours', 'Perfil', 'Mis Viajes', 'Chats']);
+    assert.equal(await app.page.getAttribute('html', 'lang'), 'es');
   },
 );
 

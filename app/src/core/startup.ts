@@ -1,3 +1,5 @@
+import { getLanguage } from '../config/texts';
+import { markDocumentLanguage } from '../platform/localization/documentLanguage';
 import { scheduleTagRefresh } from './tagRefresh';
 import { restoreStore, store } from '../store';
 import { loadTextFonts } from './fonts';
@@ -22,6 +24,7 @@ export async function load(isProduction: boolean = !__DEV__): Promise<void> {
 
 /** Everything before the first screen: the saved state in place and the fonts loaded; then the load step. */
 export async function startApp(): Promise<void> {
+  markDocumentLanguage(getLanguage());
   await Promise.all([restoreStore(), loadTextFonts()]);
   await load();
 }

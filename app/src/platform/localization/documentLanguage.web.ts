@@ -1,0 +1,3 @@
+export function markDocumentLanguage(language: string): void {
+  document.documentElement.lang = language;
+}
