@@ -1,4 +1,6 @@
-import { loadConfig } from './config.ts';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { loadConfig, repoRoot } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { createPhotoStore } from './files/index.ts';
@@ -9,8 +11,9 @@ import { seedDemoData } from './seed/seed.ts';
 async function main(): Promise<void> {
   const config = loadConfig();
   if (config.buildWeb) {
-    // @ts-expect-error plain JavaScript build script of the repository
-    const { buildWebIfStale } = await import('../../scripts/build-web.mjs');
+    // Found from the repository's root, so the compiled server (another folder) loads the same script.
+    const buildScript = pathToFileURL(join(repoRoot, 'scripts', 'build-web.mjs')).href;
+    const { buildWebIfStale } = (await import(buildScript)) as { buildWebIfStale: () => boolean };
     buildWebIfStale();
   }
   const database = openDatabase(config);
