@@ -3,6 +3,7 @@ import { routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startHousekeeping } from '../domain/housekeeping.ts';
 import { registerRealtime } from '../realtime/register.ts';
+import { installCompression } from './compression.ts';
 import { registerFileRoutes } from './file-routes.ts';
 import { buildServices, type AppDeps } from '../services.ts';
 import type { AppContext } from './context.ts';
@@ -85,6 +86,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      await installCompression(api);
       serve(api, routes.health, async () => ({ success: true }));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));
