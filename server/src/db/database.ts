@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
+import { abandonableDialect } from './abandonment.ts';
 import type { Database } from './schema.ts';
 
 // Times are milliseconds in bigint columns and counts come back as bigint: read both as numbers.
@@ -25,7 +26,7 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
     // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: abandonableDialect(new PostgresDialect({ pool })) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
   mkdirSync(config.dataDir, { recursive: true });
@@ -34,6 +35,6 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: abandonableDialect(new SqliteDialect({ database: sqlite })) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
