@@ -22,7 +22,8 @@ export interface DbHandle {
 /** SQLite file under DATA_DIR by default; PostgreSQL when DATABASE_URL is set. */
 export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): DbHandle {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    // The requests' queries are short: compiling them just in time costs more than it saves.
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, options: '-c jit=off' });
     // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { answerProblem, routes, type RouteContract } from 'contract';
+import type { CompiledQuery, KyselyPlugin } from 'kysely';
 import pg from 'pg';
 import { loadConfig, type Config } from '../../src/config.ts';
 import { openDatabase, type Db } from '../../src/db/database.ts';
@@ -81,6 +82,17 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
 
 let userCounter = 0;
 
+/** Adds each query, compiled as it goes to the database, to `log`. */
+function queryLogger(db: Db, log: CompiledQuery[]): KyselyPlugin {
+  return {
+    transformQuery({ node, queryId }) {
+      log.push(db.getExecutor().compileQuery(node, queryId));
+      return node;
+    },
+    transformResult: async ({ result }) => result,
+  };
+}
+
 // Paths without parameters first, so that "/tours/past/" is not taken for "/tours/:tour/".
 const contracts = Object.values(routes as Record<string, RouteContract>)
   .map((contract) => ({ contract, pattern: new RegExp(`^${contract.path.replace(/:\w+/g, '[^/]+')}$`) }))
@@ -106,6 +118,8 @@ function checkAnswer(method: string, path: string, status: number, body: unknown
 export async function startTestServer(
   deps: Partial<Omit<AppDeps, 'config' | 'database'>> = {},
   settings: Record<string, string> = {},
+  /** Given, every query the server and the helpers run is added to it as it is sent. */
+  queryLog?: CompiledQuery[],
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'trekkon-test-'));
   const postgres = await freshPostgresDatabase();
@@ -120,8 +134,11 @@ export async function startTestServer(
     LOG_LEVEL: 'silent',
     ...settings,
   });
-  const database = openDatabase(config);
-  await migrateToLatest(database.db);
+  const opened = openDatabase(config);
+  await migrateToLatest(opened.db);
+  const database = queryLog
+    ? { ...opened, db: opened.db.withPlugin(queryLogger(opened.db, queryLog)) }
+    : opened;
   const app = await buildApp({
     config,
     database,
