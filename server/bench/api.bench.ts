@@ -106,10 +106,10 @@ async function startBareServer(answers: [string, Uint8Array][]): Promise<{ url: 
   return { url: `http://127.0.0.1:${port}`, worker };
 }
 
-async function measure(url: string, token: string): Promise<Figures> {
+async function measure(url: string, token: string, connections = CONNECTIONS): Promise<Figures> {
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: SECONDS,
     headers: { token, accept: 'application/json' },
   });
@@ -164,6 +164,15 @@ async function benchDatabase(label: string, env: Record<string, string>): Promis
           ].join(' '),
         );
       }
+      // One client asking for the health while ten others load the heaviest list.
+      const heaviest = cases.at(-1) as Case;
+      const [health] = await Promise.all([
+        measure(`${server.url}/api/v1/health`, token, 1),
+        measure(`${server.url}${heaviest.path}`, token),
+      ]);
+      console.log(
+        `health while ${heaviest.name} is loaded: p50 ${number(health.p50)} ms, p99 ${number(health.p99)} ms`,
+      );
     } finally {
       await bare.worker.terminate();
     }
