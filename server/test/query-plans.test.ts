@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { BookingStatus } from 'contract';
 import { CompiledQuery, type Kysely } from 'kysely';
 import { pricesOfTour } from '../src/db/repositories/bookings.ts';
 import { issueAuthToken } from '../src/domain/auth-tokens.ts';
@@ -99,11 +100,16 @@ describe('query plans at marketplace size', () => {
 
   test('every query of every route reads through an index, in the order it answers', async () => {
     const traveller = data.travellerIds[0];
-    const ownTour = data.publicTourIds.find((id) => id % data.operatorIds.length === 0) ?? 0;
+    const { id: ownTour } = await server.db
+      .selectFrom('tours')
+      .select('id')
+      .where('owner_id', '=', data.operatorIds[0])
+      .executeTakeFirstOrThrow();
     const { id: bookingId, tour_id: bookedTour } = await server.db
       .selectFrom('bookings')
       .select(['id', 'tour_id'])
       .where('user_id', '=', traveller)
+      .where('status', '=', BookingStatus.PendingConfirmation)
       .orderBy('id')
       .executeTakeFirstOrThrow();
     const freeTour = data.publicTourIds.at(-1) ?? 0;
@@ -119,6 +125,11 @@ describe('query plans at marketplace size', () => {
       .where('id', '=', bookedTour)
       .executeTakeFirstOrThrow();
     const ownerToken = await issueAuthToken(server.db, ownerOfBooked.owner_id);
+    const item = await server.db
+      .selectFrom('tour_items')
+      .select('id')
+      .where('tour_id', '=', bookedTour)
+      .executeTakeFirstOrThrow();
 
     const calls: [
       string,
@@ -156,6 +167,19 @@ describe('query plans at marketplace size', () => {
       ],
       [
         'POST',
+        '/tours/book/qr_checkin/',
+        { token: ownerToken, json: { tour_id: bookedTour, booking_id: bookingId, trekkoner_id: traveller } },
+      ],
+      [
+        'POST',
+        '/tours/update/what_to_bring/',
+        {
+          token: tokens.traveller,
+          json: { user_id: traveller, tour_id: bookedTour, acf_id: item.id, status: 1 },
+        },
+      ],
+      [
+        'POST',
         '/tours/private/response/',
         { token: tokens.traveller, json: { tour_id: privateTrip.tour_id, invite_response: 'going' } },
       ],
@@ -164,7 +188,7 @@ describe('query plans at marketplace size', () => {
     for (const [method, path, options] of calls) {
       log.length = 0;
       const answer = await server.request(method, path, options);
-      assert.ok(answer.status < 500, `${method} ${path} answered ${answer.status}`);
+      assert.equal(answer.body.success, true, `${method} ${path} answered ${answer.status}`);
       const queries = log.filter((query) => /^\s*(select|update|delete)/i.test(query.sql));
       assert.ok(queries.length > 0 || path === '/tags/', `${method} ${path} ran no query`);
       for (const query of queries) {
