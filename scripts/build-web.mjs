@@ -16,6 +16,7 @@ const sources = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'babel.config.js',
   'metro.config.js',
