@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { freePort } from './helpers/ports.ts';
 import { startGraphStandIn, type GraphStandIn } from './helpers/graph-stand-in.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
@@ -13,15 +13,6 @@ const facebookSettings = (graphUrl: string) => ({
   FACEBOOK_APP_SECRET: OUR_APP.secret,
   FACEBOOK_GRAPH_URL: graphUrl,
 });
-
-/** A port nothing listens on. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 describe('Facebook sign-in against the Graph API', () => {
   let graph: GraphStandIn;
@@ -112,7 +103,7 @@ describe('Facebook sign-in against the Graph API', () => {
 });
 
 test('Facebook sign-in with nothing listening at the Graph address says Facebook could not be reached', async () => {
-  const server = await startTestServer({}, facebookSettings(`http://127.0.0.1:${await closedPort()}/v23.0`));
+  const server = await startTestServer({}, facebookSettings(`http://127.0.0.1:${await freePort()}/v23.0`));
   try {
     const { status, body } = await server.request('POST', '/auth/fblogin/', {
       json: { token: 'EAAanything', user_language: 'en' },
