@@ -66,7 +66,7 @@ test('a Facebook app id adds the Facebook SDK: its script, frames and requests, 
     .filter(([, sources]) => sources.length > 0);
   assert.deepEqual(Object.fromEntries(added), {
     'script-src': ['https://connect.facebook.net'],
-    'frame-src': ['https://www.facebook.com', 'https://web.facebook.com'],
+    'frame-src': ["'self'", 'https://www.facebook.com', 'https://web.facebook.com'],
     'connect-src': ['https://www.facebook.com', 'https://web.facebook.com'],
   });
   assert.equal(without['frame-src'], undefined);

@@ -66,7 +66,8 @@ export async function installSecurityHeaders(
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'", ...sources.scripts],
-        ...(sources.frames.length ? { frameSrc: sources.frames } : {}),
+        // Without its own list, frames fall back to the default ('self').
+        ...(sources.frames.length ? { frameSrc: ["'self'", ...sources.frames] } : {}),
         // The web toolkit and its fonts write their styles into <style> elements at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],
