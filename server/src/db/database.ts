@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import { abandonableDialect } from './abandonment.ts';
+import { withStatementCache } from './statement-cache.ts';
 import type { Database } from './schema.ts';
 
 // Times are milliseconds in bigint columns and counts come back as bigint: read both as numbers.
@@ -36,6 +37,8 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: abandonableDialect(new SqliteDialect({ database: sqlite })) });
+  const db = new Kysely<Database>({
+    dialect: abandonableDialect(new SqliteDialect({ database: withStatementCache(sqlite) })),
+  });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
