@@ -12,6 +12,7 @@ import { issueAuthToken } from '../../src/domain/auth-tokens.ts';
 import { createTour, type NewTour } from '../../src/db/repositories/tours.ts';
 import { TREKKONER, type UserRow } from '../../src/domain/users.ts';
 import { todayIn } from '../../src/domain/wall-clock.ts';
+import { FILES_URL_PREFIX, loadPhotoSettings } from '../../src/files/index.ts';
 import { buildApp } from '../../src/http/app.ts';
 import type { AppDeps } from '../../src/services.ts';
 
@@ -40,6 +41,8 @@ export interface TestServer {
   /** Base of the API, ".../api/v1". */
   api: string;
   origin: string;
+  /** Base of stored files' URLs in answers: the server's own /files, or the object storage's public URL. */
+  filesUrl: string;
   db: Db;
   config: Config;
   request(method: string, path: string, options?: RequestOptions): Promise<ApiAnswer>;
@@ -222,6 +225,7 @@ export async function startTestServer(
   return {
     api,
     origin,
+    filesUrl: loadPhotoSettings().s3?.publicUrl ?? `${origin}${FILES_URL_PREFIX}`,
     db: database.db,
     config,
     request,
