@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { RealtimeBackend } from './backend.ts';
 import type { SigningKey } from './custom-token.ts';
+import { lockDataFolder } from './data-folder-lock.ts';
 import { RealtimeEndpoint } from './endpoint.ts';
 import { FileStore } from './file-store.ts';
 import { mirrorPhotosAtStart } from './photo-mirror.ts';
@@ -28,10 +29,18 @@ export interface RealtimeDeps {
 }
 
 /**
- * The local realtime store (`/.ws`), its sign-in and the chat file store on the server's own port.
+ * The photo mirror kept in the realtime tree and, unless the backend writes to Firebase, the local realtime store
+ * (`/.ws`), its sign-in and the chat file store on the server's own port.
  */
 export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void {
   const settings = loadRealtimeSettings();
+  app.addHook('onReady', () => mirrorPhotosAtStart(ctx.db, ctx.realtime));
+  // With Firebase the app signs in, chats and stores chat files there.
+  if (settings.firebaseDatabaseUrl) {
+    app.addHook('onClose', () => ctx.realtime.close());
+    return;
+  }
+  const unlock = lockDataFolder(ctx.dataDir);
   const store = localStore(ctx.db);
   const endpoint = new RealtimeEndpoint({
     store,
@@ -47,11 +56,11 @@ export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void 
     realtime: ctx.realtime,
     bucket: CHAT_BUCKET,
   });
-  app.addHook('onReady', () => mirrorPhotosAtStart(ctx.db, ctx.realtime));
   // WebSockets first: the HTTP server does not finish closing while they are open.
   app.addHook('preClose', () => endpoint.close());
   app.addHook('onClose', async () => {
     await store.flush();
     await ctx.realtime.close();
+    unlock();
   });
 }

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -19,59 +17,30 @@ import {
 import { FirebaseAdminBackend } from '../../src/realtime/backend.ts';
 import { loadSigningKey, mintCustomToken } from '../../src/realtime/custom-token.ts';
 import { freshPostgresDatabase } from '../helpers/server.ts';
+import { freePort, startServerProcess, type ServerProcess } from '../helpers/server-process.ts';
 import { closeClients } from './contract-cases.ts';
 
 const NAMESPACE = 'trekkon';
 const CHAT = 'tour_7_1_2';
 
-/** A free port, so that a restarted server comes back where its clients wait for it. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 let dataDir: string;
 let port: number;
 let databaseUrl = '';
 let dropDatabase = async () => {};
-let serverProcess: ChildProcess | undefined;
+let server: ServerProcess | undefined;
 const apps: FirebaseApp[] = [];
 
 /** The real server in a process of its own, on the same data each time. */
 async function startServer(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(import.meta.dirname, '..', '..'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      BUILD_WEB: '0',
-      SEED_DEMO_DATA: '0',
-      REALTIME_ACCEPT_OWNER: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  serverProcess = child;
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('running at')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  server = await startServerProcess({
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    REALTIME_ACCEPT_OWNER: '1',
   });
 }
 
-async function killServer(): Promise<void> {
-  const child = serverProcess;
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
-  await exited;
-}
+const killServer = async () => server?.stop('SIGKILL');
 
 async function memberClient(): Promise<Database> {
   const app = initializeApp(
