@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { claimDueRun } from '../db/repositories/job-runs.ts';
 import { dropEndedWindows } from '../db/repositories/rate-limits.ts';
 import { deleteTokensIssuedBefore } from '../db/repositories/tokens.ts';
 import type { PushSender } from '../push/sender.ts';
@@ -22,14 +23,17 @@ export async function keepHouse(deps: HousekeepingDeps, now = Date.now()): Promi
 }
 
 /**
- * Runs the housekeeping now and every minute, in every server process (each step is safe to run twice at once);
- * the returned stop waits for a run under way.
+ * Runs the housekeeping now and every minute: every server process tries, the first to claim a due run does it
+ * (each step is also safe to run twice at once). The returned stop waits for a run under way.
  */
 export function startHousekeeping(deps: HousekeepingDeps): () => Promise<void> {
   let running: Promise<void> = Promise.resolve();
   const run = () => {
     running = running
-      .then(() => keepHouse(deps))
+      .then(async () => {
+        const now = Date.now();
+        if (await claimDueRun(deps.db, 'housekeeping', now, EVERY_MS)) await keepHouse(deps, now);
+      })
       .catch((error: unknown) => console.error('housekeeping failed', error));
   };
   run();
