@@ -11,4 +11,10 @@ node --import tsx --test --test-concurrency="${TEST_CONCURRENCY:-4}" "$@" "${fil
 echo "# photos and receipts on object storage"
 node --import tsx test/with-object-storage.ts node --import tsx --test --test-concurrency="${TEST_CONCURRENCY:-4}" \
   "$@" test/profile.test.ts test/account-deletion.test.ts test/bookings-moves.test.ts test/tours.test.ts || status=$?
+# On PostgreSQL: the booking and photo tests once more against two server processes behind one address.
+if [ -n "${TEST_DATABASE_URL:-${DATABASE_URL:-}}" ]; then
+  echo "# booking and photo tests across two server processes"
+  TEST_SERVER_PROCESSES=2 node --import tsx --test --test-concurrency="${TEST_CONCURRENCY:-4}" \
+    "$@" test/bookings.test.ts test/bookings-travellers.test.ts test/profile.test.ts || status=$?
+fi
 exit "$status"
