@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { isPostgres } from '../db/portable.ts';
+import { holdSessionLock } from '../db/session-lock.ts';
 import type { RealtimeBackend } from './backend.ts';
 import type { SigningKey } from './custom-token.ts';
 import { lockDataFolder } from './data-folder-lock.ts';
@@ -32,7 +34,7 @@ export interface RealtimeDeps {
  * The photo mirror kept in the realtime tree and, unless the backend writes to Firebase, the local realtime store
  * (`/.ws`), its sign-in and the chat file store on the server's own port.
  */
-export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void {
+export async function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): Promise<void> {
   const settings = loadRealtimeSettings();
   app.addHook('onReady', () => mirrorPhotosAtStart(ctx.db, ctx.realtime));
   // With Firebase the app signs in, chats and stores chat files there.
@@ -41,6 +43,17 @@ export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void 
     return;
   }
   const unlock = lockDataFolder(ctx.dataDir);
+  // On PostgreSQL the stored tree is shared by every process on the database, whatever its data folder.
+  const unlockDatabase = isPostgres(ctx.db)
+    ? await holdSessionLock(ctx.db, 'local realtime store')
+    : undefined;
+  if (isPostgres(ctx.db) && !unlockDatabase) {
+    unlock();
+    throw new Error(
+      'Another server process serves the local realtime store of this PostgreSQL database. Stop it; to run ' +
+        'several processes, use Firebase (FIREBASE_DATABASE_URL).',
+    );
+  }
   const store = localStore(ctx.db);
   const endpoint = new RealtimeEndpoint({
     store,
@@ -61,6 +74,7 @@ export function registerRealtime(app: FastifyInstance, ctx: RealtimeDeps): void 
   app.addHook('onClose', async () => {
     await store.flush();
     await ctx.realtime.close();
+    await unlockDatabase?.();
     unlock();
   });
 }
