@@ -158,7 +158,8 @@ describe('two server processes behind one address', { skip: !onPostgres && 'need
     await until(async () => pushesTo('owner-device').length > 0, 'the chat push');
     assert.equal(pushesTo('owner-device').length, 1);
 
-    // The processes serve no local realtime store of their own.
-    assert.equal((await fetch(`${cluster.processes[0].origin}/.ws?v=5&ns=trekkon`)).status, 404);
+    // The processes serve no local stand-ins of their own: the app signs in at Firebase.
+    const signIn = `${cluster.processes[0].origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken`;
+    assert.equal((await fetch(signIn, { method: 'POST' })).status, 404);
   });
 });
