@@ -99,7 +99,7 @@ describe('two server processes behind one address', { skip: !onPostgres && 'need
     const form = new FormData();
     form.append('file', picturePart(await testJpeg()), 'picture.jpg');
     for (const [name, value] of Object.entries({
-      main_picture: '0',
+      main_picture: '1',
       latitude: '14.5586',
       longitude: '-90.7295',
       placeID: 'antigua-guatemala',
@@ -116,6 +116,10 @@ describe('two server processes behind one address', { skip: !onPostgres && 'need
       const file = await fetch(url);
       assert.equal(file.headers.get('content-type'), 'image/jpeg', url);
     }
+    const picture = await fetch(`${cluster.processes[1].origin}/api/v1/users/${owner.user.id}/picture`, {
+      redirect: 'manual',
+    });
+    assert.equal(picture.headers.get('location'), photo.thumbnail.url);
 
     const deleted = await viaB('DELETE', '/user/photo/', {
       token: owner.token,
