@@ -18,7 +18,7 @@ export async function startObjectStorage(bucket = 'trekkon-photos'): Promise<Obj
     silent: true,
     directory,
     configureBuckets: [{ name: bucket }],
-    // It signs a multi-delete's path without the slash after the bucket that the SDK signs with: the keys are
+    // It signs a multi-delete's path without the slash after the bucket that the SDK signs with: the key id is
     // still checked, the signature not.
     allowMismatchedSignatures: true,
   });
