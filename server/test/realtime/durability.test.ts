@@ -18,7 +18,7 @@ import { FirebaseAdminBackend } from '../../src/realtime/backend.ts';
 import { loadSigningKey, mintCustomToken } from '../../src/realtime/custom-token.ts';
 import { freePort } from '../helpers/ports.ts';
 import { freshPostgresDatabase } from '../helpers/server.ts';
-import { freePort, startServerProcess, type ServerProcess } from '../helpers/server-process.ts';
+import { startServerProcess, type ServerProcess } from '../helpers/server-process.ts';
 import { closeClients } from './contract-cases.ts';
 
 const NAMESPACE = 'trekkon';

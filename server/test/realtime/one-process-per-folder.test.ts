@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { freshPostgresDatabase } from '../helpers/server.ts';
-import { freePort, spawnServer, startServerProcess } from '../helpers/server-process.ts';
+import { freePort } from '../helpers/ports.ts';
+import { spawnServer, startServerProcess } from '../helpers/server-process.ts';
 
 test('a second server process on the same local realtime store stops with its reason', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'one-process-'));
