@@ -15,8 +15,7 @@ export const GOOGLE_PLACES_API_KEY: string = process.env.EXPO_PUBLIC_GOOGLE_PLAC
 /** How long a backend request may take before it counts as failed (milliseconds), chosen at build time. */
 export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
 
-/** The app's own address scheme on phones (deep links such as trekkon://tour/ABC234); as in app.json. */
-export const APP_SCHEME = 'trekkon';
+export { APP_SCHEME } from 'contract';
 
 /** Where the web app is served: beside the API, on the same server. Shared links point here. */
 export const WEB_URL: string = API_URL.replace(/\/api\/v1\/?$/, '');
