@@ -114,6 +114,7 @@ export const authRoutes = {
           .max(200),
         password: newPassword('please_fill_the_fields_to_continue'),
         confirm_password: password('please_fill_the_fields_to_continue'),
+        user_language: language,
       })
       .refine(confirmed, { error: 'please_confirm_the_entered_password' }),
     answer: answerOf({}),
