@@ -246,6 +246,21 @@ const TABLE_KEYS = [
   'share',
   'link_copied',
   'take_photo',
+  'forgot_your_password',
+  'reset_password_title',
+  'forgot_password_copy',
+  'send_link',
+  'reset_link_sent',
+  'new_password',
+  'save_password',
+  'password_changed',
+  'password_too_short',
+  'password_too_common',
+  'too_young',
+  'show_password',
+  'hide_password',
+  'facebook_unavailable',
+  'new_password_copy',
 ];
 
 describe('texts tables', () => {
