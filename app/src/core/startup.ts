@@ -24,7 +24,6 @@ export async function load(isProduction: boolean = !__DEV__): Promise<void> {
   if (resetToken !== undefined) startPasswordResetApp(resetToken);
   else if (token) startLoggedInApp();
   else startLoggedOutApp();
-  watchResetLinks();
   scheduleTagRefresh(store.dispatch);
 }
 
@@ -33,4 +32,5 @@ export async function startApp(): Promise<void> {
   markDocumentLanguage(getLanguage());
   await Promise.all([restoreStore(), loadTextFonts()]);
   await load();
+  watchResetLinks();
 }

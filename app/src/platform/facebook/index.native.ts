@@ -2,4 +2,4 @@ import { unavailableFacebookLogin } from './unavailable';
 
 // The Facebook SDK needs the app's Facebook id at native build time; until a build carries it, this fails clearly.
 export type { FacebookLogin } from './types';
-export const facebook = unavailableFacebookLogin('Facebook login is not available in this build');
+export const facebook = unavailableFacebookLogin('facebook_unavailable');

@@ -1,4 +1,4 @@
 import { unavailableFacebookLogin } from './unavailable';
 
 export type { FacebookLogin } from './types';
-export const facebook = unavailableFacebookLogin('Facebook login is not available in the browser');
+export const facebook = unavailableFacebookLogin('facebook_unavailable');
