@@ -14,7 +14,7 @@ const NEW_PASSWORD = 'semuc-champey-24';
 async function mailedLink(app: Journey, email: string): Promise<string> {
   for (let tries = 0; tries < 100; tries++) {
     const mail = outboxMails(app.server).find((sent) => sent.to.includes(email));
-    const link = mail && /https?:\/\/\S+?(\/reset-password\?token=[\w-]+)/.exec(mail.text);
+    const link = mail && /https?:\/\/\S+?(\/reset-password#token=[\w-]+)/.exec(mail.text);
     if (link) return link[1];
     await sleep(100);
   }

@@ -47,8 +47,8 @@ describe('password reset by e-mail', () => {
     assert.equal(mail.subject, 'Elige una nueva contraseña de Trekkon');
     const token = resetToken(mail);
     assert.ok(token.length >= 43);
-    assert.ok(mail.text.includes(`https://trekkon.example/reset-password?token=${token}`));
-    assert.ok(mail.text.includes(`trekkon://reset-password?token=${token}`));
+    assert.ok(mail.text.includes(`https://trekkon.example/reset-password#token=${token}`));
+    assert.ok(mail.text.includes(`trekkon://reset-password#token=${token}`));
     assert.ok(mail.text.includes('60 minutos'));
     assert.ok(mail.html.includes('&#60;b&#62;Ana&#60;/b&#62;') && !mail.html.includes('<b>Ana'));
     const stored = await server.db.selectFrom('password_resets').select('token_hash').execute();

@@ -1,5 +1,5 @@
-// Mailed password-reset links: the web app's address (…/reset-password?token=…) or the app's own scheme
-// (trekkon://reset-password?token=…). Either opens the reset screen, at start or, on phones, while the app runs.
+// Mailed password-reset links: the web app's address (…/reset-password#token=…) or the app's own scheme
+// (trekkon://reset-password#token=…). Either opens the reset screen, at start or, on phones, while the app runs.
 import { RESET_PASSWORD_PATH } from 'contract';
 import { Linking } from 'react-native';
 import { startPasswordResetApp } from './roots';
@@ -7,10 +7,11 @@ import { startPasswordResetApp } from './roots';
 /** The token of a reset link (empty when the link lost it), or undefined for any other address. */
 export function resetTokenOf(url: string | null | undefined): string | undefined {
   if (!url) return undefined;
-  const [address, query = ''] = url.split('#')[0].split('?');
+  const hash = url.indexOf('#');
+  const address = (hash < 0 ? url : url.slice(0, hash)).split('?')[0];
   const path = address.replace(/^[a-z][\w+.-]*:\/\//i, '').replace(/\/+$/, '');
   if (path.split('/').pop() !== RESET_PASSWORD_PATH) return undefined;
-  return new URLSearchParams(query).get('token') ?? '';
+  return new URLSearchParams(hash < 0 ? '' : url.slice(hash + 1)).get('token') ?? '';
 }
 
 /** The token of the reset link the app was opened with, if it was. */

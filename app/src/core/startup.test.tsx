@@ -42,7 +42,7 @@ describe('load step', () => {
     if (stored) await AsyncStorage.setItem('token', stored);
     jest
       .spyOn(Linking, 'getInitialURL')
-      .mockResolvedValueOnce('http://localhost:8080/reset-password?token=T-1');
+      .mockResolvedValueOnce('http://localhost:8080/reset-password#token=T-1');
     await load(false);
     expect(currentRoot.get()).toMatchObject({
       kind: 'single',

@@ -37,4 +37,4 @@ export async function waitForMails(dataDir: string, count: number): Promise<Outb
 }
 
 /** The token of the reset link in a mail. */
-export const resetToken = (mail: OutboxMail) => /reset-password\?token=([\w-]+)/.exec(mail.text)?.[1] ?? '';
+export const resetToken = (mail: OutboxMail) => /reset-password#token=([\w-]+)/.exec(mail.text)?.[1] ?? '';
