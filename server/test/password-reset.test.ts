@@ -157,3 +157,29 @@ describe('password reset requests are limited', () => {
     assert.equal((await waitForMails(server.config.dataDir, 3)).length, 3);
   });
 });
+
+describe('a mail server that fails', () => {
+  test('answers as ever, and the failure is logged without the link', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer(
+      {
+        mailer: { send: () => Promise.reject(new Error('mail server down')) },
+        logStream: { write: (line) => void lines.push(line) },
+      },
+      { LOG_LEVEL: 'error' },
+    );
+    try {
+      const user = await server.createUser();
+      const { status, body } = await server.request('POST', REQUEST, { json: { email: user.user.email } });
+      assert.deepEqual([status, body], [200, { success: true }]);
+      for (let tries = 0; tries < 50 && lines.length === 0; tries++)
+        await new Promise((r) => setTimeout(r, 20));
+      assert.equal(lines.length, 1);
+      assert.match(lines[0], /password reset mail not sent/);
+      assert.match(lines[0], /mail server down/);
+      assert.doesNotMatch(lines[0], /reset-password/);
+    } finally {
+      await server.close();
+    }
+  });
+});
