@@ -245,6 +245,7 @@ const TABLE_KEYS = [
   'ok',
   'share',
   'link_copied',
+  'copy_link_to_share',
   'take_photo',
   'forgot_your_password',
   'reset_password_title',
