@@ -29,7 +29,7 @@ journey('Tab goes from field to field as they are shown', { storage: RETURNING_D
     'Show password',
     'LOGIN',
     'Forgot your password?',
-    'CONTINUE WITH FACEBOOK',
+    'Create a new account',
   ]);
 
   await app.text('Create a new account').click();

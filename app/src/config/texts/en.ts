@@ -16,6 +16,7 @@ export const en = {
   login: 'Login',
   continue: 'Continue',
   continue_with_fb: 'Continue with Facebook',
+  facebook_login_failed: 'Facebook login did not work. Please try again.',
   current_language: 'en',
   please_fill_the_fields_to_login: 'Please fill the fields to login',
   create_new_account: 'Create a new account',
@@ -263,7 +264,6 @@ export const en = {
   too_young: 'You must be at least {min} years old to create an account',
   show_password: 'Show password',
   hide_password: 'Hide password',
-  facebook_unavailable: 'Facebook login is not available here',
   new_password_copy: 'Choose a password of at least 8 characters that you do not use anywhere else.',
 };
 

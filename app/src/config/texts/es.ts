@@ -17,6 +17,7 @@ export const es: Texts = {
   login: 'Iniciar sesión',
   continue: 'Continuar',
   continue_with_fb: 'Continuar con Facebook',
+  facebook_login_failed: 'El inicio de sesión con Facebook no funcionó. Por favor, intenta de nuevo.',
   current_language: 'es',
   please_fill_the_fields_to_login: 'Por favor, completa los campos para iniciar sesión',
   create_new_account: 'Crea una cuenta nueva',
@@ -264,6 +265,5 @@ export const es: Texts = {
   too_young: 'Debes tener al menos {min} años para crear una cuenta',
   show_password: 'Mostrar contraseña',
   hide_password: 'Ocultar contraseña',
-  facebook_unavailable: 'El inicio de sesión con Facebook no está disponible aquí',
   new_password_copy: 'Elige una contraseña de al menos 8 caracteres que no uses en ningún otro lugar.',
 };

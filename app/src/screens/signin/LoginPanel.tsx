@@ -20,7 +20,8 @@ export interface LoginPanelProps {
   passwordField: RefObject<TextFieldHandle | null>;
   onLogin(): void;
   onForgotPassword(): void;
-  onFacebookLogin(): void;
+  /** No Facebook button without it. */
+  onFacebookLogin?: () => void;
   onCreateAccount(): void;
   onTerms(): void;
   onHowItWorks(): void;
@@ -98,14 +99,16 @@ export function LoginPanel(props: LoginPanelProps) {
         onPress={props.onForgotPassword}
         style={{ fontSize: 14, marginTop: -4, marginBottom: 8 }}
       />
-      <RoundButton
-        caption={strings.continue_with_fb}
-        onPress={props.onFacebookLogin}
-        style={signinStyles.facebookButton}
-        glyph={
-          <FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} aria-hidden />
-        }
-      />
+      {props.onFacebookLogin && (
+        <RoundButton
+          caption={strings.continue_with_fb}
+          onPress={props.onFacebookLogin}
+          style={signinStyles.facebookButton}
+          glyph={
+            <FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} aria-hidden />
+          }
+        />
+      )}
       <Text style={signinStyles.or}>{strings.or}</Text>
       <TextLink text={strings.create_new_account} onPress={props.onCreateAccount} />
       <Text style={[signinStyles.fine, { marginTop: 18 }]}>

@@ -45,7 +45,7 @@ export function LoginScreen() {
           passwordField={screen.passwordLoginField}
           onLogin={screen.submitLogin}
           onForgotPassword={screen.showForgotPassword}
-          onFacebookLogin={() => void screen.facebookLogin()}
+          onFacebookLogin={screen.facebookLogin}
           onCreateAccount={() => screen.showPanel(1)}
           onTerms={screen.showTerms}
           onHowItWorks={screen.showOnBoarding}
