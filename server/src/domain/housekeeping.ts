@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { claimDueRun } from '../db/repositories/job-runs.ts';
+import { deleteExpiredPasswordResets } from '../db/repositories/password-resets.ts';
 import { dropEndedWindows } from '../db/repositories/rate-limits.ts';
 import { deleteTokensIssuedBefore } from '../db/repositories/tokens.ts';
 import type { PushSender } from '../push/sender.ts';
@@ -14,10 +15,11 @@ export interface HousekeepingDeps {
   settings: HoldSettings & { authTokenLifetimeMs: number };
 }
 
-/** What time does to stored data: unpaid bookings released, expired sign-ins and old counters dropped. */
+/** What time does to stored data: unpaid bookings released, expired sign-ins, links and old counters dropped. */
 export async function keepHouse(deps: HousekeepingDeps, now = Date.now()): Promise<void> {
   await releaseUnpaidBookings(deps, now);
   await deleteTokensIssuedBefore(deps.db, now - deps.settings.authTokenLifetimeMs);
+  await deleteExpiredPasswordResets(deps.db, now);
   await forgetOldLoginAttempts(deps.db, now);
   await dropEndedWindows(deps.db, now);
 }
