@@ -1,9 +1,9 @@
 // Builds the app's web export when it is missing or older than its sources or its build-time settings.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
@@ -39,42 +39,6 @@ function isStale() {
   if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings)) return true;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(appDir, s))));
   return newestSource > stamp.builtAt;
-}
-
-// Text-like files worth compressing; images and fonts in WOFF2 are compressed already.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ttf',
-  '.otf',
-  '.ico',
-]);
-const MIN_BYTES = 1024;
-
-/** Writes a brotli and a gzip copy beside every compressible file, for the server to send as they are. */
-function precompress(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      precompress(path);
-      continue;
-    }
-    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
-    const content = readFileSync(path);
-    if (content.length < MIN_BYTES) continue;
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(content, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
-      }),
-    );
-    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-  }
 }
 
 export function buildWebIfStale({ force = false } = {}) {
