@@ -41,6 +41,12 @@ function isStale() {
   return newestSource > stamp.builtAt;
 }
 
+/** Runs one of the build's own scripts; they are asynchronous, the build step is not. */
+function runScript(name, ...args) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', name), ...args], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${name} failed`);
+}
+
 export function buildWebIfStale({ force = false } = {}) {
   if (!force && !isStale()) return false;
   const startedAt = Date.now();
@@ -51,6 +57,7 @@ export function buildWebIfStale({ force = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  runScript('font-subsets.mjs', join(distDir, 'fonts'));
   precompress(distDir);
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: buildSettings }));
   return true;
