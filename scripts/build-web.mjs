@@ -9,7 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
-// The app bundles the wire contract's sources too.
+// The app bundles the wire contract's sources too; the build's own scripts make the rest of the build.
 const sources = [
   'src',
   '../contract/src',
@@ -19,6 +19,8 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  '../scripts',
 ];
 const buildSettings = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
@@ -58,6 +60,9 @@ export function buildWebIfStale({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('web export failed');
   runScript('font-subsets.mjs', join(distDir, 'fonts'));
+  runScript('app-icons.mjs', join(distDir, 'icons'));
+  // Last but the compression: it lists the files above.
+  runScript('service-worker.mjs', distDir);
   precompress(distDir);
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: buildSettings }));
   return true;
