@@ -4,25 +4,18 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { loadAsync } from 'expo-font';
+import { TEXT_FONT_WEIGHTS, type TextFontWeight } from './textFontWeights';
 
-import {
-  fontFamilyBlack,
-  fontFamilyBold,
-  fontFamilyLight,
-  fontFamilyMedium,
-  fontFamilyRegular,
-} from '../config/theme';
-
-// The app's five weights, under the names the screens use.
-const textFonts = {
-  [fontFamilyLight]: Inter_300Light,
-  [fontFamilyRegular]: Inter_400Regular,
-  [fontFamilyMedium]: Inter_500Medium,
-  [fontFamilyBold]: Inter_700Bold,
-  [fontFamilyBlack]: Inter_900Black,
+const INTER: Record<TextFontWeight, number> = {
+  300: Inter_300Light,
+  400: Inter_400Regular,
+  500: Inter_500Medium,
+  700: Inter_700Bold,
+  900: Inter_900Black,
 };
 
 /** Loads the text fonts; a font that fails to load leaves the system font in its place. */
 export function loadTextFonts(): Promise<void> {
-  return loadAsync(textFonts).catch(() => undefined);
+  const fonts = Object.entries(TEXT_FONT_WEIGHTS).map(([family, weight]) => [family, INTER[weight]]);
+  return loadAsync(Object.fromEntries(fonts)).catch(() => undefined);
 }
