@@ -7,7 +7,7 @@ import { launchBrowser } from '../harness/browser.ts';
 import { startServer, type RunningServer } from '../harness/server.ts';
 import { BLANK_APP_TEXT, buildBlankApp } from './blank-app.ts';
 
-const RUNS = 3;
+const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const NETWORK = { latency: 60, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
 const TIMEOUT_MS = 120_000;
