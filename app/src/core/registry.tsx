@@ -1,5 +1,7 @@
 import { registerScreen, registerScreenUrls, type ScreenComponent } from '../platform/navigation';
+import { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { ResetPasswordScreen } from '../screens/signin/ResetPasswordScreen';
 import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
 import { ToursHome } from '../screens/tours/home/ToursHome';
 import { InAppNotification } from '../widgets/banner';
@@ -18,6 +20,8 @@ const realtime = () => import('./chunks/realtime');
 // One line per screen.
 const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'auth.Login': LoginScreen,
+  'auth.ForgotPassword': ForgotPasswordScreen,
+  'auth.ResetPassword': ResetPasswordScreen,
   'misc.OnBoarding': OnBoardingScreen,
   'misc.InAppNotification': InAppNotification,
   'tab.ToursHome': ToursHome,
