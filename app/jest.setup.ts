@@ -25,3 +25,6 @@ jest.mock('./src/platform/push', () => ({
     clearNotifications: jest.fn(),
   },
 }));
+
+// The network comes and goes when a test says so (`setNetwork` in src/test/fakeNetwork).
+jest.mock('./src/platform/connectivity/network', () => require('./src/test/fakeNetwork'));

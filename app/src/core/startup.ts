@@ -4,6 +4,7 @@ import { scheduleTagRefresh } from './tagRefresh';
 import { restoreStore, store } from '../store';
 import { loadTextFonts } from './fonts';
 import { startLoggedInApp, startLoggedOutApp } from './roots';
+import { endSessionWhenTokenRefused } from './session';
 import { getToken } from './token';
 
 const LOG_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -26,5 +27,6 @@ export async function load(isProduction: boolean = !__DEV__): Promise<void> {
 export async function startApp(): Promise<void> {
   markDocumentLanguage(getLanguage());
   await Promise.all([restoreStore(), loadTextFonts()]);
+  endSessionWhenTokenRefused(store);
   await load();
 }

@@ -1,7 +1,7 @@
 // `tab.ChatList`: the signed-in user's recent chats, newest first.
 import { FlatList, StyleSheet } from 'react-native';
 import { strings } from '../../config';
-import { InfoBlock } from '../tours/InfoBlock';
+import { InfoBlock } from '../../widgets/infoBlock';
 import { ChatRow } from './ChatRow';
 import { useChatList } from './useChatList';
 

@@ -1,7 +1,7 @@
 // The results overlay: covers the host's content while the search field holds text.
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { PRIMARY_COLOR, strings } from '../../../config';
-import { InfoBlock } from '../InfoBlock';
+import { InfoBlock } from '../../../widgets/infoBlock';
 import { TourCard } from '../TourCard';
 import { visibleSearchResults } from '../tourLists';
 import type { TourSearchState } from './useTourSearch';
