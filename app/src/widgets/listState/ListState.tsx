@@ -11,7 +11,8 @@ import type { LoadStatus } from './loadStatus';
 interface ListStateProps {
   status: LoadStatus;
   empty: ReactElement | null;
-  onRetry(): void;
+  /** Asks again; without it the failure only tells (a watch that picks up again by itself). */
+  onRetry?: () => void;
 }
 
 export function ListState({ status, empty, onRetry }: ListStateProps) {
@@ -34,13 +35,15 @@ export function ListState({ status, empty, onRetry }: ListStateProps) {
           title={problemText(status.problem)}
           icon={unreachable ? 'cloud-offline-outline' : 'alert-circle-outline'}
         >
-          <Pressable
-            onPress={onRetry}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryCaption}>{strings.try_again.toUpperCase()}</Text>
-          </Pressable>
+          {onRetry ? (
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryCaption}>{strings.try_again.toUpperCase()}</Text>
+            </Pressable>
+          ) : null}
         </InfoBlock>
       );
     }

@@ -1,3 +1,3 @@
 export { ListState } from './ListState';
-export { LOADING, type LoadStatus } from './loadStatus';
+export { ANSWERED, LOADING, showsPullSpinner, type LoadStatus } from './loadStatus';
 export { useLoadStatus, type LoadTracker } from './useLoadStatus';

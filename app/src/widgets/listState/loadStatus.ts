@@ -10,7 +10,7 @@ export type LoadStatus =
   | { phase: 'failed'; problem: Problem };
 
 export const LOADING: LoadStatus = { phase: 'loading' };
-const ANSWERED: LoadStatus = { phase: 'answered' };
+export const ANSWERED: LoadStatus = { phase: 'answered' };
 
 /** A load starts: after a failure the list waits again; after an answer it keeps showing that answer. */
 export function begin(status: LoadStatus): LoadStatus {
@@ -23,3 +23,7 @@ export function settle(status: LoadStatus, outcome: Outcome<unknown>): LoadStatu
   if (outcome.problem.kind === 'cancelled') return status;
   return { phase: 'failed', problem: outcome.problem };
 }
+
+/** The pull-to-refresh spinner, except over an empty list that already shows its own. */
+export const showsPullSpinner = (refreshing: boolean, rowCount: number, status: LoadStatus): boolean =>
+  refreshing && !(rowCount === 0 && status.phase === 'loading');

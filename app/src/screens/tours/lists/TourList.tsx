@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { PRIMARY_COLOR, strings } from '../../../config';
 import type { Tour } from '../../../model/tour';
 import { InfoBlock } from '../../../widgets/infoBlock';
-import { ListState, type LoadStatus } from '../../../widgets/listState';
+import { ListState, showsPullSpinner, type LoadStatus } from '../../../widgets/listState';
 import { TourCard } from '../TourCard';
 import { EMPTY_TITLE_KEY, type ListMode } from '../tourLists';
 
@@ -22,9 +22,8 @@ export function TourList({ mode, tours, refreshing, status, onRefresh }: Props) 
       keyExtractor={(tour) => `tour_key_item_${tour.id}`}
       renderItem={({ item }) => <TourCard tour={item} />}
       refreshControl={
-        // An empty list that waits shows its own spinner; one is enough.
         <RefreshControl
-          refreshing={refreshing && !(tours.length === 0 && status.phase === 'loading')}
+          refreshing={showsPullSpinner(refreshing, tours.length, status)}
           onRefresh={onRefresh}
           tintColor={PRIMARY_COLOR}
         />
