@@ -1,10 +1,11 @@
 // The picture row that stands for one tour in every list and in the search results.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
+import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings, textOn } from '../../config';
 import { travellerStatusKey } from '../../model/booking';
 import { formatAmount, NO_BOOKING, type Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
 import { cardDay } from './tourDates';
+import { tourNavBar } from './tourNavBar';
 
 const doNothing = () => undefined;
 
@@ -36,7 +37,7 @@ export function TourCard({ tour }: { tour: Tour }) {
     navigator.push({
       screen: 'misc.TourDetail',
       title: '',
-      navigatorStyle: { navBarButtonColor: '#ffffff', navBarBackgroundColor: tour.main_color },
+      navigatorStyle: tourNavBar(tour.main_color),
       passProps: { tour, refreshTours: doNothing, onDone: doNothing },
     });
 
@@ -53,7 +54,7 @@ export function TourCard({ tour }: { tour: Tour }) {
       <View style={styles.shade} />
       {state ? (
         <View style={[styles.state, { backgroundColor: tour.main_color }]}>
-          <Text style={styles.stateText}>{state}</Text>
+          <Text style={[styles.stateText, { color: textOn(tour.main_color) }]}>{state}</Text>
         </View>
       ) : null}
       <View style={styles.bottomRow}>
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
   },
-  stateText: { color: '#fff', fontSize: 12, fontFamily: fontFamilyBold },
+  stateText: { fontSize: 12, fontFamily: fontFamilyBold },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 12 },
   ownerPicture: {

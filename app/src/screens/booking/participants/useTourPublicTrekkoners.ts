@@ -10,7 +10,7 @@ import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { idKey, updateTourTrekkoners, useAppDispatch, useMisc } from '../../../store';
 import { ANSWERED, LOADING, useLoadStatus } from '../../../widgets/listState';
 import { useOverlay } from '../../../widgets/overlay';
-import { tourNavBar } from '../tourNavBar';
+import { tourNavBar } from '../../tours/tourNavBar';
 import { bookings, useBackend } from '../../../data';
 
 export interface TourPublicTrekkonersProps {
