@@ -6,6 +6,7 @@ import { formatAmount, NO_BOOKING, type Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
 import { cardDay } from './tourDates';
 import { tourNavBar } from './tourNavBar';
+import { fittingPhotoUrl, useColumnWidth } from '../../widgets';
 
 const doNothing = () => undefined;
 
@@ -28,7 +29,7 @@ function bookingState(tour: Tour): string | null {
 
 export function TourCard({ tour }: { tour: Tour }) {
   const navigator = useNavigator();
-  const picture = tour.gallery?.[0]?.medium?.url;
+  const picture = fittingPhotoUrl(tour.gallery?.[0], useColumnWidth());
   const ownerPicture = tour.owner?.main_picture;
   const price = cardPrice(tour);
   const state = bookingState(tour);
