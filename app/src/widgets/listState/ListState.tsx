@@ -1,10 +1,11 @@
 // What a list shows in place of rows: a spinner until the first answer, the list's own empty block once an
 // answer says there is nothing, or the failure with a way to ask again.
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { problemText } from '../../data/outcome';
 import { strings } from '../../config/texts';
-import { fontFamilyBold, PRIMARY_COLOR, TEXT_BLUE_COLOR } from '../../config/theme';
+import { PRIMARY_COLOR, TEXT_BLUE_COLOR } from '../../config/theme';
+import { ColorButton } from '../button';
 import { InfoBlock } from '../infoBlock';
 import type { LoadStatus } from './loadStatus';
 
@@ -36,13 +37,12 @@ export function ListState({ status, empty, onRetry }: ListStateProps) {
           icon={unreachable ? 'cloud-offline-outline' : 'alert-circle-outline'}
         >
           {onRetry ? (
-            <Pressable
+            <ColorButton
+              caption={strings.try_again}
+              color={TEXT_BLUE_COLOR}
               onPress={onRetry}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            >
-              <Text style={styles.retryCaption}>{strings.try_again.toUpperCase()}</Text>
-            </Pressable>
+              style={styles.retry}
+            />
           ) : null}
         </InfoBlock>
       );
@@ -52,14 +52,5 @@ export function ListState({ status, empty, onRetry }: ListStateProps) {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 64 },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    height: 44,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: TEXT_BLUE_COLOR,
-  },
-  pressed: { opacity: 0.8 },
-  retryCaption: { color: 'white', fontSize: 14, letterSpacing: 1, fontFamily: fontFamilyBold },
+  retry: { marginTop: 20 },
 });
