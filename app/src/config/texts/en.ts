@@ -251,6 +251,7 @@ export const en = {
   ok: 'OK',
   share: 'Share',
   link_copied: 'Link copied',
+  copy_link_to_share: 'Copy this link to share the tour:',
   take_photo: 'Take photo',
 };
 

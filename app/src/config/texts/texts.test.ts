@@ -250,6 +250,7 @@ const TABLE_KEYS = [
   'ok',
   'share',
   'link_copied',
+  'copy_link_to_share',
   'take_photo',
 ];
 
