@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RecentEntry } from '../../model/chat';
 import { put, resetFakeRealtime } from '../../test/fakeRealtime';
 import { makeUser } from '../../test/records';
+import { updateRecentChats } from '../../store';
 import { setNetwork } from '../../test/fakeNetwork';
 import { renderTourScreen } from '../../test/tourScreenHarness';
 import { ChatList } from './ChatList';
@@ -35,6 +36,18 @@ describe('the chat list', () => {
     renderTourScreen(<ChatList />, { viewer, screenId: 'tab.ChatList' });
     expect(screen.queryByText('There are no chats to show')).toBeNull();
     expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).toBeTruthy();
+    act(() => setNetwork(true));
+  });
+
+  it('shows the entries saved on the device while the realtime store has not answered', () => {
+    resetFakeRealtime();
+    setNetwork(false);
+    const { store } = renderTourScreen(<ChatList />, { viewer, screenId: 'tab.ChatList' });
+    act(() => {
+      store.dispatch(updateRecentChats([entry('tour_2_9', { name: 'Atitlán', last_message: 'Hola' })[1]]));
+    });
+    expect(screen.getByText('Atitlán')).toBeTruthy();
+    expect(screen.queryByText(/Could not reach/)).toBeNull();
     act(() => setNetwork(true));
   });
 

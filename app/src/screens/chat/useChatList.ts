@@ -14,7 +14,7 @@ import {
 import { useOnline } from '../../platform/connectivity';
 import { watchWhereEqual } from '../../platform/realtime';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
-import { updateChatDetailAction, useAppDispatch, useMisc } from '../../store';
+import { updateChatDetailAction, updateRecentChats, useAppDispatch, useMisc } from '../../store';
 import { ANSWERED, LOADING, type LoadStatus } from '../../widgets/listState';
 
 export const CHAT_TAB = 3;
@@ -32,7 +32,8 @@ export function useChatList(): ChatListState {
   const dispatch = useAppDispatch();
   const timers = useTimers();
   const viewerId = useMisc('currentUser')?.ID;
-  const [chatList, setChatList] = useState<RecentEntry[]>([]);
+  // The last entries are kept on the device, so the list shows them before (or without) an answer.
+  const chatList = useMisc('recentChats');
   const [told, setTold] = useState(false);
   const online = useOnline();
   // Coming back to the tab draws the rows again, so their relative times are current.
@@ -64,7 +65,7 @@ export function useChatList(): ChatListState {
         const entries = snapshotToArray<RecentEntry>(value);
         // Nothing (yet) keeps the rows and the badge as they were.
         if (entries.length === 0) return;
-        setChatList(entries);
+        dispatch(updateRecentChats(entries));
         const total = unreadTotal(entries);
         navigator.setTabBadge(CHAT_TAB, total > 0 ? total : null);
       });
@@ -73,7 +74,7 @@ export function useChatList(): ChatListState {
       cancel();
       unwatch?.();
     };
-  }, [viewerId, timers, navigator]);
+  }, [viewerId, timers, navigator, dispatch]);
 
   const entries = useMemo(() => newestEntriesFirst(chatList), [chatList]);
   const open = useCallback(
