@@ -253,6 +253,20 @@ const TABLE_KEYS = [
   'link_copied',
   'copy_link_to_share',
   'take_photo',
+  'forgot_your_password',
+  'reset_password_title',
+  'forgot_password_copy',
+  'send_link',
+  'reset_link_sent',
+  'new_password',
+  'save_password',
+  'password_changed',
+  'password_too_short',
+  'password_too_common',
+  'too_young',
+  'show_password',
+  'hide_password',
+  'new_password_copy',
 ];
 
 describe('texts tables', () => {
