@@ -5,7 +5,6 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { sameId } from '../model/tour';
 import { strings } from '../config/texts';
 import { auth, onTokenRefused, users, type RequestContext } from '../data';
-import { signInToRealtime, signOutOfRealtime } from '../platform/firebase';
 import { resetPageAddress, showInAppNotification } from '../platform/navigation';
 import { notifyError } from '../widgets/banner';
 import type { SignedIn } from '../data/auth';
@@ -19,6 +18,8 @@ export const RESET_DELAY = 2000;
 /** How long the sign-in screen tells why the user has to sign in again. */
 export const TOKEN_REFUSED_NOTICE_SECONDS = 8;
 
+// The realtime store's SDK is fetched after the sign-in, with the screens that use it, not before the first screen.
+const realtime = () => import('./chunks/realtime');
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The store reset still to come after a sign-out, run at once when someone signs in before it. */
@@ -53,7 +54,11 @@ export async function signIn({ dispatch, getState }: Store, answer: SignedIn): P
   dispatch(updateCurrentUser(user ?? null));
   dispatch(updateToken(token));
   if (sl_token) {
-    signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
+    realtime()
+      .then((firebase) =>
+        firebase.signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }),
+      )
+      .catch(() => undefined);
   }
   await delay(ROOT_SWITCH_DELAY);
   startLoggedInApp();
@@ -67,7 +72,9 @@ async function endSession(dispatch: Dispatch): Promise<void> {
   ending = true;
   await setToken('');
   dispatch(updateToken(null));
-  await signOutOfRealtime().catch(() => undefined);
+  await realtime()
+    .then((firebase) => firebase.signOutOfRealtime())
+    .catch(() => undefined);
   // The next user starts at the start, not on the screen the last one left.
   resetPageAddress();
   startLoggedOutApp();
