@@ -53,3 +53,22 @@ journey(
     await app.text(TRIP).waitFor();
   },
 );
+
+journey(
+  'reopened without a network, the app shows the trips it saved',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await app.text(TRIP).waitFor();
+    await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.waitForText(BANNER);
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await app.settledBox(app.text(TRIP));
+  },
+);
