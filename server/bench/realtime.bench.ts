@@ -4,7 +4,7 @@ import { deleteApp, type FirebaseApp } from 'firebase/app';
 import { onValue, ref, set, update } from 'firebase/database';
 import { WebSocket } from 'ws';
 import { arrivals, figuresOf, showFigures, type Figures } from './realtime/figures.ts';
-import { sdkClient } from './realtime/sdk-client.ts';
+import { sdkClient } from '../test/realtime/sdk-client.ts';
 import type { StoreReady } from './realtime/store-process.ts';
 import type { WatcherShare } from './realtime/watcher-process.ts';
 
@@ -40,7 +40,8 @@ async function watchers(share: (part: number) => WatcherShare) {
     ),
   );
   const heard = arrivals();
-  for (const { process } of parts) process.on('message', (message: { saw: unknown }) => heard.saw(message.saw));
+  for (const { process } of parts)
+    process.on('message', (message: { saw: unknown }) => heard.saw(message.saw));
   return {
     /** Milliseconds from each `write(i)` until every watcher heard i. */
     async time(write: (value: number) => void, writes: number): Promise<number[]> {
@@ -160,7 +161,10 @@ export default async function benchRealtime(): Promise<void> {
       [`one write -> all of ${WATCHERS} watchers notified:`, showFigures(fanOut)],
       [`  plain WebSocket fan-out to ${WATCHERS} clients:`, showFigures(plainFanOut)],
       [`  fan-out target, 2 x plain fan-out:`, target(fanOut, 2 * plainFanOut.p99, 'p99')],
-      [`one update of ${UPDATE_PATHS} paths, until acknowledged:`, showFigures(figuresOf(measured.bigUpdate))],
+      [
+        `one update of ${UPDATE_PATHS} paths, until acknowledged:`,
+        showFigures(figuresOf(measured.bigUpdate)),
+      ],
     ];
     const width = Math.max(...rows.map(([label]) => label.length)) + 1;
     for (const [label, value] of rows) console.log(`${label.padEnd(width)} ${value}`);

@@ -3,7 +3,7 @@
 import { onValue, ref } from 'firebase/database';
 import { WebSocket } from 'ws';
 import type { ContractFixture } from '../../test/realtime/contract-cases.ts';
-import { sdkClient } from './sdk-client.ts';
+import { sdkClient } from '../../test/realtime/sdk-client.ts';
 
 export type WatcherShare =
   | { kind: 'sdk'; fixture: ContractFixture; path: string; count: number; name: string }

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { SigningKey } from './custom-token.ts';
 import { verifyIdToken } from './id-token.ts';
 import type { Rules, RulesAuth } from './rules.ts';
+import { QueryView } from './query-view.ts';
 import type { SharedNotices } from './shared-notices.ts';
 import type { Change, NamespaceTree, RealtimeStore, Watcher } from './store.ts';
 import type { TransactionTurns } from './transaction-turns.ts';
@@ -25,8 +26,8 @@ interface Listen {
   tag: number | undefined;
   /** What is listened to, the same text for every connection listening to it. */
   what: string;
-  /** Hash of the query result last sent, so unchanged results are not sent again. */
-  sentHash?: string;
+  /** What the client holds of a tagged query's result. */
+  view?: QueryView;
 }
 
 interface DisconnectWrite {
@@ -186,7 +187,7 @@ export class RealtimeConnection implements Watcher {
     const listen: Listen = { path, query, tag, what: JSON.stringify([pathText(path), query ?? null]) };
     this.listens.set(key, listen);
     const data = this.current(listen);
-    if (tag !== undefined) listen.sentHash = valueHash(data);
+    if (tag !== undefined) listen.view = new QueryView(path, query ?? {}, listen.what, data);
     if (data === null || hash !== valueHash(data)) {
       this.push(
         'd',
@@ -304,18 +305,14 @@ export class RealtimeConnection implements Watcher {
         );
         continue;
       }
-      if (listen.tag !== undefined) {
+      if (listen.view) {
         const { tag } = listen;
-        const result = shared.once(`query ${listen.what}`, () => {
-          const value = this.current(listen);
-          return { value, hash: valueHash(value) };
-        });
-        if (result.hash === listen.sentHash) continue;
-        listen.sentHash = result.hash;
+        const notice = listen.view.notice(change, this.tree.root, shared);
+        if (!notice) continue;
         frames.push(
-          shared.frame(`t ${tag} ${listen.what}`, () => ({
+          shared.frame(`t ${tag} ${listen.what} ${notice.key}`, () => ({
             t: 'd',
-            d: { a: 'd', b: { p: pathText(listen.path), d: result.value, t: tag } },
+            d: { a: notice.action, b: { p: pathText(listen.path), d: notice.data, t: tag } },
           })),
         );
       } else if (!isPrefix(listen.path, change.base)) {

@@ -1,7 +1,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
-import type { ContractFixture, ContractUser } from '../../test/realtime/contract-cases.ts';
+import type { ContractFixture, ContractUser } from './contract-cases.ts';
 
 /** A signed-in client of the real SDK, as an app or the backend's tests open one. */
 export async function sdkClient(
