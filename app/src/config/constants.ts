@@ -9,6 +9,9 @@ export * from './theme';
 /** The push service's application id (a UUID), chosen at build time. */
 export const PUSH_APP_ID: string = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
 
+/** The Facebook app's id, chosen at build time; without one the app offers no Facebook login. */
+export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '';
+
 /** Phone builds with a key ask Google Places for the places picker; chosen at build time. */
 export const GOOGLE_PLACES_API_KEY: string = process.env.EXPO_PUBLIC_GOOGLE_PLACES_API_KEY ?? '';
 
@@ -36,3 +39,6 @@ export const SEARCH_TOUR_CODE = 'SEARCH_TOUR_CODE';
 export const SEARCH_TITLE = 'SEARCH_TOUR_TITLE';
 export const SEARCH_TITLE_TAG = 'SEARCH_TOUR_TITLE_AND_TAG';
 export type SearchKind = typeof SEARCH_TOUR_CODE | typeof SEARCH_TITLE | typeof SEARCH_TITLE_TAG;
+
+/** Screens keep to a centred column of at most this width, so wide windows read like a tablet. */
+export const COLUMN_MAX_WIDTH = 720;
