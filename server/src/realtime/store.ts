@@ -127,6 +127,9 @@ export class RealtimeStore {
   }
 
   private async saveQueued(): Promise<void> {
+    // Writes that arrived together are saved in one transaction: a synchronous driver would otherwise commit, and
+    // wait for the disk, once per message before reading the next one.
+    await new Promise(setImmediate);
     while (this.queue.length > 0) {
       const batch = this.queue;
       this.queue = [];
