@@ -68,7 +68,8 @@ test('an equality query follows entries that change, come in and go, and nothing
       .sort()
       .join(' ');
   const own = follow(query(ref(a, 'recents'), orderByChild('user'), equalTo(uid)), shown);
-  const steps: [string, () => Promise<void>, string][] = [
+  // The view after each step; undefined where the step must change nothing of it.
+  const steps: [string, () => Promise<void>, string | undefined][] = [
     ['at first', async () => {}, `${fixture.entryOfA}:0`],
     ['a counter moves', () => backend.set(`recents/${fixture.entryOfA}/unread`, 3), `${fixture.entryOfA}:3`],
     [
@@ -76,7 +77,7 @@ test('an equality query follows entries that change, come in and go, and nothing
       () => backend.set(`recents/${other}`, { id: other, user: uid, unread: 1, users: { [uid]: true } }),
       `${fixture.entryOfA}:3 ${other}:1`,
     ],
-    ["someone else's entry changes", () => backend.set(`recents/${fixture.entryOfB}/unread`, 9), ''],
+    ["someone else's entry changes", () => backend.set(`recents/${fixture.entryOfB}/unread`, 9), undefined],
     [
       'an entry passes to someone else',
       () => backend.set(`recents/${other}/user`, uid + 1000),
@@ -87,7 +88,7 @@ test('an equality query follows entries that change, come in and go, and nothing
   const expected: string[] = [];
   for (const [what, write, want] of steps) {
     await write();
-    if (want === '') continue;
+    if (want === undefined) continue;
     expected.push(want);
     await own.until(want);
     assert.deepEqual(own.seen, expected, what);
