@@ -11,7 +11,7 @@ import type { WatcherShare } from './realtime/watcher-process.ts';
 const NOTICES = 300;
 const WATCHERS = 100;
 // The watchers live in a few processes, as on devices of their own: one would measure the SDK, not the store.
-const WATCHER_PROCESSES = 4;
+const WATCHER_PROCESSES = 10;
 const FAN_OUT_WRITES = 100;
 const BIG_UPDATES = 10;
 const UPDATE_PATHS = 1_000;
