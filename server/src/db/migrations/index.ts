@@ -7,6 +7,8 @@ import * as realtime from './0500_realtime.ts';
 import * as pushOutbox from './0510_push_outbox.ts';
 import * as signInLimits from './0520_sign_in_limits.ts';
 import * as tourCreationKeys from './0530_tour_creation_keys.ts';
+import * as jobRuns from './0590_job_runs.ts';
+import * as passwordResets from './0600_password_resets.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
 // after the last, whatever it is about.
@@ -19,4 +21,6 @@ export const migrations: Record<string, Migration> = {
   '0510_push_outbox': pushOutbox,
   '0520_sign_in_limits': signInLimits,
   '0530_tour_creation_keys': tourCreationKeys,
+  '0590_job_runs': jobRuns,
+  '0600_password_resets': passwordResets,
 };
