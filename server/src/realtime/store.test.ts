@@ -92,7 +92,8 @@ test('rows stored under keys such as __proto__ load as plain keys of the tree', 
 
 test('writes are told to watchers and acknowledged in the order they came, each only once it is durable', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
-  const database = openDatabase({ dataDir });
+  // SQLite: a second connection below reads its file.
+  const database = openDatabase({ dataDir, databaseUrl: undefined });
   try {
     await migrateToLatest(database.db);
     // A connection of its own sees only what is committed.
