@@ -1,9 +1,10 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { deleteApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import { onValue, ref, set, update } from 'firebase/database';
 import { WebSocket } from 'ws';
 import { arrivals, figuresOf, showFigures, type Figures } from './realtime/figures.ts';
+import { closeClients } from '../test/realtime/contract-cases.ts';
 import { sdkClient } from '../test/realtime/sdk-client.ts';
 import type { StoreReady } from './realtime/store-process.ts';
 import type { WatcherShare } from './realtime/watcher-process.ts';
@@ -108,7 +109,7 @@ async function storeFigures({ fixture }: StoreReady) {
     await update(ref(writer, `chats/${fixture.chat}/messages`), messages);
     bigUpdate.push(performance.now() - start);
   }
-  await Promise.all(apps.map((app) => deleteApp(app)));
+  await closeClients(apps);
   return { notice, fanOut, bigUpdate };
 }
 
