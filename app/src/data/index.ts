@@ -27,4 +27,5 @@ export * as tours from './tours';
 export * as users from './users';
 export { messageText, problemText, type Outcome, type Problem } from './outcome';
 export type { RequestContext } from './request';
+export { onTokenRefused } from './tokenRefusal';
 export { useBackend, type ActOptions, type Backend, type Send } from './useBackend';

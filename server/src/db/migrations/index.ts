@@ -9,6 +9,7 @@ import * as signInLimits from './0520_sign_in_limits.ts';
 import * as tourCreationKeys from './0530_tour_creation_keys.ts';
 import * as jobRuns from './0590_job_runs.ts';
 import * as passwordResets from './0600_password_resets.ts';
+import * as listIndexes from './0605_list_indexes.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
 // after the last, whatever it is about.
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0530_tour_creation_keys': tourCreationKeys,
   '0590_job_runs': jobRuns,
   '0600_password_resets': passwordResets,
+  '0605_list_indexes': listIndexes,
 };

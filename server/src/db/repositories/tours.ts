@@ -1,5 +1,5 @@
 import { InvitationState, type PlaceInput } from 'contract';
-import type { ExpressionBuilder, Insertable } from 'kysely';
+import type { ExpressionBuilder, Insertable, SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { isUniqueViolation } from '../portable.ts';
 import type { Database } from '../schema.ts';
@@ -44,9 +44,49 @@ export interface TourFilter {
 
 const LIST_LIMIT = 500;
 
+type TourQuery = SelectQueryBuilder<Database, 'tours', object>;
+type Direction = 'asc' | 'desc';
+
+/**
+ * The first `limit` tours by departure (then id) of the union of `arms`. Each arm reads its tours in that order
+ * from an index and stops at `limit`, so a list costs a few short index reads instead of an OR over every tour.
+ */
+async function firstByDeparture(arms: TourQuery[], direction: Direction, limit: number): Promise<number[]> {
+  const found = await Promise.all(
+    arms.map((arm) =>
+      arm
+        .select(['tours.id', 'tours.departure_date'])
+        .orderBy('tours.departure_date', direction)
+        .orderBy('tours.id', direction)
+        .limit(limit)
+        .execute(),
+    ),
+  );
+  const sign = direction === 'asc' ? 1 : -1;
+  const byDeparture = new Map(found.flat().map((row) => [row.id, row]));
+  return [...byDeparture.values()]
+    .sort((a, b) => sign * (a.departure_date.localeCompare(b.departure_date) || a.id - b.id))
+    .slice(0, limit)
+    .map((row) => row.id);
+}
+
+/** Tours the viewer is invited to (with `attend`, only those answered so). */
+const invitedTo =
+  (viewerId: number, attend?: InvitationState) => (eb: ExpressionBuilder<Database, 'tours'>) =>
+    eb(
+      'tours.id',
+      'in',
+      eb
+        .selectFrom('tour_invitations')
+        .select('tour_invitations.tour_id')
+        .where('tour_invitations.user_id', '=', viewerId)
+        .$if(attend !== undefined, (query) => query.where('tour_invitations.attend', '=', attend!)),
+    );
+
 /**
  * Ids of the tours of a list, by departure. Filters combine; lists leave out tours whose departure day is over,
- * except the viewer's own trips.
+ * except the viewer's own trips. What the viewer may see is the union of the public tours, their own and those
+ * they are invited to, each read apart.
  */
 export async function listTourIds(
   db: Db,
@@ -55,80 +95,63 @@ export async function listTourIds(
   filter: TourFilter,
   today: string,
 ): Promise<number[]> {
-  let query = db.selectFrom('tours').select('tours.id').where(visibleTo(viewerId));
-  if (filter.tag !== undefined) {
-    const tag = filter.tag;
-    query = query.where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('tour_tags')
-          .select('tour_tags.tour_id')
-          .whereRef('tour_tags.tour_id', '=', 'tours.id')
-          .where('tour_tags.tag_id', '=', tag),
-      ),
-    );
-  }
-  if (filter.nonProfit) query = query.where('tours.non_profit', '=', 1);
-  if (filter.myTrips) {
-    const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
-    query = query.where((eb) =>
-      eb.or([
-        eb('tours.owner_id', '=', viewerId),
+  const filtered = (query: TourQuery): TourQuery => {
+    if (filter.tag !== undefined) {
+      const tag = filter.tag;
+      query = query.where((eb) =>
         eb.exists(
           eb
-            .selectFrom('tour_invitations')
-            .select('tour_invitations.tour_id')
-            .whereRef('tour_invitations.tour_id', '=', 'tours.id')
-            .where('tour_invitations.user_id', '=', viewerId),
+            .selectFrom('tour_tags')
+            .select('tour_tags.tour_id')
+            .whereRef('tour_tags.tour_id', '=', 'tours.id')
+            .where('tour_tags.tag_id', '=', tag),
         ),
-        ...(booked.length > 0 ? [eb('tours.id', 'in', booked)] : []),
-      ]),
+      );
+    }
+    if (filter.nonProfit) query = query.where('tours.non_profit', '=', 1);
+    if (!filter.myTrips) query = query.where('tours.departure_date', '>=', today);
+    if (filter.search?.by === 'title') {
+      // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
+      for (const word of searchWords(filter.search.text)) {
+        query = query.where('tours.search_text', 'like', `%${word}%`);
+      }
+    } else if (filter.search?.by === 'code') {
+      const typed = normalizeTourCode(filter.search.text);
+      query = query.where((eb) =>
+        /^\d{1,9}$/.test(typed)
+          ? eb.or([eb('tours.code', '=', typed), eb('tours.id', '=', Number(typed))])
+          : eb('tours.code', '=', typed),
+      );
+    }
+    return query;
+  };
+  const tours = () => db.selectFrom('tours');
+  const own = filtered(tours().where('tours.owner_id', '=', viewerId));
+  const invited = filtered(tours().where(invitedTo(viewerId)));
+  if (!filter.myTrips) {
+    return firstByDeparture(
+      [filtered(tours().where('tours.type', '=', 'public')), own, invited],
+      'asc',
+      LIST_LIMIT,
     );
-  } else {
-    query = query.where('tours.departure_date', '>=', today);
   }
-  if (filter.search?.by === 'title') {
-    const words = searchWords(filter.search.text);
-    // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
-    for (const word of words) query = query.where('tours.search_text', 'like', `%${word}%`);
-  } else if (filter.search?.by === 'code') {
-    const typed = normalizeTourCode(filter.search.text);
-    query = query.where((eb) =>
-      /^\d{1,9}$/.test(typed)
-        ? eb.or([eb('tours.code', '=', typed), eb('tours.id', '=', Number(typed))])
-        : eb('tours.code', '=', typed),
-    );
-  }
-  const rows = await query.orderBy('tours.departure_date').orderBy('tours.id').limit(LIST_LIMIT).execute();
-  return rows.map((row) => row.id);
+  const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
+  const arms = [own, invited];
+  // Only public tours take bookings, so the booked ones are for the viewer to see.
+  if (booked.length > 0) arms.push(filtered(tours().where('tours.id', 'in', booked)));
+  return firstByDeparture(arms, 'asc', LIST_LIMIT);
 }
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
 export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: number, today: string) {
   const travelled = await bookings.bookedTourIds(viewerId, { travelled: true });
-  const rows = await db
-    .selectFrom('tours')
-    .select('tours.id')
-    .where('tours.departure_date', '<', today)
-    .where((eb) =>
-      eb.or([
-        eb('tours.owner_id', '=', viewerId),
-        eb.exists(
-          eb
-            .selectFrom('tour_invitations')
-            .select('tour_invitations.tour_id')
-            .whereRef('tour_invitations.tour_id', '=', 'tours.id')
-            .where('tour_invitations.user_id', '=', viewerId)
-            .where('tour_invitations.attend', '=', InvitationState.Going),
-        ),
-        ...(travelled.length > 0 ? [eb('tours.id', 'in', travelled)] : []),
-      ]),
-    )
-    .orderBy('tours.departure_date', 'desc')
-    .orderBy('tours.id', 'desc')
-    .limit(LIST_LIMIT)
-    .execute();
-  return rows.map((row) => row.id);
+  const past = () => db.selectFrom('tours').where('tours.departure_date', '<', today);
+  const arms = [
+    past().where('tours.owner_id', '=', viewerId),
+    past().where(invitedTo(viewerId, InvitationState.Going)),
+  ];
+  if (travelled.length > 0) arms.push(past().where('tours.id', 'in', travelled));
+  return firstByDeparture(arms, 'desc', LIST_LIMIT);
 }
 
 export interface NewTour {

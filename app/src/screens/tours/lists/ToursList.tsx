@@ -43,6 +43,7 @@ function SearchableList({ list, ...props }: ToursListProps & { list: ToursListSt
               mode={mode}
               tours={list.lists[mode] ?? []}
               refreshing={list.refreshing}
+              status={list.status}
               onRefresh={list.refresh}
             />
           </Animated.View>
@@ -80,6 +81,7 @@ function MyTrips({ list }: { list: ToursListState }) {
               mode="mine"
               tours={list.lists.mine ?? []}
               refreshing={list.refreshing}
+              status={list.status}
               onRefresh={list.refresh}
             />
           )}

@@ -5,8 +5,10 @@ import { Keyboard } from 'react-native';
 import { tours as toursData, useBackend } from '../../../data';
 import type { Id } from '../../../model/tour';
 import { isTrekkoner, type User } from '../../../model/user';
+import { useReconnect } from '../../../platform/connectivity';
 import { useScreenEvents } from '../../../platform/navigation';
 import { updateTours, useAppDispatch, useMisc } from '../../../store';
+import { useLoadStatus, type LoadStatus } from '../../../widgets/listState';
 import { buildTourLists, type ListMode, type TourLists } from '../tourLists';
 
 export interface ToursListProps {
@@ -49,6 +51,8 @@ export interface ToursListState {
   modes: readonly ListMode[];
   lists: TourLists;
   refreshing: boolean;
+  /** Whether the lists' rows are an answer yet; an empty list shows this instead of rows. */
+  status: LoadStatus;
   refresh(): void;
   currentPage: number;
   changePage(index: number): void;
@@ -61,6 +65,7 @@ export function useToursList(props: ToursListProps): ToursListState {
   const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
+  const { status, track } = useLoadStatus();
   useLayoutEffect(() => setStatusBarStyle('dark'), []);
 
   const configuration = listConfiguration(props, viewer);
@@ -76,18 +81,20 @@ export function useToursList(props: ToursListProps): ToursListState {
   const { tag: filterTag, non_profit, my_trips } = listFilter(props);
   const refreshTours = useCallback(async () => {
     const filter = { tag: filterTag, non_profit, my_trips };
-    const result = await backend.refresh((context) => toursData.getTours(context, filter));
+    const result = await track(backend.refresh((context) => toursData.getTours(context, filter)));
     setRefreshing(false);
     if (result.ok) dispatch(updateTours(result.value));
-  }, [backend, filterTag, non_profit, my_trips, dispatch]);
+  }, [backend, track, filterTag, non_profit, my_trips, dispatch]);
 
   useScreenEvents({ didAppear: () => void refreshTours() });
+  useReconnect(() => void refreshTours());
 
   return {
     configuration,
     modes,
     lists,
     refreshing,
+    status,
     refresh: useCallback(() => {
       setRefreshing(true);
       void refreshTours();

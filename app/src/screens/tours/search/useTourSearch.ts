@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { SEARCH_TOUR_CODE, type SearchKind } from '../../../config';
-import { tours, useBackend } from '../../../data';
+import { tours, useBackend, type Problem } from '../../../data';
 import type { Id, Tour } from '../../../model/tour';
 import { useScreenAddress } from '../../../platform/navigation';
 import { updateTours, useAppDispatch } from '../../../store';
@@ -15,6 +15,8 @@ export interface TourSearchState {
   /** An answer came. */
   searchResponsed: boolean;
   searchResults: Tour[];
+  /** Why the last search got no answer (none once one came). */
+  searchProblem: Problem | null;
 }
 
 export interface TourSearch extends TourSearchState {
@@ -34,6 +36,7 @@ const CLOSED: TourSearchState = {
   searching: false,
   searchResponsed: false,
   searchResults: [],
+  searchProblem: null,
 };
 
 function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string) {
@@ -91,7 +94,13 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
         close();
         return;
       }
-      patch({ searchInputFocused: true, searching: true, searchResponsed: false, searchResults: [] });
+      patch({
+        searchInputFocused: true,
+        searching: true,
+        searchResponsed: false,
+        searchResults: [],
+        searchProblem: null,
+      });
       Keyboard.dismiss();
       address.set({ search: text });
       const filter = searchFilter(kind, tag, text);
@@ -99,7 +108,13 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
         .refresh((context) => tours.searchTours(context, filter))
         .then((result) => {
           if (!result.ok) {
-            patch({ searching: false, searchResponsed: false, searchResults: [] });
+            const { problem } = result;
+            patch({
+              searching: false,
+              searchResponsed: false,
+              searchResults: [],
+              searchProblem: problem.kind === 'cancelled' ? null : problem,
+            });
             return;
           }
           const found = result.value;
