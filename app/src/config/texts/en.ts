@@ -254,6 +254,7 @@ export const en = {
   share: 'Share',
   link_copied: 'Link copied',
   copy_link_to_share: 'Copy this link to share the tour:',
+  close: 'Close',
   take_photo: 'Take photo',
   forgot_your_password: 'Forgot your password?',
   reset_password_title: 'Choose a new password',

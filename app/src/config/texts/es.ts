@@ -255,6 +255,7 @@ export const es: Texts = {
   share: 'Compartir',
   link_copied: 'Enlace copiado',
   copy_link_to_share: 'Copia este enlace para compartir el tour:',
+  close: 'Cerrar',
   take_photo: 'Tomar foto',
   forgot_your_password: '¿Olvidaste tu contraseña?',
   reset_password_title: 'Elige una nueva contraseña',

@@ -253,6 +253,7 @@ const TABLE_KEYS = [
   'share',
   'link_copied',
   'copy_link_to_share',
+  'close',
   'take_photo',
   'forgot_your_password',
   'reset_password_title',

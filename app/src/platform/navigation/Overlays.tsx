@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { strings } from '../../config/texts';
 import { OverlayScreen } from './OverlayScreen';
 import { dismissInAppNotification, dismissLightBox, inAppNotification, lightBoxes } from './overlays';
 
@@ -12,7 +13,7 @@ function LightBoxLayer() {
   return shown.map(({ key, screen, passProps, style }) => (
     <View key={key} style={[StyleSheet.absoluteFill, styles.center]}>
       <Pressable
-        accessibilityLabel="Close"
+        accessibilityLabel={strings.close}
         testID="lightbox-backdrop"
         disabled={!style?.tapBackgroundToDismiss}
         onPress={dismissLightBox}

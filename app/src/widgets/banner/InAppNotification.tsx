@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IN_APP_NOTIFICATION_TYPE_ERROR } from '../../config/constants';
+import { strings } from '../../config/texts';
 import { fontFamilyBlack } from '../../config/theme';
 import { useNavigator } from '../../platform/navigation';
 
@@ -23,7 +24,7 @@ export function InAppNotification({ message = '' }: InAppNotificationProps) {
       <View style={[styles.content, width >= WIDE_SCREEN && styles.wide]}>
         <Pressable
           onPress={() => navigator.dismissInAppNotification()}
-          accessibilityLabel="Close"
+          accessibilityLabel={strings.close}
           hitSlop={8}
         >
           <Ionicons name="close" size={20} color="white" />
