@@ -1,6 +1,7 @@
 import { InvitationState, type PlaceInput } from 'contract';
 import type { ExpressionBuilder, Insertable } from 'kysely';
 import type { Db } from '../database.ts';
+import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import { isUniqueViolation } from '../portable.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
@@ -42,11 +43,19 @@ export interface TourFilter {
   search?: { by: 'title' | 'code'; text: string };
 }
 
-const LIST_LIMIT = 500;
+/** Where a tour stands in the lists: departure, then id. */
+export type DepartureKey = [departure: string, id: number];
+
+export type TourIdPage = Page<number, DepartureKey>;
+
+const departureKeyOf = (row: { id: number; departure_date: string }): DepartureKey => [
+  row.departure_date,
+  row.id,
+];
 
 /**
- * Ids of the tours of a list, by departure. Filters combine; lists leave out tours whose departure day is over,
- * except the viewer's own trips.
+ * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure
+ * day is over, except the viewer's own trips.
  */
 export async function listTourIds(
   db: Db,
@@ -54,8 +63,9 @@ export async function listTourIds(
   viewerId: number,
   filter: TourFilter,
   today: string,
-): Promise<number[]> {
-  let query = db.selectFrom('tours').select('tours.id').where(visibleTo(viewerId));
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
+  let query = db.selectFrom('tours').select(['tours.id', 'tours.departure_date']).where(visibleTo(viewerId));
   if (filter.tag !== undefined) {
     const tag = filter.tag;
     query = query.where((eb) =>
@@ -99,16 +109,30 @@ export async function listTourIds(
         : eb('tours.code', '=', typed),
     );
   }
-  const rows = await query.orderBy('tours.departure_date').orderBy('tours.id').limit(LIST_LIMIT).execute();
-  return rows.map((row) => row.id);
+  if (page.after) {
+    const [departure, id] = page.after;
+    query = query.where((eb) =>
+      eb(eb.refTuple('tours.departure_date', 'tours.id'), '>', eb.tuple(departure, id)),
+    );
+  }
+  const rows = await query
+    .orderBy('tours.departure_date')
+    .orderBy('tours.id')
+    .limit(fetchLimit(page))
+    .execute();
+  return idPage(toPage(rows, page, departureKeyOf));
 }
 
+const idPage = (page: Page<{ id: number }, DepartureKey>): TourIdPage => ({
+  rows: page.rows.map((row) => row.id),
+  next: page.next,
+});
+
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: number, today: string) {
+async function pastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
   const travelled = await bookings.bookedTourIds(viewerId, { travelled: true });
-  const rows = await db
+  return db
     .selectFrom('tours')
-    .select('tours.id')
     .where('tours.departure_date', '<', today)
     .where((eb) =>
       eb.or([
@@ -123,12 +147,39 @@ export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: numb
         ),
         ...(travelled.length > 0 ? [eb('tours.id', 'in', travelled)] : []),
       ]),
-    )
+    );
+}
+
+/** One page of the ids of the viewer's past trips, the latest first. */
+export async function pastTripIds(
+  db: Db,
+  bookings: TourBookings,
+  viewerId: number,
+  today: string,
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
+  let query = (await pastTrips(db, bookings, viewerId, today)).select(['tours.id', 'tours.departure_date']);
+  if (page.after) {
+    const [departure, id] = page.after;
+    query = query.where((eb) =>
+      eb(eb.refTuple('tours.departure_date', 'tours.id'), '<', eb.tuple(departure, id)),
+    );
+  }
+  const rows = await query
     .orderBy('tours.departure_date', 'desc')
     .orderBy('tours.id', 'desc')
-    .limit(LIST_LIMIT)
+    .limit(fetchLimit(page))
     .execute();
-  return rows.map((row) => row.id);
+  return idPage(toPage(rows, page, departureKeyOf));
+}
+
+export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
+  const { trips } = await (
+    await pastTrips(db, bookings, viewerId, today)
+  )
+    .select((eb) => eb.fn.countAll().as('trips'))
+    .executeTakeFirstOrThrow();
+  return Number(trips);
 }
 
 export interface NewTour {
