@@ -26,5 +26,6 @@ export * as places from './places';
 export * as tours from './tours';
 export * as users from './users';
 export { messageText, problemText, type Outcome, type Problem } from './outcome';
-export type { RequestContext } from './request';
+export type { Page, RequestContext } from './request';
 export { useBackend, type ActOptions, type Backend, type Send } from './useBackend';
+export { usePages, type Pages, type SendPage } from './usePages';

@@ -247,6 +247,8 @@ export const en = {
   share: 'Share',
   link_copied: 'Link copied',
   take_photo: 'Take photo',
+  search_by_name: 'Search by name',
+  show_more: 'Show more',
 };
 
 export type TextKey = keyof typeof en;

@@ -248,4 +248,6 @@ export const es: Texts = {
   share: 'Compartir',
   link_copied: 'Enlace copiado',
   take_photo: 'Tomar foto',
+  search_by_name: 'Busca por nombre',
+  show_more: 'Ver más',
 };

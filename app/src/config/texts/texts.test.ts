@@ -246,6 +246,8 @@ const TABLE_KEYS = [
   'share',
   'link_copied',
   'take_photo',
+  'search_by_name',
+  'show_more',
 ];
 
 describe('texts tables', () => {

@@ -31,7 +31,7 @@ function TourByCode({ code }: { code: string }) {
     void backend
       .refresh((context) => toursData.getTours(context, filter))
       .then((result) => {
-        const match = result.ok ? result.value.find((tour) => sameCode(tour, code)) : undefined;
+        const match = result.ok ? result.value.entries.find((tour) => sameCode(tour, code)) : undefined;
         if (match) dispatch(updateTours([match]));
         else setMissing(true);
       });

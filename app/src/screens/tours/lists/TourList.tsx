@@ -1,5 +1,5 @@
-// One visible list of tour cards with pull-to-refresh, or its mode's empty-list block.
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+// One visible list of tour cards with pull-to-refresh and the next page at its end, or its mode's empty-list block.
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { PRIMARY_COLOR, strings } from '../../../config';
 import type { Tour } from '../../../model/tour';
 import { InfoBlock } from '../InfoBlock';
@@ -11,9 +11,11 @@ interface Props {
   tours: readonly Tour[];
   refreshing: boolean;
   onRefresh(): void;
+  onEndReached(): void;
+  loadingMore: boolean;
 }
 
-export function TourList({ mode, tours, refreshing, onRefresh }: Props) {
+export function TourList({ mode, tours, refreshing, onRefresh, onEndReached, loadingMore }: Props) {
   return (
     <FlatList
       data={tours}
@@ -21,6 +23,11 @@ export function TourList({ mode, tours, refreshing, onRefresh }: Props) {
       renderItem={({ item }) => <TourCard tour={item} />}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={PRIMARY_COLOR} />
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator style={styles.more} color={PRIMARY_COLOR} /> : null
       }
       ListEmptyComponent={
         <InfoBlock title={strings[EMPTY_TITLE_KEY[mode]]} copy={strings.there_is_no_tours_to_show_copy} />
@@ -34,4 +41,5 @@ export function TourList({ mode, tours, refreshing, onRefresh }: Props) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24, flexGrow: 1 },
+  more: { paddingVertical: 16 },
 });

@@ -44,6 +44,8 @@ function SearchableList({ list, ...props }: ToursListProps & { list: ToursListSt
               tours={list.lists[mode] ?? []}
               refreshing={list.refreshing}
               onRefresh={list.refresh}
+              onEndReached={() => list.loadMore(mode)}
+              loadingMore={list.loadingMore}
             />
           </Animated.View>
         )}
@@ -81,6 +83,8 @@ function MyTrips({ list }: { list: ToursListState }) {
               tours={list.lists.mine ?? []}
               refreshing={list.refreshing}
               onRefresh={list.refresh}
+              onEndReached={() => list.loadMore('mine')}
+              loadingMore={list.loadingMore}
             />
           )}
         </Animated.View>

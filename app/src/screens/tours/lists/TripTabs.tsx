@@ -22,6 +22,8 @@ export function TripTabs({ list }: { list: ToursListState }) {
       tours={list.lists[route.key] ?? []}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
+      onEndReached={() => list.loadMore(route.key)}
+      loadingMore={list.loadingMore}
     />
   );
 

@@ -48,7 +48,7 @@ describe('tour search', () => {
     [SEARCH_TITLE_TAG, '4', 'title', '4'],
   ] as const)('%s sends the text as typed with search_by %s', async (kind, tag, searchBy, sentTag) => {
     const found = makeTour({ title: 'Atitlán' });
-    fetchMock.mockReturnValue(answer({ success: true, tours: [found] }));
+    fetchMock.mockReturnValue(answer({ success: true, tours: [found], next_cursor: null }));
     const { result, store } = renderSearch(kind, tag);
     act(() => result.current.changeText(' Atitlán '));
     act(() => result.current.submit());

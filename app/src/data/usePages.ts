@@ -1,0 +1,94 @@
+// A list that comes a page at a time: `refresh` asks for the first page, `loadMore` for the one after the last.
+import { useCallback, useRef, useState } from 'react';
+import type { Outcome } from './outcome';
+import type { Page, RequestContext } from './request';
+import type { Backend } from './useBackend';
+
+/** Asks for the page after `cursor`, or the first page without one. */
+export type SendPage<T> = (context: RequestContext, cursor: string | undefined) => Promise<Outcome<Page<T>>>;
+
+export interface Pages<T> {
+  /** The first page is on its way. */
+  refreshing: boolean;
+  /** A next page is on its way. */
+  loadingMore: boolean;
+  /** The last page has not arrived yet. */
+  hasMore: boolean;
+  /** Starts again from the first page; a page still on its way from before is dropped. */
+  refresh(): Promise<void>;
+  /**
+   * The next page, and the ones after it until one holds an entry `wanted` takes (a list that shows only part
+   * of the entries then grows), the last page arrives, or a request fails. Does nothing while a page is on
+   * its way or after the last.
+   */
+  loadMore(wanted?: (entry: T) => boolean): Promise<void>;
+}
+
+/**
+ * Pages of a list through `backend`'s refresh policy (a failure shows nothing and keeps what was there);
+ * `onPage` receives each page's entries, `first` telling the first page from the ones that follow it.
+ */
+export function usePages<T>(
+  backend: Backend,
+  sendPage: SendPage<T>,
+  onPage: (entries: T[], first: boolean) => void,
+  { refreshingAtStart = false } = {},
+): Pages<T> {
+  const [refreshing, setRefreshing] = useState(refreshingAtStart);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(true);
+  // Read by the callbacks at once, before the screen redraws.
+  // The next page's cursor: undefined before the first page, null after the last.
+  const cursor = useRef<string | null | undefined>(undefined);
+  const busy = useRef(false);
+  // Bumped by every refresh: answers asked for before it belong to a list that is gone.
+  const generation = useRef(0);
+  const latest = useRef({ sendPage, onPage });
+  latest.current = { sendPage, onPage };
+
+  const setCursor = (next: string | null) => {
+    cursor.current = next;
+    setHasMore(next !== null);
+  };
+
+  const refresh = useCallback(async () => {
+    const asked = ++generation.current;
+    busy.current = false;
+    setLoadingMore(false);
+    setRefreshing(true);
+    const result = await backend.refresh((context) => latest.current.sendPage(context, undefined));
+    if (asked !== generation.current) return;
+    setRefreshing(false);
+    if (!result.ok) return;
+    setCursor(result.value.next_cursor);
+    latest.current.onPage(result.value.entries, true);
+  }, [backend]);
+
+  const loadMore = useCallback(
+    async (wanted: (entry: T) => boolean = () => true) => {
+      // Nothing before the first page, nothing after the last.
+      if (busy.current || typeof cursor.current !== 'string') return;
+      const asked = generation.current;
+      busy.current = true;
+      setLoadingMore(true);
+      try {
+        while (typeof cursor.current === 'string') {
+          const after = cursor.current;
+          const result = await backend.refresh((context) => latest.current.sendPage(context, after));
+          if (asked !== generation.current || !result.ok) return;
+          setCursor(result.value.next_cursor);
+          latest.current.onPage(result.value.entries, false);
+          if (result.value.entries.some(wanted)) return;
+        }
+      } finally {
+        if (asked === generation.current) {
+          busy.current = false;
+          setLoadingMore(false);
+        }
+      }
+    },
+    [backend],
+  );
+
+  return { refreshing, loadingMore, hasMore, refresh, loadMore };
+}
