@@ -156,7 +156,12 @@ describe('the pictures of recent entries', () => {
       assert.deepEqual([entry.image, entry.unread], [`/api/v1/users/${traveller.user.id}/picture`, 4]);
 
       const picture = () => fetch(`${server.origin}${entry.image}`, { redirect: 'manual' });
-      assert.equal((await picture()).status, 404, 'no picture yet');
+      const outline = await picture();
+      assert.deepEqual(
+        [outline.status, outline.headers.get('content-type')],
+        [200, 'image/png'],
+        'no picture yet',
+      );
       const upload = async () => {
         const form = new FormData();
         form.append('file', picturePart(await testJpeg()), 'picture.jpg');

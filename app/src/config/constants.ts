@@ -36,3 +36,6 @@ export const SEARCH_TOUR_CODE = 'SEARCH_TOUR_CODE';
 export const SEARCH_TITLE = 'SEARCH_TOUR_TITLE';
 export const SEARCH_TITLE_TAG = 'SEARCH_TOUR_TITLE_AND_TAG';
 export type SearchKind = typeof SEARCH_TOUR_CODE | typeof SEARCH_TITLE | typeof SEARCH_TITLE_TAG;
+
+/** Screens keep to a centred column of at most this width, so wide windows read like a tablet. */
+export const COLUMN_MAX_WIDTH = 720;

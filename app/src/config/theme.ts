@@ -2,7 +2,8 @@ export const PRIMARY_COLOR = '#007aff';
 export const COLOR_ACTIVE_COLOR = '#007aff';
 export const TEXT_BLUE_COLOR = '#162744';
 export const COLOR_MAGENTA = '#40B7B8';
-export const COLOR_GRAY_TEXT = '#808080';
+// Darker than the designs' #808080 so secondary texts reach AA contrast on white and light grey.
+export const COLOR_GRAY_TEXT = '#6b6b6b';
 export const COLOR_GRAY1 = '#F2F2F2';
 export const COLOR_GRAY2 = '#CCCCCC';
 export const COLOR_GRAY3 = '#999999';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PRIMARY_COLOR } from '../../config/theme';
+import { COLOR_GRAY_TEXT, PRIMARY_COLOR } from '../../config/theme';
 
 interface Props {
   visible: boolean;
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: 'white', paddingBottom: 24 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  cancel: { fontSize: 16, color: '#808080' },
+  cancel: { fontSize: 16, color: COLOR_GRAY_TEXT },
   confirm: { fontSize: 16, fontWeight: '600', color: PRIMARY_COLOR },
 });

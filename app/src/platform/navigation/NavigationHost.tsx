@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInUp } from 'react-native-reanimated';
 
 import { strings } from '../../config/texts';
-import { COLOR_ACTIVE_COLOR } from '../../config/theme';
+import { readableOn } from '../../config/contrast';
+import { COLOR_ACTIVE_COLOR, COLOR_GRAY_TEXT } from '../../config/theme';
 import { tabRootLinking } from './linking';
 import {
   MODAL_ROUTE,
@@ -105,7 +106,8 @@ function TabsMain({ config }: { config: TabRootConfig }) {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: COLOR_ACTIVE_COLOR,
+        tabBarActiveTintColor: readableOn(COLOR_ACTIVE_COLOR),
+        tabBarInactiveTintColor: COLOR_GRAY_TEXT,
         tabBarShowLabel: true,
         tabBarStyle,
       }}

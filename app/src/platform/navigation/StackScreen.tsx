@@ -1,7 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../../config/constants';
 import { COLOR_ACTIVE_COLOR } from '../../config/theme';
 import { ScreenContext, type ScreenAddress } from './context';
 import { NavButtonRow } from './NavButtonRow';
@@ -102,7 +104,13 @@ function ShownScreen({
   );
   return (
     <ScreenContext.Provider value={context}>
-      <Screen {...setup.passProps} />
+      <View style={styles.column}>
+        <Screen {...setup.passProps} />
+      </View>
     </ScreenContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
+import { COLOR_GRAY_TEXT, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
 import { useTimers } from '../../core/timers';
 import { messageText } from '../../data';
 import { searchPlaces } from './searchPlaces';
@@ -126,11 +126,17 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, height: 44, fontFamily: fontFamilyRegular },
   cancel: { fontSize: 15, color: '#007aff', fontFamily: fontFamilyMedium },
-  note: { margin: 20, color: '#808080', fontSize: 14, fontFamily: fontFamilyRegular, textAlign: 'center' },
+  note: {
+    margin: 20,
+    color: COLOR_GRAY_TEXT,
+    fontSize: 14,
+    fontFamily: fontFamilyRegular,
+    textAlign: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   pressed: { backgroundColor: '#f2f6ff' },
   rowText: { flex: 1 },
   name: { fontSize: 16, color: '#222222', fontFamily: fontFamilyMedium },
-  address: { fontSize: 13, color: '#808080', marginTop: 2, fontFamily: fontFamilyRegular },
+  address: { fontSize: 13, color: COLOR_GRAY_TEXT, marginTop: 2, fontFamily: fontFamilyRegular },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginLeft: 48 },
 });

@@ -1,7 +1,8 @@
 // A tour's picture band with its title; the medium size adds the tour's owner below the band.
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { fontFamilyBold, fontFamilyMedium, strings, TEXT_BLUE_COLOR } from '../../config';
 import type { Tour } from '../../model/tour';
+import { fittingPhotoUrl, useColumnWidth } from '../../widgets';
 
 export interface TourHeaderCardProps {
   tour: Tour;
@@ -12,8 +13,8 @@ const SMALL_HEIGHT = 120;
 const OWNER_OVERLAP = 55;
 
 export function TourHeaderCard({ tour, size }: TourHeaderCardProps) {
-  const { width } = useWindowDimensions();
-  const picture = tour.gallery?.[0]?.large?.url;
+  const width = useColumnWidth();
+  const picture = fittingPhotoUrl(tour.gallery?.[0], width);
   const ownerPicture = tour.owner?.main_picture;
   const medium = size !== 'small';
   return (

@@ -7,7 +7,7 @@ import ColorPicker, {
   Swatches,
   type ColorFormatsObject,
 } from 'reanimated-color-picker';
-import { fontFamilyMedium, strings } from '../../config';
+import { COLOR_GRAY_TEXT, fontFamilyMedium, strings } from '../../config';
 import { Sheet } from '../../widgets';
 import { hslText, type Hsl } from './colors';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   preview: { height: 28, borderRadius: 14 },
   panel: { height: 170, borderRadius: 12 },
   slider: { borderRadius: 12 },
-  label: { fontSize: 13, color: '#808080', fontFamily: fontFamilyMedium },
+  label: { fontSize: 13, color: COLOR_GRAY_TEXT, fontFamily: fontFamilyMedium },
   swatches: { justifyContent: 'flex-start', gap: 10 },
   swatch: { width: 34, height: 34, borderRadius: 17, marginHorizontal: 0 },
 });

@@ -1,7 +1,7 @@
 // `misc.CreateTour`: the five-step wizard that publishes a public tour or plans a private trip.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
-import { fontFamilyBold, fontFamilyMedium, strings, TEXT_BLUE_COLOR } from '../../config';
+import { COLOR_GRAY_TEXT, fontFamilyBold, fontFamilyMedium, strings, TEXT_BLUE_COLOR } from '../../config';
 import { BasicInfoStep } from './BasicInfoStep';
 import { DescriptionStep } from './DescriptionStep';
 import { InvitationsStep } from './InvitationsStep';
@@ -94,8 +94,8 @@ const indicatorStyles = {
   currentStepIndicatorLabelFontSize: 13,
   stepIndicatorLabelCurrentColor: WIZARD_COLOR,
   stepIndicatorLabelFinishedColor: '#ffffff',
-  stepIndicatorLabelUnFinishedColor: '#aaaaaa',
-  labelColor: '#999999',
+  stepIndicatorLabelUnFinishedColor: COLOR_GRAY_TEXT,
+  labelColor: COLOR_GRAY_TEXT,
   labelSize: 11,
   currentStepLabelColor: WIZARD_COLOR,
   labelFontFamily: fontFamilyMedium,

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { strings } from '../../config';
+import { COLOR_GRAY_TEXT, strings } from '../../config';
 import type { DatePickerHandle } from '../../platform/datepicker';
 import { PlacePicker } from '../../platform/places';
 
@@ -118,5 +118,5 @@ function EndpointFields({ model, which, now, onPickPlace }: EndpointProps) {
 
 const styles = StyleSheet.create({
   place: { flex: 1, justifyContent: 'center' },
-  placeholder: { color: '#cccccc' },
+  placeholder: { color: COLOR_GRAY_TEXT },
 });

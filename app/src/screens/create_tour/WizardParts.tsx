@@ -14,7 +14,7 @@ import { DateTimePicker, type DateTimePickerProps } from '../../platform/datepic
 import { TextField, type TextFieldProps } from '../../widgets';
 import { WIZARD_COLOR } from './wizardState';
 import {
-  COLOR_GRAY2,
+  COLOR_GRAY_TEXT,
   strings,
   fontFamilyBold,
   fontFamilyMedium,
@@ -91,7 +91,7 @@ export const TextArea = forwardRef<TextInput, TextInputProps>(function TextArea(
       textAlignVertical="top"
       autoCapitalize="sentences"
       maxLength={2000}
-      placeholderTextColor={COLOR_GRAY2}
+      placeholderTextColor={COLOR_GRAY_TEXT}
       accessibilityLabel={props.placeholder}
       {...props}
       style={[styles.area, noFocusRing, props.style]}
@@ -146,7 +146,7 @@ const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 export const wizardStyles = StyleSheet.create({
   note: {
     fontSize: 14,
-    color: '#808080',
+    color: COLOR_GRAY_TEXT,
     fontFamily: fontFamilyRegular,
     textAlign: 'center',
     marginVertical: 16,

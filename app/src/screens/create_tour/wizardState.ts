@@ -1,6 +1,6 @@
 // What the create-tour wizard holds until it publishes, the checks of each step and the body it sends.
 import dayjs from 'dayjs';
-import { PRIMARY_COLOR, type TextKey } from '../../config';
+import { PRIMARY_COLOR, TOUR_SWATCHES, type TextKey } from '../../config';
 import type { Id, NewTourBody, TourType } from '../../model/tour';
 import type { PickedPlace } from '../../platform/places';
 import { hexToHsl, type Hsl } from './colors';
@@ -13,7 +13,6 @@ export const MAX_PHOTOS = 10;
 /** The wizard's own buttons and step indicator. */
 export const WIZARD_COLOR = PRIMARY_COLOR;
 export const START_COLOR = '#007aff';
-const START_SWATCHES = ['#247ba0', '#70c1b3', '#b2dbbf', '#6f5499', '#ff8f00', '#ff1654'];
 const WIRE_DATE_FORMAT = 'YYYY-MM-DD H:mm:ss';
 
 export interface WizardStop {
@@ -76,7 +75,7 @@ export function initialWizardState(type: TourType, maxCapacity?: string | number
     type,
     main_tour_color: START_COLOR,
     color: hexToHsl(START_COLOR),
-    recents: START_SWATCHES,
+    recents: TOUR_SWATCHES,
     photoFields: [],
     title: '',
     max_capacity: maxCapacity ? String(maxCapacity) : '',

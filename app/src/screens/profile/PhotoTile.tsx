@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import type { Photo } from '../../model/user';
+import { fittingPhotoUrl, useColumnWidth } from '../../widgets';
 
-/** Tiles of the two-column grids: half the window less 15 points wide. */
+/** Tiles of the two-column grids: half the column less 15 points wide. */
 const GRID_GUTTER = 15;
 
 export interface PhotoTileProps {
@@ -12,9 +13,9 @@ export interface PhotoTileProps {
   onPress(): void;
 }
 
-/** One photo of a two-column grid, in its medium size. */
+/** One photo of a two-column grid, in the size that fits its tile. */
 export function PhotoTile({ photo, aspect, label, onPress }: PhotoTileProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const tileWidth = width / 2 - GRID_GUTTER;
   return (
     <Pressable
@@ -23,7 +24,7 @@ export function PhotoTile({ photo, aspect, label, onPress }: PhotoTileProps) {
       accessibilityLabel={label}
       style={[styles.tile, { width: tileWidth, height: tileWidth / aspect }]}
     >
-      <Image source={{ uri: photo.medium?.url }} style={styles.image} resizeMode="cover" />
+      <Image source={{ uri: fittingPhotoUrl(photo, tileWidth) }} style={styles.image} resizeMode="cover" />
     </Pressable>
   );
 }

@@ -13,6 +13,7 @@ import world from '../../../assets/images/trekkon/world.png';
 import { strings } from '../../config';
 import { TEXT_BLUE_COLOR, fontFamilyBold, fontFamilyLight, fontFamilyMedium } from '../../config/theme';
 import { placesCount, type User } from '../../model/user';
+import { fittingPhotoUrl, useColumnWidth } from '../../widgets';
 
 export const PICTURE_BOX = { width: 120, height: 145 };
 const EMPTY_COVER = '#3b4656';
@@ -36,8 +37,8 @@ export interface ProfileHeaderProps {
 export function ProfileHeader(props: ProfileHeaderProps) {
   const { user, height, scrollY } = props;
   const insets = useSafeAreaInsets();
-  const cover = user.main_picture?.large?.url;
-  const picture = user.profile_picture?.large?.url;
+  const cover = fittingPhotoUrl(user.main_picture, useColumnWidth());
+  const picture = fittingPhotoUrl(user.profile_picture, PICTURE_BOX.width);
   const places = placesCount(user);
 
   // Over the first (height - 100) points of scroll the cover fades, grows and moves up, then holds.

@@ -1,7 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_GRAY2, COLOR_GRAY3 } from '../../config/theme';
+import { COLOR_GRAY_TEXT, COLOR_GRAY2 } from '../../config/theme';
 import { strings } from '../../config/texts';
 import type { Gender } from '../../model/user';
 import { DatePicker, type DatePickerHandle } from '../../platform/datepicker';
@@ -78,7 +78,7 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             cancelText={strings.cancel}
             style={[styles.half, styles.choice]}
             textStyle={[styles.choiceText, !form.dob && styles.choicePlaceholder]}
-            placeholderColor={COLOR_GRAY2}
+            placeholderColor={COLOR_GRAY_TEXT}
           />
           <View style={styles.divider} />
           <Pressable
@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dddddd',
   },
-  choiceText: { fontSize: 15, color: COLOR_GRAY3 },
+  choiceText: { fontSize: 15, color: COLOR_GRAY_TEXT },
   // Drawn where the other fields draw their resting labels.
-  choicePlaceholder: { fontSize: 13, color: COLOR_GRAY2, marginBottom: 16 },
+  choicePlaceholder: { fontSize: 13, color: COLOR_GRAY_TEXT, marginBottom: 16 },
   caret: { position: 'absolute', right: 16, top: 34 },
 });

@@ -38,7 +38,12 @@ describe('the tour card', () => {
     expect(navigator.push).toHaveBeenCalledWith(
       expect.objectContaining({
         screen: 'misc.TourDetail',
-        navigatorStyle: { navBarButtonColor: '#ffffff', navBarBackgroundColor: tour.main_color },
+        // The fixture's teal reads better with black than with white.
+        navigatorStyle: {
+          navBarBackgroundColor: tour.main_color,
+          navBarTextColor: '#000000',
+          navBarButtonColor: '#000000',
+        },
         passProps: expect.objectContaining({ tour }),
       }),
     );

@@ -1,10 +1,12 @@
 // The picture row that stands for one tour in every list and in the search results.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
+import { fontFamilyBold, fontFamilyMedium, fontFamilyRegular, strings, textOn } from '../../config';
 import { travellerStatusKey } from '../../model/booking';
 import { formatAmount, NO_BOOKING, type Tour } from '../../model/tour';
 import { useNavigator } from '../../platform/navigation';
 import { cardDay } from './tourDates';
+import { tourNavBar } from './tourNavBar';
+import { fittingPhotoUrl, useColumnWidth } from '../../widgets';
 
 const doNothing = () => undefined;
 
@@ -27,7 +29,7 @@ function bookingState(tour: Tour): string | null {
 
 export function TourCard({ tour }: { tour: Tour }) {
   const navigator = useNavigator();
-  const picture = tour.gallery?.[0]?.medium?.url;
+  const picture = fittingPhotoUrl(tour.gallery?.[0], useColumnWidth());
   const ownerPicture = tour.owner?.main_picture;
   const price = cardPrice(tour);
   const state = bookingState(tour);
@@ -36,7 +38,7 @@ export function TourCard({ tour }: { tour: Tour }) {
     navigator.push({
       screen: 'misc.TourDetail',
       title: '',
-      navigatorStyle: { navBarButtonColor: '#ffffff', navBarBackgroundColor: tour.main_color },
+      navigatorStyle: tourNavBar(tour.main_color),
       passProps: { tour, refreshTours: doNothing, onDone: doNothing },
     });
 
@@ -53,7 +55,7 @@ export function TourCard({ tour }: { tour: Tour }) {
       <View style={styles.shade} />
       {state ? (
         <View style={[styles.state, { backgroundColor: tour.main_color }]}>
-          <Text style={styles.stateText}>{state}</Text>
+          <Text style={[styles.stateText, { color: textOn(tour.main_color) }]}>{state}</Text>
         </View>
       ) : null}
       <View style={styles.bottomRow}>
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
   },
-  stateText: { color: '#fff', fontSize: 12, fontFamily: fontFamilyBold },
+  stateText: { fontSize: 12, fontFamily: fontFamilyBold },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', padding: 12 },
   ownerPicture: {

@@ -6,12 +6,21 @@ import { fontFamilyBold, fontFamilyMedium } from '../../config/theme';
 interface ColorButtonProps {
   caption: string;
   color: string;
+  /** Caption colour; white unless the background needs black to read. */
+  captionColor?: string;
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress(): void;
 }
 
-export function ColorButton({ caption, color, icon, style, onPress }: ColorButtonProps) {
+export function ColorButton({
+  caption,
+  color,
+  captionColor = 'white',
+  icon,
+  style,
+  onPress,
+}: ColorButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -19,12 +28,19 @@ export function ColorButton({ caption, color, icon, style, onPress }: ColorButto
       style={({ pressed }) => [styles.wide, { backgroundColor: color }, pressed && styles.pressed, style]}
     >
       {icon}
-      <Text style={styles.wideCaption}>{caption.toUpperCase()}</Text>
+      <Text style={[styles.wideCaption, { color: captionColor }]}>{caption.toUpperCase()}</Text>
     </Pressable>
   );
 }
 
-export function PillButton({ caption, color, icon, style, onPress }: ColorButtonProps) {
+export function PillButton({
+  caption,
+  color,
+  captionColor = 'white',
+  icon,
+  style,
+  onPress,
+}: ColorButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -32,7 +48,7 @@ export function PillButton({ caption, color, icon, style, onPress }: ColorButton
       style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed, style]}
     >
       {icon}
-      <Text style={styles.pillCaption}>{caption}</Text>
+      <Text style={[styles.pillCaption, { color: captionColor }]}>{caption}</Text>
     </Pressable>
   );
 }
@@ -47,7 +63,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 20,
   },
-  wideCaption: { color: 'white', fontSize: 15, letterSpacing: 1, fontFamily: fontFamilyBold },
+  wideCaption: { fontSize: 15, letterSpacing: 1, fontFamily: fontFamilyBold },
   pill: {
     height: 32,
     borderRadius: 16,
@@ -56,6 +72,6 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
   },
-  pillCaption: { color: 'white', fontSize: 13, fontFamily: fontFamilyMedium },
+  pillCaption: { fontSize: 13, fontFamily: fontFamilyMedium },
   pressed: { opacity: 0.8 },
 });

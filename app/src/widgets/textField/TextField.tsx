@@ -13,12 +13,11 @@ import {
 import Animated, {
   Easing,
   interpolate,
-  interpolateColor,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { COLOR_GRAY2, COLOR_GRAY3 } from '../../config/theme';
+import { COLOR_GRAY_TEXT, COLOR_GRAY2, COLOR_GRAY3 } from '../../config/theme';
 
 export interface TextFieldHandle {
   focus(): void;
@@ -44,7 +43,6 @@ export type TextFieldProps<Glyph extends string> = Omit<TextInputProps, 'style'>
 const ROOM_ABOVE = 16;
 const FOCUS_DURATION = 300;
 const GLYPH_SIZE = 20;
-const CAPTION_COLOR = '#a3a3a3';
 // The label and the glyph leave the field downwards, come back from above and settle.
 const STEPS = [0, 0.5, 0.51, 0.7, 1];
 
@@ -93,7 +91,6 @@ export function TextField<Glyph extends string>({
   const labelMotion = useAnimatedStyle(() => ({
     top: interpolate(progress.value, STEPS, [24, outside, -outside, -outside, 8]),
     fontSize: interpolate(progress.value, [0, 0.7, 0.71, 1], [13, 13, 11, 11]),
-    color: interpolateColor(progress.value, [0, 0.7], [COLOR_GRAY2, CAPTION_COLOR]),
   }));
   const glyphMotion = useAnimatedStyle(() => ({
     bottom: interpolate(progress.value, STEPS, [24, outside, -outside, -outside, 24]),
@@ -166,6 +163,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   glyph: { position: 'absolute', left: 16, width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center' },
-  label: { position: 'absolute', right: 8 },
+  label: { position: 'absolute', right: 8, color: COLOR_GRAY_TEXT },
   input: { flex: 1, fontSize: 15, paddingVertical: 0, marginRight: 16 },
 });

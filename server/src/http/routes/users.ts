@@ -4,6 +4,7 @@ import { assignPushId } from '../../db/repositories/push-ids.ts';
 import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { mainPicturePath, TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
+import { defaultAvatarPng } from '../../files/index.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
@@ -38,9 +39,12 @@ export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
   // which send no token.
   scopes.open.get('/users/:id/picture', async (request, reply) => {
     const params = pictureParams.safeParse(request.params);
-    const path = params.success ? await mainPicturePath(ctx.db, params.data.id, 'thumbnail') : undefined;
-    if (!path) throw new HttpError(404, 'not_found');
-    return reply.header('cache-control', 'private, max-age=60').redirect(path, 302);
+    if (!params.success) throw new HttpError(404, 'not_found');
+    const path = await mainPicturePath(ctx.db, params.data.id, 'thumbnail');
+    reply.header('cache-control', 'private, max-age=60');
+    // Someone without a picture yet gets the outline, not a broken image.
+    if (!path) return reply.type('image/png').send(await defaultAvatarPng());
+    return reply.redirect(path, 302);
   });
 
   serveSignedIn(scopes.signedIn, routes.getTrekkonersList, async (request, viewer) => {

@@ -1,7 +1,7 @@
 // `misc.TourBookingDetail`: one booking of the owner's public tour, its payment and the owner's actions.
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { strings } from '../../../config';
+import { strings, textOn } from '../../../config';
 import { BookingStatus } from '../../../model/booking';
 import { ColorButton } from '../../../widgets/button';
 import { Overlay } from '../../../widgets/overlay';
@@ -14,6 +14,7 @@ export function TourBookingDetail(props: TourBookingDetailProps) {
   const detail = useTourBookingDetail(props);
   const { tour, booking } = detail;
   const status = Number(booking.status);
+  const onButton = textOn(tour.main_color);
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -26,7 +27,8 @@ export function TourBookingDetail(props: TourBookingDetailProps) {
             <ColorButton
               caption={strings.make_check_in}
               color={tour.main_color}
-              icon={<Ionicons name="camera" size={20} color="white" />}
+              captionColor={onButton}
+              icon={<Ionicons name="camera" size={20} color={onButton} />}
               onPress={detail.openScanner}
             />
           ) : null}
@@ -35,11 +37,13 @@ export function TourBookingDetail(props: TourBookingDetailProps) {
               <ColorButton
                 caption={strings.confirm}
                 color={tour.main_color}
+                captionColor={onButton}
                 onPress={detail.confirmBooking}
               />
               <ColorButton
                 caption={strings.reject}
                 color={tour.main_color}
+                captionColor={onButton}
                 onPress={detail.rejectBooking}
                 style={styles.second}
               />

@@ -9,7 +9,7 @@ import { useSystemAlert } from '../../../platform/alert';
 import { useNavigator, useScreenEvents, type IconRenderer } from '../../../platform/navigation';
 import { idKey, updateBookingTransactions, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
-import { tourNavBar } from '../tourNavBar';
+import { tourNavBar } from '../../tours/tourNavBar';
 import { bookings, chats, useBackend, type Send } from '../../../data';
 
 export interface TourBookingDetailProps {
@@ -21,8 +21,8 @@ export interface TourBookingDetailProps {
 }
 
 export const CHAT_BUTTON_ID = 'chat';
-const chatIcon: IconRenderer = () =>
-  createElement(FontAwesome, { name: 'comment', size: 20, color: 'white' });
+const chatIcon: IconRenderer = ({ color }) =>
+  createElement(FontAwesome, { name: 'comment', size: 20, color });
 const NO_TRANSACTIONS: Transaction[] = [];
 const REFRESH_LIST_MS = 100;
 const SHOW_ANSWER_MS = 500;

@@ -1,7 +1,7 @@
 // `misc.QRModal`: the camera reads check-in codes until one is made for this tour and its owner.
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFamilyBlack, strings } from '../../../config';
+import { fontFamilyBlack, strings, textOn } from '../../../config';
 import type { ScanResult } from '../../../model/booking';
 import type { Tour } from '../../../model/tour';
 import { QrReader } from '../../../platform/qrReader';
@@ -23,6 +23,7 @@ export function QRModal(props: QRModalProps) {
       <ColorButton
         caption={strings.cancel}
         color={props.tour.main_color}
+        captionColor={textOn(props.tour.main_color)}
         onPress={scanner.cancel}
         style={styles.cancel}
       />

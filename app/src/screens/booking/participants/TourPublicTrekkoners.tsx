@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { fontFamilyBold, PRIMARY_COLOR, strings } from '../../../config';
+import { fontFamilyBold, PRIMARY_COLOR, strings, textOn } from '../../../config';
 import { Overlay } from '../../../widgets/overlay';
 import { TourHeaderCard } from '../TourHeaderCard';
 import { ParticipantRow } from './ParticipantRow';
@@ -67,7 +67,7 @@ export function TourPublicTrekkoners(props: TourPublicTrekkonersProps) {
           accessibilityLabel={strings.make_check_in}
           style={[styles.qrButton, { backgroundColor: tour.main_color }]}
         >
-          <MaterialCommunityIcons name="qrcode-scan" size={28} color="white" />
+          <MaterialCommunityIcons name="qrcode-scan" size={28} color={textOn(tour.main_color)} />
         </Pressable>
       </Animated.View>
       <Overlay {...list.overlay.props} />

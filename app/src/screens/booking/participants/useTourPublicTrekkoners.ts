@@ -8,7 +8,7 @@ import { isOwner, type Id, type Tour } from '../../../model/tour';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { idKey, updateTourTrekkoners, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
-import { tourNavBar } from '../tourNavBar';
+import { tourNavBar } from '../../tours/tourNavBar';
 import { bookings, useBackend } from '../../../data';
 
 export interface TourPublicTrekkonersProps {

@@ -8,6 +8,7 @@ import {
   fontFamilyRegular,
   strings,
   TEXT_BLUE_COLOR,
+  readableOn,
 } from '../../../config';
 import { BookingStatus, travellerStatusKey } from '../../../model/booking';
 import { Overlay } from '../../../widgets/overlay';
@@ -29,7 +30,9 @@ export function BookingSection(props: BookingSectionProps) {
       ) : null}
       <View style={styles.statusRow}>
         <Text style={styles.label}>{strings.status}</Text>
-        <Text style={[styles.status, { color: tour.main_color }]}>{strings[travellerStatusKey(status)]}</Text>
+        <Text style={[styles.status, { color: readableOn(tour.main_color) }]}>
+          {strings[travellerStatusKey(status)]}
+        </Text>
       </View>
       <View style={styles.separator} />
       {status !== BookingStatus.Confirmed && tour.monetary_deposit_copy ? (

@@ -6,6 +6,7 @@ import {
   fontFamilyRegular,
   strings,
   TEXT_BLUE_COLOR,
+  readableOn,
 } from '../../../config';
 import { bookingTotal, type Quantities } from '../../../model/booking';
 import { formatAmount, priceText, type Tour } from '../../../model/tour';
@@ -39,7 +40,7 @@ export function PricePanel({ tour, selectedIndex, quantities, onSelect, onStep }
           <Stepper
             title={entry.title}
             quantity={quantities[String(entry.id)] ?? 0}
-            color={tour.main_color}
+            color={readableOn(tour.main_color)}
             onStep={(step) => onStep(entry.id, step)}
           />
         </View>

@@ -6,6 +6,7 @@ import {
   fontFamilyRegular,
   strings,
   TEXT_BLUE_COLOR,
+  textOn,
 } from '../../../config';
 import { ColorButton } from '../../../widgets/button';
 import { Overlay } from '../../../widgets/overlay';
@@ -37,6 +38,7 @@ export function TourBooking(props: TourBookingProps) {
         <ColorButton
           caption={strings.book}
           color={tour.main_color}
+          captionColor={textOn(tour.main_color)}
           onPress={() => void booking.book()}
           style={styles.book}
         />
@@ -53,6 +55,7 @@ export function TourBooking(props: TourBookingProps) {
           <ColorButton
             caption={strings.i_got_it}
             color={tour.main_color}
+            captionColor={textOn(tour.main_color)}
             onPress={booking.closePopup}
             style={styles.gotIt}
           />

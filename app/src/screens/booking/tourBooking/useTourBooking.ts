@@ -9,7 +9,7 @@ import type { Tour } from '../../../model/tour';
 import { useNavigator, useScreenEvents, type IconRenderer } from '../../../platform/navigation';
 import { updateTour, updateTourBookingTrekkonersInfo, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
-import { tourNavBar } from '../tourNavBar';
+import { tourNavBar } from '../../tours/tourNavBar';
 import type { PopupDialogHandle } from '../../../widgets/popup';
 import { bookings, useBackend } from '../../../data';
 

@@ -2,6 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
+  COLOR_GRAY_TEXT,
   COLOR_GRAY2,
   fontFamilyBold,
   fontFamilyRegular,
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 10 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   name: { flex: 1, fontSize: 15, color: TEXT_BLUE_COLOR, fontFamily: fontFamilyRegular },
-  missing: { flex: 1, fontSize: 15, color: '#888', fontFamily: fontFamilyRegular },
+  missing: { flex: 1, fontSize: 15, color: COLOR_GRAY_TEXT, fontFamily: fontFamilyRegular },
   sent: {
     width: 28,
     height: 28,

@@ -6,7 +6,7 @@ import { isOwner } from '../../../model/tour';
 import { useNavigator } from '../../../platform/navigation';
 import { travellersKey, updateTourBookingTrekkonersInfo, useAppDispatch, useMisc } from '../../../store';
 import { bookings, useBackend } from '../../../data';
-import { tourNavBar } from '../tourNavBar';
+import { tourNavBar } from '../../tours/tourNavBar';
 import { travellerRows } from './travellerRows';
 import type { TravellersListProps } from './TravellersList';
 

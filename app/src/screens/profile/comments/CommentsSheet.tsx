@@ -10,7 +10,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { getLanguage, strings } from '../../../config';
-import { PRIMARY_COLOR, TEXT_BLUE_COLOR, fontFamilyBold, fontFamilyMedium } from '../../../config/theme';
+import {
+  COLOR_GRAY_TEXT,
+  PRIMARY_COLOR,
+  TEXT_BLUE_COLOR,
+  fontFamilyBold,
+  fontFamilyMedium,
+} from '../../../config/theme';
 import { useNavigator } from '../../../platform/navigation';
 import { useCommentsSheet, type CommentsSheetProps } from './useCommentsSheet';
 
@@ -104,7 +110,7 @@ const styles = StyleSheet.create({
   empty: {
     fontFamily: fontFamilyMedium,
     fontSize: 15,
-    color: '#8a93a0',
+    color: COLOR_GRAY_TEXT,
     textAlign: 'center',
     paddingVertical: 40,
   },

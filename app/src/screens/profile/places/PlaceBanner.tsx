@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, strings } from '../../../config';
 import { timeSince } from '../../../config/relativeTime';
 import { fontFamilyBold, fontFamilyLight } from '../../../config/theme';
+import { fittingPhotoUrl, useColumnWidth } from '../../../widgets';
 import type { PlaceGroup } from './placeGroups';
 
 const ASPECT = 2.2;
@@ -16,13 +17,17 @@ export function PlaceBanner({
   first: boolean;
   onPress(): void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const photo = group.photos[0];
   return (
     <View>
       {first ? null : <View style={styles.line} />}
       <Pressable onPress={onPress} accessibilityRole="button" style={{ width, height: width / ASPECT }}>
-        <Image source={{ uri: photo.medium?.url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={{ uri: fittingPhotoUrl(photo, width) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
         <View style={styles.shade}>
           <Text style={styles.name} numberOfLines={2}>
             {photo.placeName}

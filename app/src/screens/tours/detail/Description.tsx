@@ -1,7 +1,7 @@
 // The tour's HTML description drawn as native rich text: spaced paragraphs, links in the accent colour.
-import { useWindowDimensions } from 'react-native';
 import { fontFamilyRegular, PRIMARY_COLOR, TEXT_BLUE_COLOR } from '../../../config';
 import { HtmlView } from '../../../platform/html';
+import { useColumnWidth } from '../../../widgets';
 
 const BASE_STYLE = { fontSize: 14, lineHeight: 21, color: TEXT_BLUE_COLOR, fontFamily: fontFamilyRegular };
 const TAG_STYLES = {
@@ -10,6 +10,6 @@ const TAG_STYLES = {
 };
 
 export function Description({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return <HtmlView html={html} baseStyle={BASE_STYLE} tagsStyles={TAG_STYLES} imageMaxWidth={width - 40} />;
 }

@@ -1,6 +1,6 @@
 // The detail's footer: the booking button or the invitation answers, when the viewer may use them.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontFamilyBold, strings } from '../../../config';
+import { fontFamilyBold, readableOn, strings, textOn } from '../../../config';
 import type { FooterActions } from './tourDetailRules';
 
 interface Props {
@@ -53,7 +53,9 @@ function FooterButton({ caption, color, outlined = false, inRow = false, onPress
           : { backgroundColor: color, borderColor: color },
       ]}
     >
-      <Text style={[styles.caption, { color: outlined ? color : '#fff' }]}>{caption.toUpperCase()}</Text>
+      <Text style={[styles.caption, { color: outlined ? readableOn(color) : textOn(color) }]}>
+        {caption.toUpperCase()}
+      </Text>
     </Pressable>
   );
 }

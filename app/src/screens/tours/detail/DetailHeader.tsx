@@ -10,7 +10,11 @@ import {
   TEXT_BLUE_COLOR,
 } from '../../../config';
 import type { Tour } from '../../../model/tour';
+import { fittingPhotoUrl, useColumnWidth } from '../../../widgets';
 import { seatsText } from './tourDetailRules';
+
+// On a wide window the picture's 5 : 4 would push everything below the fold.
+const HEADER_SHARE_OF_WINDOW = 0.6;
 
 interface Props {
   tour: Tour;
@@ -23,13 +27,16 @@ interface Props {
 }
 
 export function DetailHeader({ tour, showChat, onGallery, onChat, onShare, shareCaption }: Props) {
-  const { width } = useWindowDimensions();
-  const picture = tour.gallery?.[0]?.large?.url;
+  const width = useColumnWidth();
+  const { height: windowHeight } = useWindowDimensions();
+  const picture = fittingPhotoUrl(tour.gallery?.[0], width);
   const seats = seatsText(tour);
   const hasGallery = (tour.gallery ?? []).length > 0;
   return (
     <View>
-      <View style={[styles.picture, { height: width * 0.8 }]}>
+      <View
+        style={[styles.picture, { height: Math.min(width * 0.8, windowHeight * HEADER_SHARE_OF_WINDOW) }]}
+      >
         {picture ? (
           <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         ) : null}

@@ -9,6 +9,8 @@ import {
   getLanguage,
   strings,
   TEXT_BLUE_COLOR,
+  tourPalette,
+  type TourPalette,
 } from '../../../config';
 import type { Tour } from '../../../model/tour';
 import { dateBadge, itineraryTime } from '../tourDates';
@@ -29,25 +31,25 @@ function itemTitle(item: ItineraryItem): string {
 
 export function Itinerary({ tour, expanded, onExpand, onOpenPlace }: Props) {
   const items = itineraryItems(tour, expanded);
-  const color = tour.main_color;
+  const palette = tourPalette(tour.main_color);
   const canExpand = !expanded && (tour.itinerary ?? []).length > 0;
   const [departure, ...rest] = items;
   return (
     <View>
-      <View style={[styles.line, { backgroundColor: color }]} />
-      <Item item={departure} color={color} onOpenPlace={onOpenPlace} />
+      <View style={[styles.line, { backgroundColor: palette.fill }]} />
+      <Item item={departure} palette={palette} onOpenPlace={onOpenPlace} />
       {canExpand ? (
         <Pressable onPress={onExpand} accessibilityRole="button" style={styles.seeAll}>
           <View style={styles.seeAllIcon}>
-            <View style={[styles.plus, { backgroundColor: color }]}>
-              <Ionicons name="add" size={18} color="#fff" />
+            <View style={[styles.plus, { backgroundColor: palette.fill }]}>
+              <Ionicons name="add" size={18} color={palette.onFill} />
             </View>
           </View>
-          <Text style={[styles.seeAllText, { color }]}>{strings.see_all}</Text>
+          <Text style={[styles.seeAllText, { color: palette.onWhite }]}>{strings.see_all}</Text>
         </Pressable>
       ) : null}
       {rest.map((item) => (
-        <Item key={item.key} item={item} color={color} onOpenPlace={onOpenPlace} />
+        <Item key={item.key} item={item} palette={palette} onOpenPlace={onOpenPlace} />
       ))}
     </View>
   );
@@ -55,11 +57,11 @@ export function Itinerary({ tour, expanded, onExpand, onOpenPlace }: Props) {
 
 function Item({
   item,
-  color,
+  palette,
   onOpenPlace,
 }: {
   item: ItineraryItem;
-  color: string;
+  palette: TourPalette;
   onOpenPlace: Props['onOpenPlace'];
 }) {
   const badge = showsDateBadge(item) ? dateBadge(item.date, getLanguage()) : null;
@@ -68,14 +70,14 @@ function Item({
   return (
     <View style={styles.item}>
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: color }]}>
-          <Text style={styles.badgeDay}>{badge.day}</Text>
-          <Text style={styles.badgeMonth}>{badge.month}</Text>
-          <Text style={styles.badgeYear}>{badge.year}</Text>
+        <View style={[styles.badge, { backgroundColor: palette.fill }]}>
+          <Text style={[styles.badgeDay, { color: palette.onFill }]}>{badge.day}</Text>
+          <Text style={[styles.badgeMonth, { color: palette.onFill }]}>{badge.month}</Text>
+          <Text style={[styles.badgeYear, { color: palette.onFill }]}>{badge.year}</Text>
         </View>
       ) : (
         <View style={styles.blank}>
-          <View style={[styles.dot, { backgroundColor: color }]} />
+          <View style={[styles.dot, { backgroundColor: palette.fill }]} />
         </View>
       )}
       <View style={styles.texts}>
@@ -97,7 +99,7 @@ function Item({
           hitSlop={10}
           style={styles.pin}
         >
-          <Ionicons name="location" size={26} color={color} />
+          <Ionicons name="location" size={26} color={palette.onWhite} />
         </Pressable>
       ) : null}
     </View>
@@ -114,9 +116,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeDay: { color: '#fff', fontSize: 18, lineHeight: 20, fontFamily: fontFamilyBold },
-  badgeMonth: { color: '#fff', fontSize: 11, lineHeight: 13, fontFamily: fontFamilyMedium },
-  badgeYear: { color: '#fff', fontSize: 10, lineHeight: 12, fontFamily: fontFamilyRegular },
+  badgeDay: { fontSize: 18, lineHeight: 20, fontFamily: fontFamilyBold },
+  badgeMonth: { fontSize: 11, lineHeight: 13, fontFamily: fontFamilyMedium },
+  badgeYear: { fontSize: 10, lineHeight: 12, fontFamily: fontFamilyRegular },
   blank: { width: BADGE_SIZE, height: BADGE_SIZE, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#fff' },
   texts: { flex: 1, marginLeft: 12 },

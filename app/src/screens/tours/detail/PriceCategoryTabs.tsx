@@ -1,7 +1,7 @@
 // One tab per price category of a tour, in the tour's colour.
 import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { StyleSheet } from 'react-native';
-import { fontFamilyMedium } from '../../../config';
+import { fontFamilyMedium, readableOn, textOn } from '../../../config';
 import type { Tour } from '../../../model/tour';
 
 interface Props {
@@ -17,8 +17,8 @@ export function PriceCategoryTabs({ tour, selectedIndex, onSelect }: Props) {
       selectedIndex={selectedIndex}
       onChange={(event) => onSelect(event.nativeEvent.selectedSegmentIndex)}
       tintColor={tour.main_color}
-      fontStyle={{ color: tour.main_color, fontFamily: fontFamilyMedium }}
-      activeFontStyle={{ color: '#fff', fontFamily: fontFamilyMedium }}
+      fontStyle={{ color: readableOn(tour.main_color), fontFamily: fontFamilyMedium }}
+      activeFontStyle={{ color: textOn(tour.main_color), fontFamily: fontFamilyMedium }}
       style={styles.segments}
     />
   );

@@ -1,26 +1,26 @@
-// A detail section: a card whose title bar has the tour's colour, a white icon and the title.
+// A detail section: a card whose title bar has the tour's colour, an icon and the title.
 import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fontFamilyBold } from '../../../config';
+import { fontFamilyBold, textOn } from '../../../config';
 import type { SectionIcon } from './tourDetailRules';
 
 const ICON_SIZE = 18;
 
-function Icon({ icon }: { icon: SectionIcon }) {
+function Icon({ icon, color }: { icon: SectionIcon; color: string }) {
   switch (icon) {
     case 'information':
-      return <Ionicons name="information-circle" size={ICON_SIZE} color="#fff" />;
+      return <Ionicons name="information-circle" size={ICON_SIZE} color={color} />;
     case 'calendar':
-      return <Ionicons name="calendar" size={ICON_SIZE} color="#fff" />;
+      return <Ionicons name="calendar" size={ICON_SIZE} color={color} />;
     case 'dollar':
-      return <FontAwesome name="dollar" size={ICON_SIZE} color="#fff" />;
+      return <FontAwesome name="dollar" size={ICON_SIZE} color={color} />;
     case 'people':
-      return <Ionicons name="people" size={ICON_SIZE} color="#fff" />;
+      return <Ionicons name="people" size={ICON_SIZE} color={color} />;
     case 'list':
-      return <MaterialCommunityIcons name="format-list-numbered" size={ICON_SIZE} color="#fff" />;
+      return <MaterialCommunityIcons name="format-list-numbered" size={ICON_SIZE} color={color} />;
     case 'book':
-      return <Ionicons name="book" size={ICON_SIZE} color="#fff" />;
+      return <Ionicons name="book" size={ICON_SIZE} color={color} />;
   }
 }
 
@@ -32,11 +32,12 @@ interface Props {
 }
 
 export function SectionCard({ title, icon, color, children }: Props) {
+  const onBar = textOn(color);
   return (
     <View style={styles.card}>
       <View style={[styles.titleBar, { backgroundColor: color }]}>
-        <Icon icon={icon} />
-        <Text style={styles.title}>{title}</Text>
+        <Icon icon={icon} color={onBar} />
+        <Text style={[styles.title, { color: onBar }]}>{title}</Text>
       </View>
       <View style={styles.body}>{children}</View>
     </View>
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  title: { marginLeft: 8, color: '#fff', fontSize: 15, fontFamily: fontFamilyBold },
+  title: { marginLeft: 8, fontSize: 15, fontFamily: fontFamilyBold },
   body: { padding: 14 },
 });

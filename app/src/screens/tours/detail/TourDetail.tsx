@@ -1,6 +1,6 @@
 // `misc.TourDetail`: one tour in full, and where a user acts on it.
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { fontFamilyBold, strings } from '../../../config';
+import { fontFamilyBold, readableOn, strings } from '../../../config';
 import { Overlay } from '../../../widgets/overlay';
 import { BookingSection } from '../../booking/section/BookingSection';
 import { Description } from './Description';
@@ -24,7 +24,7 @@ export function TourDetail(props: TourDetailProps) {
       case 'bookingsButton':
         return (
           <Pressable onPress={detail.openBookings} accessibilityRole="button" style={styles.bookingsButton}>
-            <Text style={[styles.bookingsCaption, { color: tour.main_color }]}>
+            <Text style={[styles.bookingsCaption, { color: readableOn(tour.main_color) }]}>
               {strings.see_bookings.toUpperCase()}
             </Text>
           </Pressable>

@@ -6,6 +6,7 @@ import {
   COLOR_GRAY2,
   fontFamilyMedium,
   fontFamilyRegular,
+  readableOn,
   strings,
   TEXT_BLUE_COLOR,
 } from '../../../config';
@@ -34,7 +35,7 @@ export function Trekkoners({ tour }: { tour: Tour }) {
             <View style={[styles.picture, { backgroundColor: tour.main_color }]} />
           )}
           <Text style={styles.name}>{entry.full_name}</Text>
-          <Answer entry={entry} color={tour.main_color} />
+          <Answer entry={entry} color={readableOn(tour.main_color)} />
         </View>
       ))}
     </View>

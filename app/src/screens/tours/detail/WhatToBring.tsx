@@ -1,7 +1,7 @@
 // The what-to-bring checklist in two columns; every viewer ticks their own items.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR_GRAY2, fontFamilyRegular, TEXT_BLUE_COLOR } from '../../../config';
+import { COLOR_GRAY2, fontFamilyRegular, readableOn, TEXT_BLUE_COLOR } from '../../../config';
 import type { Tour, WhatToBringItem } from '../../../model/tour';
 
 interface Props {
@@ -25,7 +25,7 @@ export function WhatToBring({ tour, onToggle }: Props) {
             <Ionicons
               name={ticked ? 'checkmark-circle' : 'checkmark-circle-outline'}
               size={26}
-              color={ticked ? tour.main_color : COLOR_GRAY2}
+              color={ticked ? readableOn(tour.main_color) : COLOR_GRAY2}
             />
             <Text style={styles.name}>{item.name}</Text>
           </Pressable>

@@ -13,6 +13,7 @@ import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { updateTour, useAppDispatch, useMisc } from '../../../store';
 import { useOverlay } from '../../../widgets/overlay';
 import { useTimers } from '../../../core/timers';
+import { tourNavBar } from '../tourNavBar';
 import type { DetailSection, ItineraryItem } from './tourDetailRules';
 
 export interface TourDetailProps {
@@ -47,7 +48,7 @@ export function useTourDetail(props: TourDetailProps) {
   const tourId = tour.id;
 
   useEffect(() => {
-    navigator.setStyle({ navBarButtonColor: '#ffffff', navBarBackgroundColor: props.tour.main_color });
+    navigator.setStyle(tourNavBar(props.tour.main_color));
     return () => navigator.setStyle({ navBarTextColor: NAV_BAR_TEXT_COLOR });
   }, [navigator, props.tour.main_color]);
 

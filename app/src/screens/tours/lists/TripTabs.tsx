@@ -1,8 +1,9 @@
 // A trekkoner's My Trips: one swipeable page per list mode under a tab bar.
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { COLOR_ACTIVE_COLOR, COLOR_GRAY_TEXT, fontFamilyBold, strings } from '../../../config';
+import { COLOR_ACTIVE_COLOR, COLOR_GRAY_TEXT, fontFamilyBold, readableOn, strings } from '../../../config';
+import { useColumnWidth } from '../../../widgets';
 import type { ListMode } from '../tourLists';
 import { TourList } from './TourList';
 import type { ToursListState } from './useToursList';
@@ -10,7 +11,7 @@ import type { ToursListState } from './useToursList';
 type TripRoute = { key: ListMode; title: string };
 
 export function TripTabs({ list }: { list: ToursListState }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const routes = useMemo<TripRoute[]>(
     () => list.modes.map((mode) => ({ key: mode, title: strings[mode].toUpperCase() })),
     [list.modes],
@@ -38,7 +39,7 @@ export function TripTabs({ list }: { list: ToursListState }) {
           {...props}
           style={styles.bar}
           indicatorStyle={styles.indicator}
-          activeColor={COLOR_ACTIVE_COLOR}
+          activeColor={readableOn(COLOR_ACTIVE_COLOR)}
           inactiveColor={COLOR_GRAY_TEXT}
           options={Object.fromEntries(routes.map((route) => [route.key, { labelStyle: styles.label }]))}
         />

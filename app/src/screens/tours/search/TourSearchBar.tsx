@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFamilyBold, fontFamilyRegular } from '../../../config';
+import { COLOR_GRAY_TEXT, fontFamilyBold, fontFamilyRegular } from '../../../config';
 import { useNavigator } from '../../../platform/navigation';
 import { HEADER_GRADIENT } from '../toursTheme';
 import type { TourSearch } from './useTourSearch';
@@ -55,7 +55,7 @@ export function TourSearchBar({ search, title, placeholder, showBackButton = fal
           style={styles.input}
           value={search.searchText}
           placeholder={placeholder}
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor={COLOR_GRAY_TEXT}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"

@@ -1,0 +1,1 @@
+export { fittingPhotoUrl, useColumnWidth } from './column';
