@@ -6,12 +6,16 @@ import { accepted, member, pageOf, request, type RequestContext } from './reques
 export const getTours = (context: RequestContext, ...args: Args<'getTours'>) =>
   request(context, (client) => client.getTours(...args), pageOf('tours'));
 
-/** A search: any answer counts, and shows the tours it carries; only a successful one's are to be kept. */
+/** A page of a search: any answer counts, and shows the tours it carries; only a successful one's are to be kept. */
 export const searchTours = (context: RequestContext, ...args: Args<'getTours'>) =>
   request(
     context,
     (client) => client.getTours(...args),
-    (answer) => ({ tours: 'tours' in answer ? answer.tours : [], success: answer.success === true }),
+    (answer) => ({
+      entries: 'tours' in answer ? answer.tours : [],
+      next_cursor: 'next_cursor' in answer ? answer.next_cursor : null,
+      success: answer.success === true,
+    }),
   );
 
 export const getPastTours = (context: RequestContext, ...args: Args<'getPastTours'>) =>

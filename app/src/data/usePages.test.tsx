@@ -19,7 +19,7 @@ function renderPages() {
         asked.push(cursor);
         return new Promise<Answer>((resolve) => waiting.push(resolve));
       },
-      (entries, first) => received.push([entries, first]),
+      { onPage: (page, first) => received.push([page.entries, first]) },
     ),
   );
   const answer = async (result: Answer) => {

@@ -5,7 +5,17 @@ import type { Page, RequestContext } from './request';
 import type { Backend } from './useBackend';
 
 /** Asks for the page after `cursor`, or the first page without one. */
-export type SendPage<T> = (context: RequestContext, cursor: string | undefined) => Promise<Outcome<Page<T>>>;
+export type SendPage<T, P extends Page<T> = Page<T>> = (
+  context: RequestContext,
+  cursor: string | undefined,
+) => Promise<Outcome<P>>;
+
+export interface PageHandlers<T, P extends Page<T>> {
+  /** Each page that arrives; `first` tells the first page from the ones that follow it. */
+  onPage(page: P, first: boolean): void;
+  /** A page that did not come (the list keeps what it had). */
+  onFailure?(first: boolean): void;
+}
 
 export interface Pages<T> {
   /** The first page is on its way. */
@@ -24,14 +34,11 @@ export interface Pages<T> {
   loadMore(wanted?: (entry: T) => boolean): Promise<void>;
 }
 
-/**
- * Pages of a list through `backend`'s refresh policy (a failure shows nothing and keeps what was there);
- * `onPage` receives each page's entries, `first` telling the first page from the ones that follow it.
- */
-export function usePages<T>(
+/** Pages of a list through `backend`'s refresh policy: a failure shows nothing and keeps what was there. */
+export function usePages<T, P extends Page<T> = Page<T>>(
   backend: Backend,
-  sendPage: SendPage<T>,
-  onPage: (entries: T[], first: boolean) => void,
+  sendPage: SendPage<T, P>,
+  handlers: PageHandlers<T, P>,
   { refreshingAtStart = false } = {},
 ): Pages<T> {
   const [refreshing, setRefreshing] = useState(refreshingAtStart);
@@ -43,8 +50,8 @@ export function usePages<T>(
   const busy = useRef(false);
   // Bumped by every refresh: answers asked for before it belong to a list that is gone.
   const generation = useRef(0);
-  const latest = useRef({ sendPage, onPage });
-  latest.current = { sendPage, onPage };
+  const latest = useRef({ sendPage, handlers });
+  latest.current = { sendPage, handlers };
 
   const setCursor = (next: string | null) => {
     cursor.current = next;
@@ -59,9 +66,12 @@ export function usePages<T>(
     const result = await backend.refresh((context) => latest.current.sendPage(context, undefined));
     if (asked !== generation.current) return;
     setRefreshing(false);
-    if (!result.ok) return;
+    if (!result.ok) {
+      latest.current.handlers.onFailure?.(true);
+      return;
+    }
     setCursor(result.value.next_cursor);
-    latest.current.onPage(result.value.entries, true);
+    latest.current.handlers.onPage(result.value, true);
   }, [backend]);
 
   const loadMore = useCallback(
@@ -75,9 +85,13 @@ export function usePages<T>(
         while (typeof cursor.current === 'string') {
           const after = cursor.current;
           const result = await backend.refresh((context) => latest.current.sendPage(context, after));
-          if (asked !== generation.current || !result.ok) return;
+          if (asked !== generation.current) return;
+          if (!result.ok) {
+            latest.current.handlers.onFailure?.(false);
+            return;
+          }
           setCursor(result.value.next_cursor);
-          latest.current.onPage(result.value.entries, false);
+          latest.current.handlers.onPage(result.value, false);
           if (result.value.entries.some(wanted)) return;
         }
       } finally {

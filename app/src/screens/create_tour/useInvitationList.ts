@@ -25,9 +25,10 @@ export function useInvitationList() {
       users.getTrekkonersList(context, { search: searchNow.current.trim() || undefined, cursor }),
     [],
   );
-  const pages = usePages(backend, sendPage, (entries, first) =>
-    dispatch(updatePublicTrekkonersList(first ? entries : [...shown.current, ...entries])),
-  );
+  const pages = usePages(backend, sendPage, {
+    onPage: ({ entries }, first) =>
+      dispatch(updatePublicTrekkonersList(first ? entries : [...shown.current, ...entries])),
+  });
   const { refresh, loadMore } = pages;
 
   useEffect(() => {

@@ -24,9 +24,10 @@ export function useTravelerLevel() {
     (context, cursor) => tours.getPastTours(context, { cursor }),
     [],
   );
-  const pages = usePages(backend, sendPage, (entries, first) =>
-    dispatch(updateCurrentUserPastTours(first ? entries : [...shownTours.current, ...entries])),
-  );
+  const pages = usePages(backend, sendPage, {
+    onPage: ({ entries }, first) =>
+      dispatch(updateCurrentUserPastTours(first ? entries : [...shownTours.current, ...entries])),
+  });
   const refreshPastTours = pages.refresh;
 
   const refreshData = useCallback(async () => {

@@ -83,9 +83,12 @@ export function useToursList(props: ToursListProps): ToursListState {
     [filterTag, non_profit, my_trips],
   );
   // The lists change only through the cache.
-  const pages = usePages(backend, sendPage, (entries) => dispatch(updateTours(entries)), {
-    refreshingAtStart: true,
-  });
+  const pages = usePages(
+    backend,
+    sendPage,
+    { onPage: (page) => dispatch(updateTours(page.entries)) },
+    { refreshingAtStart: true },
+  );
   const { refresh, loadMore } = pages;
 
   useScreenEvents({ didAppear: () => void refresh() });

@@ -4,9 +4,9 @@ import { PRIMARY_COLOR, strings } from '../../../config';
 import { InfoBlock } from '../InfoBlock';
 import { TourCard } from '../TourCard';
 import { visibleSearchResults } from '../tourLists';
-import type { TourSearchState } from './useTourSearch';
+import type { TourSearch } from './useTourSearch';
 
-export function TourSearchResults({ search }: { search: TourSearchState }) {
+export function TourSearchResults({ search }: { search: TourSearch }) {
   if (search.searchText === '') return null;
   return (
     <View style={styles.sheet} testID="tour_search_results">
@@ -19,6 +19,11 @@ export function TourSearchResults({ search }: { search: TourSearchState }) {
           data={visibleSearchResults(search.searchResults)}
           keyExtractor={(tour) => `tour_key_item_${tour.id}`}
           renderItem={({ item }) => <TourCard tour={item} />}
+          onEndReached={search.loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            search.loadingMore ? <ActivityIndicator style={styles.more} color={PRIMARY_COLOR} /> : null
+          }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
         />
@@ -31,4 +36,5 @@ const styles = StyleSheet.create({
   sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', zIndex: 10 },
   spinner: { marginTop: 48 },
   list: { paddingBottom: 24 },
+  more: { paddingVertical: 16 },
 });
