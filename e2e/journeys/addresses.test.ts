@@ -110,3 +110,22 @@ journey(
     await app.page.waitForURL((url) => !url.searchParams.has('search'));
   },
 );
+
+journey(
+  'where the browser can neither share nor copy, the link shows to copy by hand',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    await openPacaya(app);
+    // As a string: the test's compiler would add helpers the page does not have.
+    await app.page.evaluate(`
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+      });
+    `);
+    await app.page.getByRole('button', { name: 'Share', exact: true }).click();
+    await app.page.getByText('Copy this link to share the tour:', { exact: false }).waitFor();
+    await app.page.getByText(app.page.url(), { exact: false }).waitFor();
+  },
+);

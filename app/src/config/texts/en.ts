@@ -246,6 +246,7 @@ export const en = {
   ok: 'OK',
   share: 'Share',
   link_copied: 'Link copied',
+  copy_link_to_share: 'Copy this link to share the tour:',
   take_photo: 'Take photo',
   search_by_name: 'Search by name',
   show_more: 'Show more',

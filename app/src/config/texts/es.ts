@@ -247,6 +247,7 @@ export const es: Texts = {
   ok: 'Aceptar',
   share: 'Compartir',
   link_copied: 'Enlace copiado',
+  copy_link_to_share: 'Copia este enlace para compartir el tour:',
   take_photo: 'Tomar foto',
   search_by_name: 'Busca por nombre',
   show_more: 'Ver más',

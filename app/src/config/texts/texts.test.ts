@@ -245,6 +245,7 @@ const TABLE_KEYS = [
   'ok',
   'share',
   'link_copied',
+  'copy_link_to_share',
   'take_photo',
   'search_by_name',
   'show_more',

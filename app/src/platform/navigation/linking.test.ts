@@ -57,6 +57,16 @@ describe('addresses of the signed-in root', () => {
       '/profile',
     ],
     ['the tours home', inTab(0, [{ name: 'tab.ToursHome' }]), '/'],
+    [
+      'a screen without an address, as the one it was opened from',
+      inTab(0, [
+        { name: 'tab.ToursHome' },
+        { name: 'misc.TourDetail', params: { code: 'ABC234' } },
+        { name: 'misc.TourBooking', params: { setupKey: 'setup-4' } },
+        { name: 'misc.Places' },
+      ]),
+      '/tour/ABC234',
+    ],
   ])('writes %s without its setup key', (_case, state, path) => {
     expect(linking.getPathFromState?.(state as never, linking.config)).toBe(path);
   });

@@ -34,27 +34,39 @@ function tabsConfig(tabs: TabConfig[]) {
   } as LinkingOptions<RootParams>['config'];
 }
 
-/** The state as the address shows it: no modals, and no setup keys (they mean nothing outside this page). */
-export function addressState(state: AnyState, root = true): AnyState {
+/** The state as the address shows it: no modals, no screens without an address of their own (the one they
+ * were opened from shows instead), and no setup keys (they mean nothing outside this page). */
+function addressState(state: AnyState, hasAddress: (name: string) => boolean, root = true): AnyState {
+  const firstWithout = state.routes.findIndex((route) => isScreenId(route.name) && !hasAddress(route.name));
   const routes = state.routes
+    .slice(0, firstWithout > 0 ? firstWithout : undefined)
     .filter((route) => !(root && route.name === MODAL_ROUTE))
     .map((route) => {
       const { [SETUP_KEY]: _setupKey, ...params } = (route.params ?? {}) as Record<string, unknown>;
       return {
         ...route,
         params: Object.keys(params).length > 0 ? params : undefined,
-        state: route.state ? addressState(route.state, false) : undefined,
+        state: route.state ? addressState(route.state, hasAddress, false) : undefined,
       };
     });
   const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
   return { ...state, routes, index } as AnyState;
 }
 
+// Registered screens are named `group.Name`; navigators' own routes (`main`, `tab-0`, `modal`) are not.
+const isScreenId = (name: string) => name.includes('.');
+
 export function tabRootLinking(tabs: TabConfig[]): LinkingOptions<RootParams> {
+  const addressed = new Set<string>([
+    ...tabs.map((tab) => tab.screen),
+    ...screenAddresses().map((entry) => entry.screen),
+  ]);
+  const hasAddress = (name: string) => addressed.has(name);
   return {
     // On phones: the app's own scheme, and the web app's links where the system hands them to the app.
     prefixes: [`${APP_SCHEME}://`, WEB_URL],
     config: tabsConfig(tabs),
-    getPathFromState: (state, options) => pathFromState(addressState(state) as typeof state, options),
+    getPathFromState: (state, options) =>
+      pathFromState(addressState(state, hasAddress) as typeof state, options),
   };
 }

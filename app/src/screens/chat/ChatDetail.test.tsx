@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TEST_ID } from 'react-native-gifted-chat';
 import type { RecentEntry } from '../../model/chat';
 import type { Tour } from '../../model/tour';
-import { pickPhotoFile } from '../../platform/imagePicker';
+import { takePhoto } from '../../platform/photos';
 import {
   failNextUploads,
   get,
@@ -17,7 +17,7 @@ import { makeTour } from '../../test/tourFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../test/tourScreenHarness';
 import { ChatDetail } from './ChatDetail';
 
-jest.mock('../../platform/imagePicker', () => ({ pickPhotoFile: jest.fn() }));
+jest.mock('../../platform/photos', () => ({ takePhoto: jest.fn() }));
 
 const viewer = makeUser({
   ID: 9,
@@ -107,6 +107,8 @@ describe('a group chat', () => {
 });
 
 describe('a private chat', () => {
+  const picked = { uri: 'blob:picked', type: 'image/jpeg', name: 'picture.jpg' };
+
   const privateEntries = () => {
     const users = { 4: true, 9: true };
     put('recents/tour_56_4_9', { id: 'tour_56_4_9', user: 9, unread: 2, users });
@@ -114,18 +116,15 @@ describe('a private chat', () => {
   };
 
   it('an image goes to the file store, then into the chat, summed up as "Sent you an image"', async () => {
-    jest.mocked(pickPhotoFile).mockResolvedValue({ uri: 'blob:picked', mimeType: 'image/png' });
+    jest.mocked(takePhoto).mockResolvedValue(picked);
     const { requests } = await openChat('tour_56_4_9', { tour: offer, entries: privateEntries });
     await act(async () => fireEvent.press(screen.getByLabelText('Photo library')));
-    expect(pickPhotoFile).toHaveBeenCalledWith('library', {
-      quality: 0.65,
-      crop: { width: 1000, height: 1000 },
-    });
+    expect(takePhoto).toHaveBeenCalledWith('library', { quality: 0.65, maxSize: 1000 });
     expect(uploads).toEqual([
       {
         path: expect.stringMatching(/^chats\/tour_56_4_9\/9_\d+\.jpg$/),
         localUri: 'blob:picked',
-        contentType: 'image/png',
+        contentType: 'image/jpeg',
       },
     ]);
     expect(messages('tour_56_4_9')).toEqual([
@@ -145,10 +144,10 @@ describe('a private chat', () => {
   });
 
   it('without its tour stores the message but updates no entry and sends no push', async () => {
-    jest.mocked(pickPhotoFile).mockResolvedValue({ uri: 'blob:picked' });
+    jest.mocked(takePhoto).mockResolvedValue(picked);
     const { requests } = await openChat('tour_56_4_9', { tour: null, entries: privateEntries });
     await act(async () => fireEvent.press(screen.getByLabelText('Camera')));
-    expect(uploads[0].contentType).toBe('image/jpeg');
+    expect(takePhoto).toHaveBeenLastCalledWith('camera', expect.anything());
     expect(messages('tour_56_4_9')).toHaveLength(1);
     expect(entry('tour_56_9_4')).toMatchObject({ unread: '2' });
     expect(entry('tour_56_9_4').last_message).toBeUndefined();
@@ -156,7 +155,7 @@ describe('a private chat', () => {
   });
 
   it('a failed upload shows the error and writes nothing', async () => {
-    jest.mocked(pickPhotoFile).mockResolvedValue({ uri: 'blob:picked' });
+    jest.mocked(takePhoto).mockResolvedValue(picked);
     await openChat('tour_56_4_9', { tour: offer, entries: privateEntries });
     failNextUploads();
     await act(async () => fireEvent.press(screen.getByLabelText('Photo library')));

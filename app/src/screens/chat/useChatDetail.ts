@@ -24,7 +24,7 @@ import {
 import type { Tour } from '../../model/tour';
 import { uploadChatImage } from '../../platform/firebase/chatFiles';
 import { changeRecord, newKey, serverTime, watchValue, writeValue } from '../../platform/realtime';
-import { pickPhotoFile, type PhotoSource } from '../../platform/imagePicker';
+import { takePhoto, type PhotoSource } from '../../platform/photos';
 import { updateTour, useAppDispatch, useMisc } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 
@@ -41,7 +41,8 @@ export interface ShownMessage {
   image?: string;
 }
 
-const IMAGE_REQUEST = { quality: 0.65, crop: { width: 1000, height: 1000 } };
+// A chat image is a screen's worth, not a camera's full frame.
+const IMAGE_REQUEST = { quality: 0.65, maxSize: 1000 };
 const NO_AUTHOR: Author = { ID: '' };
 
 export function useChatDetail({ chat_id }: ChatDetailProps) {
@@ -147,13 +148,13 @@ export function useChatDetail({ chat_id }: ChatDetailProps) {
 
   const sendImage = useCallback(
     async (source: PhotoSource) => {
-      const picked = await pickPhotoFile(source, IMAGE_REQUEST);
+      const picked = await takePhoto(source, IMAGE_REQUEST);
       if (!picked) return;
       void overlay.showSpinner();
       const user = sender.current;
       try {
         const path = chatImagePath(keys.conversation, user.ID, Date.now());
-        const uploaded = await uploadChatImage(path, picked.uri, picked.mimeType || 'image/jpeg');
+        const uploaded = await uploadChatImage(path, picked.uri, picked.type);
         overlay.hide();
         await createMessage(
           {

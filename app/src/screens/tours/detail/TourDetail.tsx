@@ -91,6 +91,7 @@ export function TourDetail(props: TourDetailProps) {
         }
       />
       <Overlay {...detail.overlay.props} />
+      {detail.alert}
     </View>
   );
 }

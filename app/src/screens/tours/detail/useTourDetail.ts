@@ -8,6 +8,7 @@ import { chats, tours, useBackend } from '../../../data';
 import { isOwner, type Tour, type WhatToBringItem } from '../../../model/tour';
 import { tourLink } from '../../../core/screenUrls';
 import { openMap } from '../../../platform/maps';
+import { useSystemAlert } from '../../../platform/alert';
 import { shareLink } from '../../../platform/share';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { updateTour, useAppDispatch, useMisc } from '../../../store';
@@ -120,9 +121,20 @@ export function useTourDetail(props: TourDetailProps) {
   };
 
   const [linkCopied, setLinkCopied] = useState(false);
+  const systemAlert = useSystemAlert();
   const share = async () => {
     if (!tour.code) return;
-    const result = await shareLink({ title: tour.title, url: tourLink(tour.code) });
+    const url = tourLink(tour.code);
+    const result = await shareLink({ title: tour.title, url });
+    // Neither a share sheet nor the clipboard: the link itself, to copy by hand.
+    if (result === 'failed') {
+      systemAlert.show({
+        title: strings.share,
+        message: `${strings.copy_link_to_share}\n${url}`,
+        buttons: [{ text: strings.ok }],
+      });
+      return;
+    }
     if (result !== 'copied') return;
     setLinkCopied(true);
     timers.after(COPIED_NOTICE_MS, () => setLinkCopied(false));
@@ -187,6 +199,7 @@ export function useTourDetail(props: TourDetailProps) {
     openChat,
     share: tour.code ? () => void share() : undefined,
     shareCaption: linkCopied ? strings.link_copied : strings.share,
+    alert: systemAlert.element,
     openGallery,
     openBooking,
     openBookings,
