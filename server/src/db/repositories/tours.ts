@@ -1,5 +1,5 @@
 import { InvitationState, type PlaceInput } from 'contract';
-import type { ExpressionBuilder, Insertable } from 'kysely';
+import type { ExpressionBuilder, Insertable, SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import { isUniqueViolation } from '../portable.ts';
@@ -48,10 +48,33 @@ export type DepartureKey = [departure: string, id: number];
 
 export type TourIdPage = Page<number, DepartureKey>;
 
-const departureKeyOf = (row: { id: number; departure_date: string }): DepartureKey => [
-  row.departure_date,
-  row.id,
-];
+type TourQuery = SelectQueryBuilder<Database, 'tours', object>;
+
+/** One page of the query's tours by departure, then id, in `direction`, going on after `page.after`. */
+async function pageByDeparture(
+  query: TourQuery,
+  direction: 'asc' | 'desc',
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
+  let paged = query.select(['tours.id', 'tours.departure_date']);
+  if (page.after) {
+    const [departure, id] = page.after;
+    paged = paged.where((eb) =>
+      eb(
+        eb.refTuple('tours.departure_date', 'tours.id'),
+        direction === 'asc' ? '>' : '<',
+        eb.tuple(departure, id),
+      ),
+    );
+  }
+  const rows = await paged
+    .orderBy('tours.departure_date', direction)
+    .orderBy('tours.id', direction)
+    .limit(fetchLimit(page))
+    .execute();
+  const found = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
+  return { rows: found.rows.map((row) => row.id), next: found.next };
+}
 
 /**
  * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure
@@ -65,7 +88,7 @@ export async function listTourIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourIdPage> {
-  let query = db.selectFrom('tours').select(['tours.id', 'tours.departure_date']).where(visibleTo(viewerId));
+  let query: TourQuery = db.selectFrom('tours').where(visibleTo(viewerId));
   if (filter.tag !== undefined) {
     const tag = filter.tag;
     query = query.where((eb) =>
@@ -109,24 +132,8 @@ export async function listTourIds(
         : eb('tours.code', '=', typed),
     );
   }
-  if (page.after) {
-    const [departure, id] = page.after;
-    query = query.where((eb) =>
-      eb(eb.refTuple('tours.departure_date', 'tours.id'), '>', eb.tuple(departure, id)),
-    );
-  }
-  const rows = await query
-    .orderBy('tours.departure_date')
-    .orderBy('tours.id')
-    .limit(fetchLimit(page))
-    .execute();
-  return idPage(toPage(rows, page, departureKeyOf));
+  return pageByDeparture(query, 'asc', page);
 }
-
-const idPage = (page: Page<{ id: number }, DepartureKey>): TourIdPage => ({
-  rows: page.rows.map((row) => row.id),
-  next: page.next,
-});
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
 async function pastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
@@ -158,19 +165,7 @@ export async function pastTripIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourIdPage> {
-  let query = (await pastTrips(db, bookings, viewerId, today)).select(['tours.id', 'tours.departure_date']);
-  if (page.after) {
-    const [departure, id] = page.after;
-    query = query.where((eb) =>
-      eb(eb.refTuple('tours.departure_date', 'tours.id'), '<', eb.tuple(departure, id)),
-    );
-  }
-  const rows = await query
-    .orderBy('tours.departure_date', 'desc')
-    .orderBy('tours.id', 'desc')
-    .limit(fetchLimit(page))
-    .execute();
-  return idPage(toPage(rows, page, departureKeyOf));
+  return pageByDeparture(await pastTrips(db, bookings, viewerId, today), 'desc', page);
 }
 
 export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
