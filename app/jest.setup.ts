@@ -25,3 +25,14 @@ jest.mock('./src/platform/push', () => ({
     clearNotifications: jest.fn(),
   },
 }));
+
+// The Facebook SDK needs its native module; tests get a build that names no Facebook app unless they say otherwise.
+jest.mock('./src/platform/facebook', () => ({
+  facebook: {
+    available: false,
+    prepare: jest.fn(),
+    logIn: jest.fn(() => Promise.reject(new Error('no Facebook app'))),
+    getAccessToken: jest.fn(() => Promise.resolve(null)),
+    logOut: jest.fn(),
+  },
+}));

@@ -16,6 +16,7 @@ const sources = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'package.json',
   'babel.config.js',
   'metro.config.js',
@@ -33,10 +34,12 @@ function newestMtime(path) {
   return newest;
 }
 
+const lastStamp = () => (existsSync(stampFile) ? JSON.parse(readFileSync(stampFile, 'utf8')) : undefined);
+const settingsChanged = (stamp) => JSON.stringify(stamp?.settings) !== JSON.stringify(buildSettings);
+
 function isStale() {
-  if (!existsSync(stampFile)) return true;
-  const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
-  if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings)) return true;
+  const stamp = lastStamp();
+  if (!stamp || settingsChanged(stamp)) return true;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(appDir, s))));
   return newestSource > stamp.builtAt;
 }
@@ -81,7 +84,9 @@ export function buildWebIfStale({ force = false } = {}) {
   if (!force && !isStale()) return false;
   const startedAt = Date.now();
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Metro's transform cache keeps the EXPO_PUBLIC_ values it inlined: new values need a cleared cache.
+  const clear = settingsChanged(lastStamp()) ? ['--clear'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...clear], {
     cwd: appDir,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },

@@ -24,7 +24,7 @@ async function tabStops(app: Journey, count: number): Promise<string[]> {
 journey('Tab goes from field to field as they are shown', { storage: RETURNING_DEVICE }, async (app) => {
   await app.openApp();
   await app.field('Email').focus();
-  assert.deepEqual(await tabStops(app, 3), ['Password', 'LOGIN', 'CONTINUE WITH FACEBOOK']);
+  assert.deepEqual(await tabStops(app, 3), ['Password', 'LOGIN', 'Create a new account']);
 
   await app.text('Create a new account').click();
   await app.field('Firstname').waitFor();

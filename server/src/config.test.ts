@@ -39,3 +39,13 @@ test('hold, seat and token settings: defaults, and a bad value is refused by nam
     'https://b.example',
   ]);
 });
+
+test('FACEBOOK_GRAPH_URL: the Graph API by default, a trailing slash dropped, a non-http(s) value refused', () => {
+  assert.match(loadConfig({}).facebookGraphUrl, /^https:\/\/graph\.facebook\.com\/v\d+\.\d+$/);
+  assert.equal(
+    loadConfig({ FACEBOOK_GRAPH_URL: 'http://127.0.0.1:9999/v23.0/' }).facebookGraphUrl,
+    'http://127.0.0.1:9999/v23.0',
+  );
+  for (const value of ['graph.example/v23.0', 'ftp://graph.example'])
+    assert.throws(() => loadConfig({ FACEBOOK_GRAPH_URL: value }), /FACEBOOK_GRAPH_URL/);
+});

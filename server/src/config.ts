@@ -17,6 +17,8 @@ export interface Config {
   /** Facebook sign-in is on only when both are set. */
   facebookAppId: string | undefined;
   facebookAppSecret: string | undefined;
+  /** Base of the Graph API that checks Facebook tokens, with its version. */
+  facebookGraphUrl: string;
   /** Zone of the wall clock that tour dates are written in; decides which departure days are over. */
   timeZone: string;
   /** Password of every demo account loaded into an empty database. */
@@ -68,6 +70,18 @@ function timeZone(name: string): string {
   return name;
 }
 
+function httpUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL, got ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`${name} must be an http(s) URL, got ${value}`);
+  return value.replace(/\/+$/, '');
+}
+
 function positiveNumber(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
@@ -93,6 +107,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     facebookAppId: env.FACEBOOK_APP_ID || undefined,
     facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
+    facebookGraphUrl: httpUrl(
+      'FACEBOOK_GRAPH_URL',
+      env.FACEBOOK_GRAPH_URL || 'https://graph.facebook.com/v23.0',
+    ),
     timeZone: timeZone(env.TIME_ZONE || 'America/Guatemala'),
     demoPassword: env.DEMO_PASSWORD || 'trekkon-demo',
     trustProxy: trustProxy(env.TRUST_PROXY),

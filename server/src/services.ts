@@ -2,7 +2,7 @@
 import type { Config } from './config.ts';
 import type { DbHandle } from './db/database.ts';
 import { createTourBookings } from './domain/bookings/tour-bookings.ts';
-import { createFacebookVerifier, type FacebookVerifier } from './domain/facebook.ts';
+import { createFacebookVerifier } from './domain/facebook.ts';
 import type { TourBookings } from './domain/tour-bookings.ts';
 import { createPhotoStore, type PhotoStore } from './files/index.ts';
 import type { AppContext } from './http/context.ts';
@@ -16,8 +16,6 @@ export interface AppDeps {
   database: DbHandle;
   photos?: PhotoStore;
   places?: PlaceResolver;
-  /** Replaces the Graph API check (tests). */
-  facebook?: FacebookVerifier;
   tourBookings?: TourBookings;
   realtime?: RealtimeBackend;
   push?: PushSender;
@@ -32,7 +30,7 @@ export function buildServices(deps: AppDeps): AppContext {
     dbKind: deps.database.kind,
     photos: deps.photos ?? createPhotoStore(deps.config),
     places: deps.places ?? createPlaceResolver(),
-    facebook: deps.facebook ?? createFacebookVerifier(deps.config),
+    facebook: createFacebookVerifier(deps.config),
     signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
     tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
     realtime: deps.realtime ?? createRealtimeBackend(deps.database.db),

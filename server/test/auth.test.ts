@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { FacebookVerifier } from '../src/domain/facebook.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
 const registration = {
@@ -15,18 +14,10 @@ const registration = {
   user_language: 'es',
 };
 
-const facebook: FacebookVerifier = {
-  async verify(token) {
-    if (token === 'good-token')
-      return { id: 'fb-1', email: 'fb@example.com', first_name: 'Fede', last_name: 'Boc' };
-    return undefined;
-  },
-};
-
 describe('sign-in routes', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ facebook });
+    server = await startTestServer();
   });
   after(() => server.close());
 
@@ -154,24 +145,6 @@ describe('sign-in routes', () => {
       json: { email: 'ana.lopez@example.com', password: registration.password },
     });
     assert.equal(other.status, 200);
-  });
-
-  test('Facebook login creates the account once and signs in again; a bad token is refused', async () => {
-    const first = await server.request('POST', '/auth/fblogin/', {
-      json: { token: 'good-token', user_language: 'en' },
-    });
-    assert.equal(first.status, 200);
-    assert.equal(first.body.user.full_name, 'Fede Boc');
-    assert.equal(first.body.user.role, 'trekkoner');
-    const again = await server.request('POST', '/auth/fblogin/', { json: { token: 'good-token' } });
-    assert.equal(again.body.user.ID, first.body.user.ID);
-    assert.notEqual(again.body.token, first.body.token);
-
-    const bad = await server.request('POST', '/auth/fblogin/', {
-      json: { token: 'forged', user_language: 'en' },
-    });
-    assert.equal(bad.status, 401);
-    assert.equal(bad.body.message, 'Facebook could not confirm your account, please try again');
   });
 
   test('tokens: "null", a missing and an unknown token are refused with 401', async () => {

@@ -9,6 +9,9 @@ export * from './theme';
 /** The push service's application id (a UUID), chosen at build time. */
 export const PUSH_APP_ID: string = process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '';
 
+/** The Facebook app's id, chosen at build time; without one the app offers no Facebook login. */
+export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '';
+
 /** Phone builds with a key ask Google Places for the places picker; chosen at build time. */
 export const GOOGLE_PLACES_API_KEY: string = process.env.EXPO_PUBLIC_GOOGLE_PLACES_API_KEY ?? '';
 

@@ -12,42 +12,54 @@ export interface FacebookVerifier {
   verify(accessToken: string): Promise<FacebookProfile | undefined>;
 }
 
-/** Facebook could not be asked (network, outage): not the user's fault. */
+/** Facebook could not check the token (network, outage, rate limit, a broken answer): not the user's fault. */
 export class FacebookUnreachableError extends Error {}
 
-const GRAPH = 'https://graph.facebook.com/v19.0';
+type GraphAnswer = Record<string, unknown> & { error?: { code?: number; message?: string } };
 
-async function graphGet(path: string, params: Record<string, string>): Promise<Record<string, unknown>> {
+// Graph error codes that say Facebook itself is failing or throttling us, whatever the token.
+const GRAPH_BUSY_CODES = new Set([1, 2, 4, 17, 32, 341, 613]);
+
+async function graphGet(base: string, path: string, params: Record<string, string>): Promise<GraphAnswer> {
   let response: Response;
+  let answer: unknown;
   try {
-    response = await fetch(`${GRAPH}${path}?${new URLSearchParams(params)}`, {
+    response = await fetch(`${base}${path}?${new URLSearchParams(params)}`, {
       signal: AbortSignal.timeout(10_000),
     });
+    answer = await response.json();
   } catch {
-    throw new FacebookUnreachableError('Facebook Graph API unreachable');
+    throw new FacebookUnreachableError(`Facebook Graph API unreachable or unreadable at ${path}`);
   }
   if (response.status >= 500)
-    throw new FacebookUnreachableError(`Facebook Graph API answered ${response.status}`);
-  return (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    throw new FacebookUnreachableError(`Facebook Graph API answered ${response.status} at ${path}`);
+  if (typeof answer !== 'object' || answer === null)
+    throw new FacebookUnreachableError(`Facebook Graph API answered no object at ${path}`);
+  const graphAnswer = answer as GraphAnswer;
+  const code = graphAnswer.error?.code;
+  if (code !== undefined && GRAPH_BUSY_CODES.has(code))
+    throw new FacebookUnreachableError(`Facebook Graph API error ${code} at ${path}`);
+  return graphAnswer;
 }
 
 /** Checks tokens with the Graph API; on only when the app id and secret are configured. */
 export function createFacebookVerifier(settings: {
   facebookAppId?: string;
   facebookAppSecret?: string;
+  facebookGraphUrl: string;
 }): FacebookVerifier | undefined {
-  const { facebookAppId: appId, facebookAppSecret: appSecret } = settings;
+  const { facebookAppId: appId, facebookAppSecret: appSecret, facebookGraphUrl: graph } = settings;
   if (!appId || !appSecret) return undefined;
   return {
     async verify(accessToken) {
       // debug_token proves the token was issued for this app, not for some other app the user signed in to.
-      const debug = await graphGet('/debug_token', {
+      const debug = await graphGet(graph, '/debug_token', {
         input_token: accessToken,
         access_token: `${appId}|${appSecret}`,
       });
       const data = debug.data as { app_id?: string; is_valid?: boolean; user_id?: string } | undefined;
       if (!data?.is_valid || data.app_id !== appId || !data.user_id) return undefined;
-      const me = await graphGet('/me', {
+      const me = await graphGet(graph, '/me', {
         fields: 'id,first_name,last_name,email',
         access_token: accessToken,
         appsecret_proof: createHmac('sha256', appSecret).update(accessToken).digest('hex'),

@@ -57,3 +57,17 @@ test('the content policy lets the web app reach what its settings name, and noth
     assert.deepEqual(policy['script-src'], ["'self'"], name);
   }
 });
+
+test('a Facebook app id adds the Facebook SDK: its script, frames and requests, and nothing else', async () => {
+  const without = await policyWith(undefined, {});
+  const withFacebook = await policyWith(undefined, { EXPO_PUBLIC_FACEBOOK_APP_ID: '1001' });
+  const added = Object.entries(withFacebook)
+    .map(([name, sources]) => [name, sources.filter((source) => !without[name]?.includes(source))] as const)
+    .filter(([, sources]) => sources.length > 0);
+  assert.deepEqual(Object.fromEntries(added), {
+    'script-src': ['https://connect.facebook.net'],
+    'frame-src': ["'self'", 'https://www.facebook.com', 'https://web.facebook.com'],
+    'connect-src': ['https://www.facebook.com', 'https://web.facebook.com'],
+  });
+  assert.equal(without['frame-src'], undefined);
+});

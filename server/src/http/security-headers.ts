@@ -25,7 +25,16 @@ function appSources(config: Pick<Config, 'publicUrl'>, env: NodeJS.ProcessEnv) {
     ? ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com']
     : [];
   const photos = originOf(env.S3_PUBLIC_URL);
+  // The Facebook JS SDK: its script, and the log-in status frames and requests it makes to facebook.com.
+  const facebook = env.EXPO_PUBLIC_FACEBOOK_APP_ID
+    ? {
+        scripts: ['https://connect.facebook.net'],
+        pages: ['https://www.facebook.com', 'https://web.facebook.com'],
+      }
+    : { scripts: [], pages: [] };
   return {
+    scripts: facebook.scripts,
+    frames: facebook.pages,
     connect: [
       ...publicUrl,
       ...publicUrl.map(socketOf),
@@ -33,6 +42,7 @@ function appSources(config: Pick<Config, 'publicUrl'>, env: NodeJS.ProcessEnv) {
       ...database,
       ...database.map(socketOf),
       ...firebase,
+      ...facebook.pages,
     ],
     images: [
       ...publicUrl,
@@ -55,7 +65,9 @@ export async function installSecurityHeaders(
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...sources.scripts],
+        // Without its own list, frames fall back to the default ('self').
+        ...(sources.frames.length ? { frameSrc: ["'self'", ...sources.frames] } : {}),
         // The web toolkit and its fonts write their styles into <style> elements at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...sources.images],

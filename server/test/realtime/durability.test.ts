@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -18,20 +17,12 @@ import {
 } from 'firebase/database';
 import { FirebaseAdminBackend } from '../../src/realtime/backend.ts';
 import { loadSigningKey, mintCustomToken } from '../../src/realtime/custom-token.ts';
+import { freePort } from '../helpers/ports.ts';
 import { freshPostgresDatabase } from '../helpers/server.ts';
 import { closeClients } from './contract-cases.ts';
 
 const NAMESPACE = 'trekkon';
 const CHAT = 'tour_7_1_2';
-
-/** A free port, so that a restarted server comes back where its clients wait for it. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 let dataDir: string;
 let port: number;

@@ -16,6 +16,7 @@ export const en = {
   login: 'Login',
   continue: 'Continue',
   continue_with_fb: 'Continue with Facebook',
+  facebook_login_failed: 'Facebook login did not work. Please try again.',
   current_language: 'en',
   please_fill_the_fields_to_login: 'Please fill the fields to login',
   create_new_account: 'Create a new account',

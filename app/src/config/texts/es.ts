@@ -17,6 +17,7 @@ export const es: Texts = {
   login: 'Iniciar sesión',
   continue: 'Continuar',
   continue_with_fb: 'Continuar con Facebook',
+  facebook_login_failed: 'El inicio de sesión con Facebook no funcionó. Por favor, intenta de nuevo.',
   current_language: 'es',
   please_fill_the_fields_to_login: 'Por favor, completa los campos para iniciar sesión',
   create_new_account: 'Crea una cuenta nueva',

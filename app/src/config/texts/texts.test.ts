@@ -23,6 +23,7 @@ const TABLE_KEYS = [
   'login',
   'continue',
   'continue_with_fb',
+  'facebook_login_failed',
   'current_language',
   'please_fill_the_fields_to_login',
   'create_new_account',

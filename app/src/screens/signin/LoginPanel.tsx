@@ -19,7 +19,8 @@ export interface LoginPanelProps {
   onPasswordChange(text: string): void;
   passwordField: RefObject<TextFieldHandle | null>;
   onLogin(): void;
-  onFacebookLogin(): void;
+  /** No Facebook button without it. */
+  onFacebookLogin?: () => void;
   onCreateAccount(): void;
   onTerms(): void;
   onHowItWorks(): void;
@@ -93,14 +94,16 @@ export function LoginPanel(props: LoginPanelProps) {
         />
       </View>
       <RoundButton caption={strings.login} onPress={props.onLogin} style={signinStyles.primaryButton} />
-      <RoundButton
-        caption={strings.continue_with_fb}
-        onPress={props.onFacebookLogin}
-        style={signinStyles.facebookButton}
-        glyph={
-          <FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} aria-hidden />
-        }
-      />
+      {props.onFacebookLogin && (
+        <RoundButton
+          caption={strings.continue_with_fb}
+          onPress={props.onFacebookLogin}
+          style={signinStyles.facebookButton}
+          glyph={
+            <FontAwesome name="facebook" size={18} color="white" style={{ marginRight: 12 }} aria-hidden />
+          }
+        />
+      )}
       <Text style={signinStyles.or}>{strings.or}</Text>
       <TextLink text={strings.create_new_account} onPress={props.onCreateAccount} />
       <Text style={[signinStyles.fine, { marginTop: 18 }]}>

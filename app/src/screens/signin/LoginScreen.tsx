@@ -44,7 +44,7 @@ export function LoginScreen() {
           onPasswordChange={screen.setPasswordLogin}
           passwordField={screen.passwordLoginField}
           onLogin={screen.submitLogin}
-          onFacebookLogin={() => void screen.facebookLogin()}
+          onFacebookLogin={screen.facebookLogin}
           onCreateAccount={() => screen.showPanel(1)}
           onTerms={screen.showTerms}
           onHowItWorks={screen.showOnBoarding}

@@ -1,8 +1,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { strings } from '../../config/texts';
-import { auth, messageText, useBackend, type Outcome, type RequestContext } from '../../data';
+import { auth, useBackend, type Outcome, type RequestContext } from '../../data';
 import type { SignedIn } from '../../data/auth';
 import { startLoggedInApp } from '../../core/roots';
 import { useTimers } from '../../core/timers';
@@ -45,6 +45,8 @@ export function useLoginScreen() {
   const tokenNow = useRef(storedToken);
   tokenNow.current = storedToken;
   const onboardingChecked = useRef(false);
+
+  useEffect(() => facebook.prepare(), []);
 
   useScreenEvents({
     willAppear: () => {
@@ -112,16 +114,22 @@ export function useLoginScreen() {
   }
 
   async function facebookLogin() {
+    let cancelled: boolean;
     try {
-      await facebook.logIn(FACEBOOK_PERMISSIONS);
-    } catch (failure) {
-      // Where Facebook Login cannot run (the browser), say so.
-      overlay.showError(messageText(failure instanceof Error ? failure.message : String(failure)));
+      ({ cancelled } = await facebook.logIn(FACEBOOK_PERMISSIONS));
+    } catch {
+      overlay.showError(strings.facebook_login_failed);
       return;
     }
+    if (cancelled) return;
     await overlay.showSpinner(strings.validating);
     backend.startSubmission();
-    const accessToken = (await facebook.getAccessToken()) ?? '';
+    const accessToken = await facebook.getAccessToken();
+    if (!accessToken) {
+      backend.endSubmission();
+      overlay.showError(strings.facebook_login_failed);
+      return;
+    }
     await signIn((context) => auth.fblogin(context, accessToken), true);
   }
 
@@ -150,7 +158,8 @@ export function useLoginScreen() {
     passwordField,
     submitLogin,
     submitRegistration,
-    facebookLogin,
+    /** Undefined where the build names no Facebook app: no Facebook button then. */
+    facebookLogin: facebook.available ? () => void facebookLogin() : undefined,
     showOnBoarding,
     showTerms,
   };

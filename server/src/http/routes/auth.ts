@@ -64,7 +64,10 @@ export function registerAuthRoutes(scopes: RouteScopes, ctx: AppContext): void {
     try {
       profile = await ctx.facebook.verify(body.token);
     } catch (error) {
-      if (error instanceof FacebookUnreachableError) throw new HttpError(502, 'facebook_unreachable');
+      if (error instanceof FacebookUnreachableError) {
+        request.log.warn({ err: error }, 'Facebook token check failed');
+        throw new HttpError(502, 'facebook_unreachable');
+      }
       throw error;
     }
     if (!profile) throw new HttpError(401, 'facebook_token_invalid');
