@@ -71,7 +71,21 @@ describe('usePages', () => {
     expect(asked).toEqual([undefined, 'c2', undefined, 'again']);
   });
 
-  it('asks nothing more before the first page', () => {
+  it('asked for more while the first page is on its way, asks once that page came', async () => {
+    const { result, asked, received, page } = renderPages();
+    act(() => void result.current.refresh());
+    act(() => void result.current.loadMore((entry) => entry > 10));
+    expect(asked).toEqual([undefined]);
+    await page([1], 'c2');
+    await page([11], null);
+    expect(asked).toEqual([undefined, 'c2']);
+    expect(received).toEqual([
+      [[1], true],
+      [[11], false],
+    ]);
+  });
+
+  it('asks nothing more before any refresh', () => {
     const { result, asked } = renderPages();
     act(() => void result.current.loadMore());
     expect(asked).toEqual([]);

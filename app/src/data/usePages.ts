@@ -28,8 +28,9 @@ export interface Pages<T> {
   refresh(): Promise<void>;
   /**
    * The next page, and the ones after it until one holds an entry `wanted` takes (a list that shows only part
-   * of the entries then grows), the last page arrives, or a request fails. Does nothing while a page is on
-   * its way or after the last.
+   * of the entries then grows), the last page arrives, or a request fails. Asked while the first page is on its
+   * way, it follows that page; it does nothing while a next page is on its way, before any refresh, or after
+   * the last page.
    */
   loadMore(wanted?: (entry: T) => boolean): Promise<void>;
 }
@@ -48,6 +49,10 @@ export function usePages<T, P extends Page<T> = Page<T>>(
   // The next page's cursor: undefined before the first page, null after the last.
   const cursor = useRef<string | null | undefined>(undefined);
   const busy = useRef(false);
+  const refreshingNow = useRef(refreshingAtStart);
+  // A list's end reached while its first page was on its way: a list that page leaves as it was is not told
+  // again that its end is reached.
+  const wantedAfterRefresh = useRef<((entry: T) => boolean) | null>(null);
   // Bumped by every refresh: answers asked for before it belong to a list that is gone.
   const generation = useRef(0);
   const latest = useRef({ sendPage, handlers });
@@ -61,22 +66,30 @@ export function usePages<T, P extends Page<T> = Page<T>>(
   const refresh = useCallback(async () => {
     const asked = ++generation.current;
     busy.current = false;
+    refreshingNow.current = true;
     setLoadingMore(false);
     setRefreshing(true);
     const result = await backend.refresh((context) => latest.current.sendPage(context, undefined));
     if (asked !== generation.current) return;
+    refreshingNow.current = false;
     setRefreshing(false);
+    const wanted = wantedAfterRefresh.current;
+    wantedAfterRefresh.current = null;
     if (!result.ok) {
       latest.current.handlers.onFailure?.(true);
       return;
     }
     setCursor(result.value.next_cursor);
     latest.current.handlers.onPage(result.value, true);
+    if (wanted) void loadMoreNow.current(wanted);
   }, [backend]);
 
   const loadMore = useCallback(
     async (wanted: (entry: T) => boolean = () => true) => {
-      // Nothing before the first page, nothing after the last.
+      if (refreshingNow.current) {
+        wantedAfterRefresh.current = wanted;
+        return;
+      }
       if (busy.current || typeof cursor.current !== 'string') return;
       const asked = generation.current;
       busy.current = true;
@@ -103,6 +116,8 @@ export function usePages<T, P extends Page<T> = Page<T>>(
     },
     [backend],
   );
+  const loadMoreNow = useRef(loadMore);
+  loadMoreNow.current = loadMore;
 
   return { refreshing, loadingMore, hasMore, refresh, loadMore };
 }
