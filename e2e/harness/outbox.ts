@@ -1,4 +1,6 @@
-// The pushes the server kept in its local outbox (it sends none without the push service's key).
+// What the server kept in its local outboxes: pushes (it sends none without the push service's key) and
+// e-mails (none without a mail server).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { RunningServer } from './server.ts';
@@ -26,4 +28,27 @@ export function outboxPushes(server: RunningServer): OutboxPush[] {
   } finally {
     db.close();
   }
+}
+
+export interface OutboxMail {
+  to: string[];
+  subject: string;
+  text: string;
+}
+
+/** Every e-mail in the outbox folder of a server without a mail server, oldest first. */
+export function outboxMails(server: RunningServer): OutboxMail[] {
+  const dir = join(server.dataDir, 'mail-outbox');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => {
+      const mail = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+      return {
+        to: mail.to.map((to: { address: string }) => to.address),
+        subject: mail.subject,
+        text: mail.text,
+      };
+    });
 }

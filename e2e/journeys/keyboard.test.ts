@@ -24,13 +24,25 @@ async function tabStops(app: Journey, count: number): Promise<string[]> {
 journey('Tab goes from field to field as they are shown', { storage: RETURNING_DEVICE }, async (app) => {
   await app.openApp();
   await app.field('Email').focus();
-  assert.deepEqual(await tabStops(app, 3), ['Password', 'LOGIN', 'Create a new account']);
+  assert.deepEqual(await tabStops(app, 5), [
+    'Password',
+    'Show password',
+    'LOGIN',
+    'Forgot your password?',
+    'Create a new account',
+  ]);
 
   await app.text('Create a new account').click();
   await app.field('Firstname').waitFor();
   await app.page.waitForTimeout(1000);
   await app.page.getByLabel('Email', { exact: true }).last().focus();
-  assert.deepEqual(await tabStops(app, 3), ['Password', 'Confirm password', 'CREATE ACCOUNT']);
+  assert.deepEqual(await tabStops(app, 5), [
+    'Password',
+    'Show password',
+    'Confirm password',
+    'Show password',
+    'CREATE ACCOUNT',
+  ]);
   // The login panel, faded out, is not reached.
   const later = await tabStops(app, 3);
   assert.ok(!later.includes('LOGIN'), `the hidden login panel is out of the Tab order: ${later.join(', ')}`);

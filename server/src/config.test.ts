@@ -40,6 +40,22 @@ test('hold, seat and token settings: defaults, and a bad value is refused by nam
   ]);
 });
 
+test('account and mail settings: defaults, and a bad value is refused without showing it', () => {
+  const config = loadConfig({ PORT: '3000' });
+  assert.deepEqual(
+    [config.minAge, config.passwordResetLifetimeMs, config.appUrl, config.smtpUrl],
+    [16, 3600_000, 'http://localhost:3000', undefined],
+  );
+  assert.equal(loadConfig({ PUBLIC_URL: 'https://trekkon.example/' }).appUrl, 'https://trekkon.example');
+  assert.equal(loadConfig({ MIN_AGE: '18', PASSWORD_RESET_MINUTES: '15' }).minAge, 18);
+  assert.throws(() => loadConfig({ MIN_AGE: 'adult' }), /MIN_AGE/);
+  assert.throws(() => loadConfig({ PASSWORD_RESET_MINUTES: '0' }), /PASSWORD_RESET_MINUTES/);
+  assert.throws(
+    () => loadConfig({ SMTP_URL: 'mail.example:secret' }),
+    (error: Error) => /SMTP_URL/.test(error.message) && !error.message.includes('secret'),
+  );
+});
+
 test('FACEBOOK_GRAPH_URL: the Graph API by default, a trailing slash dropped, a non-http(s) value refused', () => {
   assert.match(loadConfig({}).facebookGraphUrl, /^https:\/\/graph\.facebook\.com\/v\d+\.\d+$/);
   assert.equal(

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_MIN_AGE } from 'contract';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -35,6 +36,16 @@ export interface Config {
   allowedOrigins: string[];
   /** Least level of the request log's lines; `silent` writes none. */
   logLevel: LogLevel;
+  /** Youngest age, in full years, at which an account can be made. */
+  minAge: number;
+  /** How long a mailed password-reset link works. */
+  passwordResetLifetimeMs: number;
+  /** Where links in e-mails point: PUBLIC_URL, else this machine's own address. */
+  appUrl: string;
+  /** `smtp://` or `smtps://` URL of the mail server; unset keeps mail in the local outbox. */
+  smtpUrl: string | undefined;
+  /** Sender of the server's e-mails. */
+  mailFrom: string;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -90,12 +101,28 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   return number;
 }
 
-const HOUR_MS = 60 * 60 * 1000;
+function wholeNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d{1,3}$/.test(value.trim()))
+    throw new Error(`${name} must be a whole number of years, got ${value}`);
+  return Number(value);
+}
+
+function smtpUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  // The URL may hold the mail server's password: the error names the setting only.
+  if (!/^smtps?:\/\//i.test(value)) throw new Error('SMTP_URL must start with smtp:// or smtps://');
+  return value;
+}
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got ${env.PORT}`);
+  const publicUrl = env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined;
   return {
     port,
     host: env.HOST || '0.0.0.0',
@@ -104,7 +131,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: resolve(env.WEB_DIR || join(repoRoot, 'app', 'dist')),
     buildWeb: flag(env.BUILD_WEB, true),
     seedDemoData: flag(env.SEED_DEMO_DATA, true),
-    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    publicUrl,
     facebookAppId: env.FACEBOOK_APP_ID || undefined,
     facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
     facebookGraphUrl: httpUrl(
@@ -122,6 +149,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    minAge: wholeNumber('MIN_AGE', env.MIN_AGE, DEFAULT_MIN_AGE),
+    passwordResetLifetimeMs:
+      positiveNumber('PASSWORD_RESET_MINUTES', env.PASSWORD_RESET_MINUTES, 60) * MINUTE_MS,
+    // Never the request's Host header: whoever asks for a link would choose where it points.
+    appUrl: publicUrl ?? `http://localhost:${port}`,
+    smtpUrl: smtpUrl(env.SMTP_URL),
+    mailFrom: env.MAIL_FROM || 'Trekkon <no-reply@localhost>',
   };
 }
 

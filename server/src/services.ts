@@ -6,6 +6,7 @@ import { createFacebookVerifier } from './domain/facebook.ts';
 import type { TourBookings } from './domain/tour-bookings.ts';
 import { createPhotoStore, type PhotoStore } from './files/index.ts';
 import type { AppContext } from './http/context.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
 import { createPlaceResolver, type PlaceResolver } from './places/index.ts';
 import { createPushSender, type PushSender } from './push/sender.ts';
 import { createRealtimeBackend, type RealtimeBackend } from './realtime/backend.ts';
@@ -19,6 +20,7 @@ export interface AppDeps {
   tourBookings?: TourBookings;
   realtime?: RealtimeBackend;
   push?: PushSender;
+  mailer?: Mailer;
   /** Where the request log goes instead of standard output (tests). */
   logStream?: { write(line: string): void };
 }
@@ -35,5 +37,6 @@ export function buildServices(deps: AppDeps): AppContext {
     tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
     realtime: deps.realtime ?? createRealtimeBackend(deps.database.db),
     push: deps.push ?? createPushSender(deps.database.db),
+    mailer: deps.mailer ?? createMailer(deps.config),
   };
 }

@@ -4,6 +4,7 @@ import { issueAuthToken } from '../src/domain/auth-tokens.ts';
 import { keepHouse } from '../src/domain/housekeeping.ts';
 import { OutboxPushSender } from '../src/push/sender.ts';
 import { beginLoginAttempt, delayAfter, loginSucceeded } from '../src/domain/login-throttle.ts';
+import { insertPasswordReset } from '../src/db/repositories/password-resets.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -127,8 +128,8 @@ describe('accounts under attack', () => {
           dob: '1990-01-01',
           gender: 'male',
           email: `rate-${address}-${index}@example.com`,
-          password: 'x',
-          confirm_password: 'x',
+          password: 'rate-limit-8',
+          confirm_password: 'rate-limit-8',
           user_language: 'en',
         },
         ...from(address),
@@ -182,10 +183,15 @@ describe('accounts under attack', () => {
     assert.equal(holders.length, 1);
   });
 
-  test('housekeeping drops expired sign-ins, ended rate windows and forgotten throttle buckets, nothing else', async () => {
+  test('housekeeping drops expired sign-ins and reset links, ended rate windows and forgotten throttle buckets, nothing else', async () => {
     const { user } = await server.createUser();
     await issueAuthToken(server.db, user.id, Date.now() - 31 * DAY_MS);
     const now = Date.now();
+    for (const [token_hash, expires_at] of [
+      ['expired', now + 60 * 60 * 1000],
+      ['live', now + 3 * 60 * 60 * 1000],
+    ] as const)
+      await insertPasswordReset(server.db, { token_hash, user_id: user.id, created_at: now, expires_at });
     await beginLoginAttempt(server.db, 'fresh@example.com', '10.8.0.1', now);
     await beginLoginAttempt(server.db, 'stale@example.com', '10.8.0.2', now - 40 * DAY_MS);
     const buckets = async () =>
@@ -212,5 +218,8 @@ describe('accounts under attack', () => {
     // The stale attempt's three buckets go; the fresh one's stay.
     assert.equal(await buckets(), bucketsBefore - 3);
     assert.deepEqual(await server.db.selectFrom('rate_limit_counters').select('key').execute(), []);
+    assert.deepEqual(await server.db.selectFrom('password_resets').select('token_hash').execute(), [
+      { token_hash: 'live' },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { todayIn } from '../src/domain/wall-clock.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
 const registration = {
@@ -51,6 +52,13 @@ describe('sign-in routes', () => {
   });
 
   test('registration refuses bad input with the texts-table key or a message, and stores nothing', async () => {
+    // The same day `years` ago (and `days` later), in the server's zone.
+    const yearsAgo = (years: number, days = 0) => {
+      const date = new Date(`${todayIn(server.config.timeZone)}T00:00:00Z`);
+      date.setUTCFullYear(date.getUTCFullYear() - years);
+      date.setUTCDate(date.getUTCDate() + days);
+      return date.toISOString().slice(0, 10);
+    };
     const cases: [string, Record<string, unknown>, number, string][] = [
       ['missing first name', { firstname: undefined }, 400, 'please_fill_the_fields_to_create_your_account'],
       ['blank last name', { lastname: '   ' }, 422, 'please_fill_the_fields_to_create_your_account'],
@@ -75,6 +83,25 @@ describe('sign-in routes', () => {
         'Por favor elige una fecha de nacimiento válida',
       ],
       ['impossible date', { dob: '1990-02-30' }, 422, 'Por favor elige una fecha de nacimiento válida'],
+      [
+        'sixteen tomorrow',
+        { dob: yearsAgo(16, 1) },
+        422,
+        'Debes tener al menos 16 años para crear una cuenta',
+      ],
+      [
+        'too young, in English',
+        { dob: yearsAgo(10), user_language: 'en' },
+        422,
+        'You must be at least 16 years old to create an account',
+      ],
+      ['seven characters', { password: 'quetzal', confirm_password: 'quetzal' }, 422, 'password_too_short'],
+      [
+        'a common password',
+        { password: 'Baseball1', confirm_password: 'Baseball1' },
+        422,
+        'password_too_common',
+      ],
       ['number for a name', { firstname: 12 }, 400, 'please_fill_the_fields_to_create_your_account'],
       ['huge name', { firstname: 'a'.repeat(10_000) }, 422, 'El campo "firstname" no es válido'],
     ];
@@ -91,6 +118,11 @@ describe('sign-in routes', () => {
       .select(server.db.fn.countAll<number>().as('n'))
       .executeTakeFirstOrThrow();
     assert.equal(Number(count.n), 1);
+
+    const sixteenToday = await server.request('POST', '/auth/register/', {
+      json: { ...registration, email: 'sixteen@example.com', dob: yearsAgo(16) },
+    });
+    assert.equal(sixteenToday.status, 200);
   });
 
   test('an e-mail registered twice, in any case, is refused with 409', async () => {

@@ -98,10 +98,7 @@ describe('booking moves', () => {
       const meta = JSON.parse(transaction.meta);
       assert.equal(meta.bank, 'Banco Industrial');
       assert.equal(meta.receipt, '0042');
-      assert.match(
-        meta.attachment_url,
-        new RegExp(`^${server.origin}/.*/${photos.saved.at(-1)}/large\\.jpg$`),
-      );
+      assert.equal(meta.attachment_url, `${server.filesUrl}/receipts/${photos.saved.at(-1)}/large.jpg`);
       assert.equal((await fetch(meta.attachment_url)).headers.get('content-type'), 'image/jpeg');
     }
 

@@ -49,7 +49,7 @@ describe('profile and photos', () => {
     assert.equal(photo.placeName, 'Antigua Guatemala');
     assert.ok(!Number.isNaN(Date.parse(photo.date)));
     for (const size of ['thumbnail', 'medium', 'large', 'full']) {
-      assert.match(photo[size].url, /^http:\/\/127\.0\.0\.1:\d+\/files\/photos\//, size);
+      assert.ok(photo[size].url.startsWith(`${server.filesUrl}/photos/`), `${size}: ${photo[size].url}`);
     }
     const file = await fetch(photo.medium.url);
     assert.equal(file.status, 200);

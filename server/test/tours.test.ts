@@ -417,7 +417,7 @@ describe('tour creation', () => {
     const appended = await server.request('POST', '/tours/tour/append_photo', { token: ana.token, form });
     assert.equal(appended.status, 200);
     assert.equal(appended.body.tour.gallery.length, 2);
-    assert.match(appended.body.tour.gallery[0].medium.url, /^http:\/\/127\.0\.0\.1:\d+\/files\//);
+    assert.ok(appended.body.tour.gallery[0].medium.url.startsWith(`${server.filesUrl}/photos/`));
   });
 
   test('a creation sent again with its key gives back the same tour; another key or owner makes a new one', async () => {

@@ -126,6 +126,20 @@ describe('requests', () => {
       },
     ],
     [
+      'requestPasswordReset',
+      (api) => api.requestPasswordReset('ana@example.com'),
+      'POST',
+      '/auth/password/reset/',
+      { email: 'ana@example.com', user_language: 'en' },
+    ],
+    [
+      'resetPassword',
+      (api) => api.resetPassword('T0KEN', 'lago-azul-9', 'lago-azul-9'),
+      'POST',
+      '/auth/password/reset/confirm/',
+      { token: 'T0KEN', password: 'lago-azul-9', confirm_password: 'lago-azul-9', user_language: 'en' },
+    ],
+    [
       'updateUser',
       (api) => api.updateUser({ one_signal_id: '' }),
       'POST',

@@ -120,6 +120,14 @@ export class ApiClient {
     return this.postRoute(routes.register, this.withLanguage(record));
   }
 
+  requestPasswordReset(email: string): Promise<Answer<'requestPasswordReset'>> {
+    return this.postRoute(routes.requestPasswordReset, this.withLanguage({ email }));
+  }
+
+  resetPassword(token: string, password: string, confirm_password: string): Promise<Answer<'resetPassword'>> {
+    return this.postRoute(routes.resetPassword, this.withLanguage({ token, password, confirm_password }));
+  }
+
   /** Revokes this client's token. */
   logout(): Promise<Answer<'logout'>> {
     return this.postRoute(routes.logout, {});

@@ -14,7 +14,9 @@ import { PlacesPhotos } from '../screens/profile/places/PlacesPhotos';
 import { PlacesScreen } from '../screens/profile/places/PlacesScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { TermsScreen } from '../screens/profile/TermsScreen';
+import { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { ResetPasswordScreen } from '../screens/signin/ResetPasswordScreen';
 import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
 import { TourDetailScreen } from '../screens/tours/detail/TourDetailScreen';
 import { ToursCategories } from '../screens/tours/home/ToursCategories';
@@ -27,6 +29,8 @@ import { screenUrls } from './screenUrls';
 // One line per screen.
 const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'auth.Login': LoginScreen,
+  'auth.ForgotPassword': ForgotPasswordScreen,
+  'auth.ResetPassword': ResetPasswordScreen,
   'misc.OnBoarding': OnBoardingScreen,
   'misc.InAppNotification': InAppNotification,
   'tab.ToursHome': ToursHome,

@@ -71,3 +71,13 @@ export function startLoggedInApp(): void {
 export function startLoggedOutApp(): void {
   startSingleScreenRoot({ screen: 'auth.Login', navBarHidden: true, animationType: 'fade' });
 }
+
+/** Starts a root with the screen that sets a new password with a mailed link's token, signed in or not. */
+export function startPasswordResetApp(token: string): void {
+  startSingleScreenRoot({
+    screen: 'auth.ResetPassword',
+    navBarHidden: true,
+    animationType: 'fade',
+    passProps: { token },
+  });
+}

@@ -13,6 +13,8 @@ import type { PlacesPhotosProps } from '../screens/profile/places/PlacesPhotos';
 import type { CreateTourProps } from '../screens/create_tour/useCreateTour';
 import type { TourDetailScreenProps } from '../screens/tours/detail/TourDetailScreen';
 import type { ToursListProps } from '../screens/tours/lists/useToursList';
+import type { ForgotPasswordProps } from '../screens/signin/useForgotPassword';
+import type { ResetPasswordProps } from '../screens/signin/useResetPassword';
 import type { InAppNotificationProps } from '../widgets/banner/InAppNotification';
 
 /** A screen opened without properties. */
@@ -26,6 +28,8 @@ interface UnusedCallbacks {
 
 export interface ScreenProps {
   'auth.Login': NoProps;
+  'auth.ForgotPassword': ForgotPasswordProps;
+  'auth.ResetPassword': ResetPasswordProps;
   'misc.OnBoarding': NoProps;
   'misc.InAppNotification': InAppNotificationProps;
   'tab.ToursHome': NoProps;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { currentRoot } from '../platform/navigation/roots';
 import { registerScreen } from '../platform/navigation';
@@ -36,6 +36,18 @@ describe('load step', () => {
     await flush();
     expect(currentRoot.get()?.kind).toBe(kind);
     expect(scheduleTagRefresh).toHaveBeenCalled();
+  });
+
+  it.each([null, 'abc'])('opens the reset screen for a reset link, with stored token %j', async (stored) => {
+    if (stored) await AsyncStorage.setItem('token', stored);
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValueOnce('http://localhost:8080/reset-password#token=T-1');
+    await load(false);
+    expect(currentRoot.get()).toMatchObject({
+      kind: 'single',
+      config: { screen: 'auth.ResetPassword', passProps: { token: 'T-1' } },
+    });
   });
 
   it('opens the login screen without a navigation bar when signed out', async () => {

@@ -3,7 +3,8 @@ import { markDocumentLanguage } from '../platform/localization/documentLanguage'
 import { scheduleTagRefresh } from './tagRefresh';
 import { restoreStore, store } from '../store';
 import { loadTextFonts } from './fonts';
-import { startLoggedInApp, startLoggedOutApp } from './roots';
+import { startingResetToken, watchResetLinks } from './resetLink';
+import { startLoggedInApp, startLoggedOutApp, startPasswordResetApp } from './roots';
 import { getToken } from './token';
 
 const LOG_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -13,11 +14,15 @@ export function silenceConsole(): void {
   for (const level of LOG_LEVELS) console[level] = () => undefined;
 }
 
-/** The application's load step: choose the root from the stored token, then refresh the tags. */
+/**
+ * The application's load step: choose the root (the reset screen when opened by a reset link, else by the
+ * stored token), then refresh the tags.
+ */
 export async function load(isProduction: boolean = !__DEV__): Promise<void> {
   if (isProduction) silenceConsole();
-  const token = await getToken();
-  if (token) startLoggedInApp();
+  const [token, resetToken] = await Promise.all([getToken(), startingResetToken()]);
+  if (resetToken !== undefined) startPasswordResetApp(resetToken);
+  else if (token) startLoggedInApp();
   else startLoggedOutApp();
   scheduleTagRefresh(store.dispatch);
 }
@@ -27,4 +32,5 @@ export async function startApp(): Promise<void> {
   markDocumentLanguage(getLanguage());
   await Promise.all([restoreStore(), loadTextFonts()]);
   await load();
+  watchResetLinks();
 }

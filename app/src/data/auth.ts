@@ -1,4 +1,4 @@
-// The sign-in routes (judged by their token, not `success`) and the token's revocation.
+// The sign-in routes (judged by their token, not `success`), the password reset and the token's revocation.
 import type { Answer } from '../api/client';
 import type { Args } from './args';
 import { accepted, request, type RequestContext } from './request';
@@ -17,6 +17,14 @@ export const fblogin = (context: RequestContext, ...args: Args<'fblogin'>) =>
 
 export const register = (context: RequestContext, ...args: Args<'register'>) =>
   request(context, (client) => client.register(...args), signedIn, { anonymous: true });
+
+/** Mails a link to choose a new password; accepted alike whether or not the address has an account. */
+export const requestPasswordReset = (context: RequestContext, ...args: Args<'requestPasswordReset'>) =>
+  request(context, (client) => client.requestPasswordReset(...args), accepted, { anonymous: true });
+
+/** Sets a new password with a mailed link's token. */
+export const resetPassword = (context: RequestContext, ...args: Args<'resetPassword'>) =>
+  request(context, (client) => client.resetPassword(...args), accepted, { anonymous: true });
 
 /** Revokes the token on the server. */
 export const logout = (context: RequestContext) => request(context, (client) => client.logout(), accepted);

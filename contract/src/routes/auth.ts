@@ -1,25 +1,33 @@
 import { z } from 'zod';
+import { EARLIEST_BIRTHDAY, isCalendarDate } from '../birthday.ts';
 import { answerOf, route } from '../envelope.ts';
+import { passwordProblem } from '../password-rule.ts';
 import { user } from '../records.ts';
 import { text, whenMissing } from '../wire.ts';
 
 const language = z.enum(['en', 'es']).optional().catch(undefined);
 
-const required = (key: 'please_fill_the_fields_to_login' | 'please_fill_the_fields_to_create_your_account') =>
-  text(whenMissing(key)).trim().min(1, { error: key });
+type FillKey =
+  | 'please_fill_the_fields_to_login'
+  | 'please_fill_the_fields_to_create_your_account'
+  | 'please_fill_the_fields_to_continue';
+
+const required = (key: FillKey) => text(whenMissing(key)).trim().min(1, { error: key });
 
 /** Passwords are taken as typed; the cap keeps hashing cheap. */
-const password = (key: 'please_fill_the_fields_to_login' | 'please_fill_the_fields_to_create_your_account') =>
-  text(whenMissing(key)).min(1, { error: key }).max(1024);
+const password = (key: FillKey) => text(whenMissing(key)).min(1, { error: key }).max(1024);
 
-const EARLIEST_BIRTHDAY = '1917-05-01';
-
-function isCalendarDate(value: string): boolean {
-  const date = new Date(`${value}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value);
-}
+/** A password being chosen: it must also keep the password rule. */
+const newPassword = (key: FillKey) =>
+  password(key).superRefine((value, context) => {
+    const problem = value === '' ? undefined : passwordProblem(value);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  });
 
 const fill = 'please_fill_the_fields_to_create_your_account' as const;
+
+const confirmed = (body: { password: string; confirm_password: string }) =>
+  body.password === body.confirm_password;
 
 /** Every sign-in route answers the same; it succeeded exactly when `token` is set. */
 const signInAnswer = answerOf({
@@ -62,8 +70,8 @@ export const authRoutes = {
       .object({
         firstname: required(fill).max(100),
         lastname: required(fill).max(100),
+        // The minimum age is the server's setting, checked beside this.
         dob: required(fill)
-          .regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'invalid_birthday' })
           .refine(isCalendarDate, { error: 'invalid_birthday' })
           // As the app's date picker: from 1917-05-01 to the end of the previous year.
           .refine((dob) => dob >= EARLIEST_BIRTHDAY && dob < `${new Date().getFullYear()}-01-01`, {
@@ -73,15 +81,42 @@ export const authRoutes = {
         email: required(fill)
           .max(320)
           .pipe(z.email({ error: 'invalid_email' })),
-        password: password(fill),
+        password: newPassword(fill),
         confirm_password: password(fill),
         /** Always "trekkoner": the app registers travellers only. */
         role: z.literal('trekkoner').optional().catch(undefined),
         user_language: language,
       })
-      .refine((body) => body.password === body.confirm_password, {
-        error: 'please_confirm_the_entered_password',
-      }),
+      .refine(confirmed, { error: 'please_confirm_the_entered_password' }),
     answer: signInAnswer,
+  }),
+  /** Mails a link that sets a new password; answers the same whether or not the address has an account. */
+  requestPasswordReset: route({
+    method: 'POST',
+    path: '/auth/password/reset/',
+    body: z.object({
+      email: required('please_fill_the_fields_to_continue')
+        .max(320)
+        .pipe(z.email({ error: 'invalid_email' })),
+      user_language: language,
+    }),
+    answer: answerOf({}),
+  }),
+  /** Sets a new password with the token of a mailed link; every earlier link and sign-in of the account stops working. */
+  resetPassword: route({
+    method: 'POST',
+    path: '/auth/password/reset/confirm/',
+    body: z
+      .object({
+        token: text(whenMissing('reset_link_invalid'))
+          .trim()
+          .min(1, { error: 'reset_link_invalid' })
+          .max(200),
+        password: newPassword('please_fill_the_fields_to_continue'),
+        confirm_password: password('please_fill_the_fields_to_continue'),
+        user_language: language,
+      })
+      .refine(confirmed, { error: 'please_confirm_the_entered_password' }),
+    answer: answerOf({}),
   }),
 } as const;

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { passwordProblem } from 'contract';
 import { z } from 'zod';
 import { loadConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
@@ -13,7 +14,12 @@ const usage =
 const options = z.object({
   role: z.string().trim().min(1).max(50),
   email: z.email().max(320),
-  password: z.string().min(1).max(1024),
+  password: z
+    .string()
+    .max(1024)
+    .refine((password) => !passwordProblem(password), {
+      error: 'needs at least 8 characters and must not be one of the most common passwords',
+    }),
   firstname: z.string().trim().min(1).max(100),
   lastname: z.string().trim().min(1).max(100),
 });

@@ -2,11 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { deleteAuthToken, insertAuthToken, userOfTokenHash } from '../db/repositories/tokens.ts';
 
-const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+/** What is stored of a secret token (sign-ins, mailed links): its SHA-256, hex. */
+export const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A new secret token: 256 random bits. */
+export const newSecretToken = () => randomBytes(32).toString('base64url');
 
 /** A new auth token for the user; only its SHA-256 is stored. */
 export async function issueAuthToken(db: Db, userId: number, now = Date.now()): Promise<string> {
-  const token = randomBytes(32).toString('base64url');
+  const token = newSecretToken();
   await insertAuthToken(db, hashOf(token), userId, now);
   return token;
 }

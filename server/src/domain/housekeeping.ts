@@ -1,4 +1,6 @@
 import type { Db } from '../db/database.ts';
+import { claimDueRun } from '../db/repositories/job-runs.ts';
+import { deleteExpiredPasswordResets } from '../db/repositories/password-resets.ts';
 import { dropEndedWindows } from '../db/repositories/rate-limits.ts';
 import { deleteTokensIssuedBefore } from '../db/repositories/tokens.ts';
 import type { PushSender } from '../push/sender.ts';
@@ -13,23 +15,27 @@ export interface HousekeepingDeps {
   settings: HoldSettings & { authTokenLifetimeMs: number };
 }
 
-/** What time does to stored data: unpaid bookings released, expired sign-ins and old counters dropped. */
+/** What time does to stored data: unpaid bookings released, expired sign-ins, links and old counters dropped. */
 export async function keepHouse(deps: HousekeepingDeps, now = Date.now()): Promise<void> {
   await releaseUnpaidBookings(deps, now);
   await deleteTokensIssuedBefore(deps.db, now - deps.settings.authTokenLifetimeMs);
+  await deleteExpiredPasswordResets(deps.db, now);
   await forgetOldLoginAttempts(deps.db, now);
   await dropEndedWindows(deps.db, now);
 }
 
 /**
- * Runs the housekeeping now and every minute, in every server process (each step is safe to run twice at once);
- * the returned stop waits for a run under way.
+ * Runs the housekeeping now and every minute: every server process tries, the first to claim a due run does it
+ * (each step is also safe to run twice at once). The returned stop waits for a run under way.
  */
 export function startHousekeeping(deps: HousekeepingDeps): () => Promise<void> {
   let running: Promise<void> = Promise.resolve();
   const run = () => {
     running = running
-      .then(() => keepHouse(deps))
+      .then(async () => {
+        const now = Date.now();
+        if (await claimDueRun(deps.db, 'housekeeping', now, EVERY_MS)) await keepHouse(deps, now);
+      })
       .catch((error: unknown) => console.error('housekeeping failed', error));
   };
   run();

@@ -64,7 +64,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Before any route, so that every route gets them.
   await installSecurityHeaders(app, deps.config);
   await installRateLimits(app, ctx.db);
-  registerRealtime(app, {
+  await registerRealtime(app, {
     ...ctx,
     dataDir: ctx.config.dataDir,
     acceptsOrigin: (request) => acceptsOrigin(ctx.config, request),

@@ -2,6 +2,7 @@ import type { Config } from '../config.ts';
 import type { Db, DbKind } from '../db/database.ts';
 import type { FacebookVerifier } from '../domain/facebook.ts';
 import type { PhotoStore } from '../files/index.ts';
+import type { Mailer } from '../mail/mailer.ts';
 import type { PlaceResolver } from '../places/index.ts';
 import type { TourBookings } from '../domain/tour-bookings.ts';
 import type { PushSender } from '../push/sender.ts';
@@ -21,4 +22,5 @@ export interface AppContext {
   /** The backend's own writes to the realtime tree (recent chat entries). */
   realtime: RealtimeBackend;
   push: PushSender;
+  mailer: Mailer;
 }

@@ -29,6 +29,14 @@ const serverMessages = {
     en: 'Please choose a valid date of birth',
     es: 'Por favor elige una fecha de nacimiento válida',
   },
+  too_young: {
+    en: 'You must be at least {min} years old to create an account',
+    es: 'Debes tener al menos {min} años para crear una cuenta',
+  },
+  reset_link_invalid: {
+    en: 'This link has expired or was already used, please ask for a new one',
+    es: 'Este enlace expiró o ya fue usado, por favor pide uno nuevo',
+  },
   facebook_not_configured: {
     en: 'Facebook login is not available on this server',
     es: 'El inicio de sesión con Facebook no está disponible en este servidor',

@@ -85,8 +85,8 @@ export class FirebaseAdminBackend implements RealtimeBackend {
 }
 
 /**
- * The backend's writes for the server on `db`: real Firebase when FIREBASE_DATABASE_URL and FIREBASE_SERVICE_ACCOUNT
- * are set, else the local tree that this process serves.
+ * The backend's writes for the server on `db`: real Firebase when FIREBASE_DATABASE_URL is set (with its
+ * FIREBASE_SERVICE_ACCOUNT), else the local tree that this process serves.
  */
 export function createRealtimeBackend(
   db: Db,

@@ -15,7 +15,7 @@ export interface ServiceAccount {
 export interface RealtimeSettings {
   /** The tree our own backend writes into and the file store checks chat members in. */
   namespace: string;
-  /** Real Firebase for the backend's own writes; the local tree when unset. */
+  /** Real Firebase for the backend's own writes, and then no local stand-ins; the local tree when unset. */
   firebaseDatabaseUrl: string | undefined;
   serviceAccount: ServiceAccount | undefined;
   signingKeyPem: string | undefined;
@@ -35,10 +35,18 @@ export function readServiceAccount(file: string | undefined): ServiceAccount | u
 }
 
 export function loadRealtimeSettings(env: NodeJS.ProcessEnv = process.env): RealtimeSettings {
+  const firebaseDatabaseUrl = env.FIREBASE_DATABASE_URL || undefined;
+  const serviceAccount = readServiceAccount(env.FIREBASE_SERVICE_ACCOUNT);
+  // Without the account's key the sign-in tokens would be signed by a key real Firebase does not know.
+  if (firebaseDatabaseUrl && !serviceAccount) {
+    throw new Error(
+      'FIREBASE_DATABASE_URL needs FIREBASE_SERVICE_ACCOUNT: the service account JSON file of that Firebase project',
+    );
+  }
   return {
     namespace: env.REALTIME_NAMESPACE || 'trekkon',
-    firebaseDatabaseUrl: env.FIREBASE_DATABASE_URL || undefined,
-    serviceAccount: readServiceAccount(env.FIREBASE_SERVICE_ACCOUNT),
+    firebaseDatabaseUrl,
+    serviceAccount,
     signingKeyPem: env.REALTIME_SIGNING_KEY || undefined,
     rulesFile: env.REALTIME_RULES_FILE || RULES_FILE,
     acceptOwnerCredential: ['1', 'true', 'yes', 'on'].includes(

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +18,7 @@ import { FirebaseAdminBackend } from '../../src/realtime/backend.ts';
 import { loadSigningKey, mintCustomToken } from '../../src/realtime/custom-token.ts';
 import { freePort } from '../helpers/ports.ts';
 import { freshPostgresDatabase } from '../helpers/server.ts';
+import { startServerProcess, type ServerProcess } from '../helpers/server-process.ts';
 import { closeClients } from './contract-cases.ts';
 
 const NAMESPACE = 'trekkon';
@@ -28,41 +28,20 @@ let dataDir: string;
 let port: number;
 let databaseUrl = '';
 let dropDatabase = async () => {};
-let serverProcess: ChildProcess | undefined;
+let server: ServerProcess | undefined;
 const apps: FirebaseApp[] = [];
 
 /** The real server in a process of its own, on the same data each time. */
 async function startServer(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(import.meta.dirname, '..', '..'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      BUILD_WEB: '0',
-      SEED_DEMO_DATA: '0',
-      REALTIME_ACCEPT_OWNER: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  serverProcess = child;
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('running at')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  server = await startServerProcess({
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl,
+    REALTIME_ACCEPT_OWNER: '1',
   });
 }
 
-async function killServer(): Promise<void> {
-  const child = serverProcess;
-  if (!child || child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
-  await exited;
-}
+const killServer = async () => server?.stop('SIGKILL');
 
 async function memberClient(): Promise<Database> {
   const app = initializeApp(

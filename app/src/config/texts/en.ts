@@ -249,6 +249,22 @@ export const en = {
   link_copied: 'Link copied',
   copy_link_to_share: 'Copy this link to share the tour:',
   take_photo: 'Take photo',
+  forgot_your_password: 'Forgot your password?',
+  reset_password_title: 'Choose a new password',
+  forgot_password_copy:
+    'Enter the e-mail of your account and we will send you a link to choose a new password.',
+  send_link: 'Send link',
+  reset_link_sent:
+    'If there is an account with this e-mail, a link to choose a new password is on its way. Check your inbox.',
+  new_password: 'New password',
+  save_password: 'Save password',
+  password_changed: 'Your password was changed. Please login with your new password.',
+  password_too_short: 'The password must have at least 8 characters',
+  password_too_common: 'This password is too common, please choose another one',
+  too_young: 'You must be at least {min} years old to create an account',
+  show_password: 'Show password',
+  hide_password: 'Hide password',
+  new_password_copy: 'Choose a password of at least 8 characters that you do not use anywhere else.',
   search_by_name: 'Search by name',
   show_more: 'Show more',
 };

@@ -250,6 +250,22 @@ export const es: Texts = {
   link_copied: 'Enlace copiado',
   copy_link_to_share: 'Copia este enlace para compartir el tour:',
   take_photo: 'Tomar foto',
+  forgot_your_password: '¿Olvidaste tu contraseña?',
+  reset_password_title: 'Elige una nueva contraseña',
+  forgot_password_copy:
+    'Ingresa el correo electrónico de tu cuenta y te enviaremos un enlace para elegir una nueva contraseña.',
+  send_link: 'Enviar enlace',
+  reset_link_sent:
+    'Si hay una cuenta con este correo electrónico, le enviamos un enlace para elegir una nueva contraseña. Revisa tu bandeja de entrada.',
+  new_password: 'Nueva contraseña',
+  save_password: 'Guardar contraseña',
+  password_changed: 'Tu contraseña fue cambiada. Por favor inicia sesión con tu nueva contraseña.',
+  password_too_short: 'La contraseña debe tener al menos 8 caracteres',
+  password_too_common: 'Esta contraseña es demasiado común, por favor elige otra',
+  too_young: 'Debes tener al menos {min} años para crear una cuenta',
+  show_password: 'Mostrar contraseña',
+  hide_password: 'Ocultar contraseña',
+  new_password_copy: 'Elige una contraseña de al menos 8 caracteres que no uses en ningún otro lugar.',
   search_by_name: 'Busca por nombre',
   show_more: 'Ver más',
 };

@@ -9,9 +9,13 @@ export function DateField({
   style,
   textStyle,
   placeholderColor = '#CCCCCC',
+  formatDate,
   onPress,
   children,
-}: Pick<DatePickerProps, 'date' | 'placeholder' | 'style' | 'textStyle' | 'placeholderColor'> & {
+}: Pick<
+  DatePickerProps,
+  'date' | 'placeholder' | 'style' | 'textStyle' | 'placeholderColor' | 'formatDate'
+> & {
   onPress?: () => void;
   children?: ReactNode;
 }) {
@@ -26,7 +30,7 @@ export function DateField({
       tabIndex={onPress ? undefined : -1}
     >
       <Text style={[styles.text, textStyle, !date && { color: placeholderColor }]} numberOfLines={1}>
-        {date ?? placeholder}
+        {date ? (formatDate?.(date) ?? date) : placeholder}
       </Text>
       {children}
     </Pressable>

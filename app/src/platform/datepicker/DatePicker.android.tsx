@@ -6,11 +6,11 @@ import type { DatePickerProps } from './types';
 
 // Android's own date dialog, with the confirm and cancel captions.
 export function DatePicker(props: DatePickerProps) {
-  const { ref, date, onDateChange, minDate, maxDate, confirmText, cancelText } = props;
+  const { ref, date, onDateChange, minDate, maxDate, openingDate, confirmText, cancelText } = props;
   const open = () =>
     DateTimePickerAndroid.open({
       mode: 'date',
-      value: parseDateText(date ?? maxDate),
+      value: parseDateText(date ?? openingDate ?? maxDate),
       minimumDate: parseDateText(minDate),
       maximumDate: parseDateText(maxDate),
       positiveButton: { label: confirmText },

@@ -7,9 +7,9 @@ import { WheelSheet } from './WheelSheet.ios';
 
 // The day counts only once confirmed.
 export function DatePicker(props: DatePickerProps) {
-  const { ref, date, onDateChange, minDate, maxDate, confirmText, cancelText } = props;
+  const { ref, date, onDateChange, minDate, maxDate, openingDate, confirmText, cancelText } = props;
   const [shown, setShown] = useState<Date | null>(null);
-  const open = () => setShown(parseDateText(date ?? maxDate));
+  const open = () => setShown(parseDateText(date ?? openingDate ?? maxDate));
   useImperativeHandle(ref, () => ({ open }));
 
   const confirm = () => {

@@ -4,7 +4,7 @@ import { HiddenInput } from './HiddenInput.web';
 import type { DatePickerProps } from './types';
 
 export function DatePicker(props: DatePickerProps) {
-  const { ref, date, onDateChange, minDate, maxDate, placeholder } = props;
+  const { ref, date, onDateChange, minDate, maxDate, openingDate, placeholder } = props;
   return (
     <DateField {...props}>
       <HiddenInput
@@ -14,6 +14,7 @@ export function DatePicker(props: DatePickerProps) {
         min={minDate}
         max={maxDate}
         value={date ?? ''}
+        openingValue={openingDate}
         // Typed days outside the bounds are not taken.
         onChange={(day) => {
           if (isDateWithin(day, minDate, maxDate)) onDateChange(day);

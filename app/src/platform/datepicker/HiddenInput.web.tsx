@@ -9,16 +9,24 @@ interface Props {
   value: string;
   min?: string;
   max?: string;
+  /** Where the browser's picker opens while the input is empty. */
+  openingValue?: string;
   onChange(value: string): void;
 }
 
 // The browser's own input lies invisible over the field, so a tap anywhere on it opens the browser's picker.
-export function HiddenInput({ ref, type, label, value, min, max, onChange }: Props) {
+export function HiddenInput({ ref, type, label, value, min, max, openingValue, onChange }: Props) {
   const input = useRef<HTMLInputElement>(null);
+  // The browser's picker opens on the input's own value: an empty one gets the opening value just before,
+  // which stays unpicked (the field shows the form's value) until the person picks a day.
+  const showPicker = (element: HTMLInputElement | null) => {
+    if (element && !element.value && openingValue) element.value = openingValue;
+    element?.showPicker?.();
+  };
   useImperativeHandle(ref, () => ({
     open: () => {
       input.current?.focus();
-      input.current?.showPicker?.();
+      showPicker(input.current);
     },
   }));
   return createElement('input', {
@@ -28,7 +36,7 @@ export function HiddenInput({ ref, type, label, value, min, max, onChange }: Pro
     min,
     max,
     value,
-    onClick: (event: { currentTarget: HTMLInputElement }) => event.currentTarget.showPicker?.(),
+    onClick: (event: { currentTarget: HTMLInputElement }) => showPicker(event.currentTarget),
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
     style: StyleSheet.flatten([
       StyleSheet.absoluteFill,

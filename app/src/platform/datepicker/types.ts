@@ -24,6 +24,10 @@ export interface DatePickerProps extends PickerFieldProps {
   /** The earliest and latest days that can be picked, YYYY-MM-DD. */
   minDate: string;
   maxDate: string;
+  /** Where the picker opens while no day is picked (YYYY-MM-DD); the latest day unless given. */
+  openingDate?: string;
+  /** How the field writes the picked day; as YYYY-MM-DD unless given. */
+  formatDate?: (date: string) => string;
 }
 
 export interface DateTimePickerProps extends PickerFieldProps {

@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';
 import trekkonLogo from '../../../assets/images/trekkon/trekkon_logo_white.png';
 import { strings } from '../../config/texts';
-import { TextField, type TextFieldHandle } from '../../widgets/textField';
+import { PasswordField, TextField, type TextFieldHandle } from '../../widgets/textField';
 import { RoundButton, TextLink } from './Buttons';
 import { signinStyles } from './signinStyles';
 
@@ -19,6 +19,7 @@ export interface LoginPanelProps {
   onPasswordChange(text: string): void;
   passwordField: RefObject<TextFieldHandle | null>;
   onLogin(): void;
+  onForgotPassword(): void;
   /** No Facebook button without it. */
   onFacebookLogin?: () => void;
   onCreateAccount(): void;
@@ -75,25 +76,29 @@ export function LoginPanel(props: LoginPanelProps) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => props.passwordField.current?.focus()}
         />
-        <TextField
+        <PasswordField
           ref={props.passwordField}
+          purpose="current-password"
           label={strings.password}
           iconClass={FontAwesome}
           iconName="lock"
           value={props.password}
           onChangeText={props.onPasswordChange}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
           onSubmitEditing={props.onLogin}
         />
       </View>
       <RoundButton caption={strings.login} onPress={props.onLogin} style={signinStyles.primaryButton} />
+      <TextLink
+        text={strings.forgot_your_password}
+        onPress={props.onForgotPassword}
+        style={{ fontSize: 14, marginTop: -4, marginBottom: 8 }}
+      />
       {props.onFacebookLogin && (
         <RoundButton
           caption={strings.continue_with_fb}

@@ -128,12 +128,12 @@ describe('login', () => {
 });
 
 describe('registration', () => {
-  async function fillRegistration(confirm: string, { gender = true } = {}) {
+  async function fillRegistration(confirm: string, { gender = true, password = 'secret-1' } = {}) {
     await press('Create a new account');
     type('Firstname', 'Ana');
     type('Lastname', 'López');
     type('Email', 'ana@example.com');
-    type('Password', 'secret-1');
+    type('Password', password);
     type('Confirm password', confirm);
     if (gender) {
       await press('Gender');
@@ -150,13 +150,45 @@ describe('registration', () => {
     expect(requests).toHaveLength(0);
   });
 
+  const tenYearsAgo = `${new Date().getFullYear() - 10}-06-01`;
   it.each([
-    ['no gender', 'secret-1', false, 'Please fill the fields to continue'],
-    ['a confirmation one character off', 'secret-2', true, 'Please confirm the entered password'],
-  ])('refuses %s and sends nothing', async (_case, confirm, gender, text) => {
+    ['no gender', 'secret-1', 'secret-1', false, '1990-02-03', 'Please fill the fields to continue'],
+    [
+      'a confirmation one character off',
+      'secret-1',
+      'secret-2',
+      true,
+      '1990-02-03',
+      'Please confirm the entered password',
+    ],
+    [
+      'a short password',
+      'secreto',
+      'secreto',
+      true,
+      '1990-02-03',
+      'The password must have at least 8 characters',
+    ],
+    [
+      'a common password',
+      'Password1',
+      'Password1',
+      true,
+      '1990-02-03',
+      'This password is too common, please choose another one',
+    ],
+    [
+      'a ten-year-old',
+      'secret-1',
+      'secret-1',
+      true,
+      tenYearsAgo,
+      'You must be at least 16 years old to create an account',
+    ],
+  ])('refuses %s and sends nothing', async (_case, password, confirm, gender, dob, text) => {
     const { requests } = renderLogin();
-    await fillRegistration(confirm, { gender });
-    pickBirthday('1990-02-03');
+    await fillRegistration(confirm, { gender, password });
+    pickBirthday(dob);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
     await at(20);
     expect(screen.getByText(text)).toBeTruthy();
@@ -167,6 +199,7 @@ describe('registration', () => {
     const { requests } = renderLogin();
     await fillRegistration('secret-1');
     pickBirthday('1990-02-03');
+    expect(screen.getByText('02/03/1990')).toBeTruthy();
     expect(screen.getByText('Female')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CREATE ACCOUNT' })));
     expect(requests[0].route).toBe('/auth/register/');
@@ -185,6 +218,32 @@ describe('registration', () => {
     );
     await at(100);
     expect(startLoggedInApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('password fields', () => {
+  it('carry the hints password managers read, and show their text on demand', async () => {
+    renderLogin();
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      autoComplete: 'current-password',
+      secureTextEntry: true,
+    });
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
+
+    await press('Create a new account');
+    expect(screen.getByLabelText('Confirm password').props.autoComplete).toBe('new-password');
+  });
+
+  it('"Forgot your password?" opens the request screen with the typed e-mail', async () => {
+    const { navigator } = renderLogin();
+    type('Email', 'ana@demo.trekkon.gt');
+    await press('Forgot your password?');
+    expect(navigator.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ screen: 'auth.ForgotPassword', passProps: { email: 'ana@demo.trekkon.gt' } }),
+    );
   });
 });
 

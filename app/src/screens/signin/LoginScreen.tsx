@@ -44,6 +44,7 @@ export function LoginScreen() {
           onPasswordChange={screen.setPasswordLogin}
           passwordField={screen.passwordLoginField}
           onLogin={screen.submitLogin}
+          onForgotPassword={screen.showForgotPassword}
           onFacebookLogin={screen.facebookLogin}
           onCreateAccount={() => screen.showPanel(1)}
           onTerms={screen.showTerms}

@@ -2,11 +2,13 @@ import { FontAwesome } from '@expo/vector-icons';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR_GRAY_TEXT, COLOR_GRAY2 } from '../../config/theme';
-import { strings } from '../../config/texts';
+import { dayText } from '../../config/dayText';
+import { getLanguage, strings } from '../../config/texts';
 import type { Gender } from '../../model/user';
 import { DatePicker, type DatePickerHandle } from '../../platform/datepicker';
 import { ChoiceDialog } from '../../platform/dialog';
-import { TextField, type TextFieldHandle } from '../../widgets/textField';
+import { PasswordField, TextField, type TextFieldHandle } from '../../widgets/textField';
+import { openingBirthday } from './accountRules';
 import { RoundButton, TextLink } from './Buttons';
 import { EARLIEST_BIRTHDAY, latestBirthday, type RegistrationForm } from './registration';
 import { signinStyles } from './signinStyles';
@@ -49,6 +51,8 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             value={form.firstname}
             onChangeText={(firstname) => onChange({ firstname })}
             autoCapitalize="words"
+            autoComplete="given-name"
+            textContentType="givenName"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => lastnameField.current?.focus()}
@@ -62,6 +66,8 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             value={form.lastname}
             onChangeText={(lastname) => onChange({ lastname })}
             autoCapitalize="words"
+            autoComplete="family-name"
+            textContentType="familyName"
             returnKeyType="next"
             onSubmitEditing={() => datePicker.current?.open()}
           />
@@ -73,6 +79,8 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             onDateChange={(dob) => onChange({ dob })}
             minDate={EARLIEST_BIRTHDAY}
             maxDate={latestBirthday()}
+            openingDate={openingBirthday()}
+            formatDate={(dob) => dayText(dob, getLanguage())}
             placeholder={strings.birthday}
             confirmText={strings.confirm}
             cancelText={strings.cancel}
@@ -101,30 +109,29 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
+          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <TextField
+        <PasswordField
           {...plain}
           ref={passwordField}
+          purpose="new-password"
           label={strings.password}
           value={form.password}
           onChangeText={(password) => onChange({ password })}
-          secureTextEntry
-          autoCapitalize="none"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => confirmField.current?.focus()}
         />
-        <TextField
+        <PasswordField
           {...plain}
           ref={confirmField}
+          purpose="new-password"
           label={strings.confirm_password}
           value={form.confirm_password}
           onChangeText={(confirm_password) => onChange({ confirm_password })}
-          secureTextEntry
-          autoCapitalize="none"
           returnKeyType="done"
           onSubmitEditing={onRegister}
         />

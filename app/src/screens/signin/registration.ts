@@ -1,6 +1,6 @@
 import type { Gender, Registration } from '../../model/user';
 
-export const EARLIEST_BIRTHDAY = '1917-05-01';
+export { EARLIEST_BIRTHDAY } from 'contract';
 
 /** Nobody born in the current calendar year can register: the last day is 31 December of the year before. */
 export function latestBirthday(today: Date = new Date()): string {

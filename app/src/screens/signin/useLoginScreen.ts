@@ -12,6 +12,7 @@ import { useNavigator, useScreenEvents } from '../../platform/navigation';
 import { useMisc, type RootState } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
+import { ageError, passwordError } from './accountRules';
 import { markOnboarded, wasOnboarded } from './onboarded';
 import {
   emptyRegistration,
@@ -69,8 +70,8 @@ export function useLoginScreen() {
     willDisappear: () => setStatusBarStyle('dark'),
   });
 
-  function failCheck(key: 'please_fill_the_fields_to_continue' | 'please_confirm_the_entered_password') {
-    overlay.showError(strings[key]);
+  function failCheck(text: string) {
+    overlay.showError(text);
     backend.endSubmission(VALIDATING_HOLD);
   }
 
@@ -92,7 +93,7 @@ export function useLoginScreen() {
     if (!backend.startSubmission()) return;
     passwordLoginField.current?.blur();
     if (!emailLogin || !passwordLogin) {
-      failCheck('please_fill_the_fields_to_continue');
+      failCheck(strings.please_fill_the_fields_to_continue);
       return;
     }
     void signIn((context) => auth.login(context, emailLogin, passwordLogin), false);
@@ -102,12 +103,17 @@ export function useLoginScreen() {
     if (!backend.startSubmission()) return;
     passwordField.current?.blur();
     if (!isRegistrationComplete(registration)) {
-      failCheck('please_fill_the_fields_to_continue');
+      failCheck(strings.please_fill_the_fields_to_continue);
       return;
     }
     void overlay.showSpinner(strings.validating);
     if (registration.confirm_password !== registration.password) {
-      failCheck('please_confirm_the_entered_password');
+      failCheck(strings.please_confirm_the_entered_password);
+      return;
+    }
+    const refused = passwordError(registration.password) ?? ageError(registration.dob);
+    if (refused) {
+      failCheck(refused);
       return;
     }
     void signIn((context) => auth.register(context, registrationRecord(registration)), true);
@@ -137,6 +143,15 @@ export function useLoginScreen() {
     navigator.showModal({ screen: 'misc.OnBoarding', animationType: 'slide-up', navBarHidden: true });
   }
 
+  function showForgotPassword() {
+    navigator.showModal({
+      screen: 'auth.ForgotPassword',
+      animationType: 'slide-up',
+      navBarHidden: true,
+      passProps: { email: emailLogin },
+    });
+  }
+
   function showTerms() {
     navigator.showModal({ screen: 'misc.TOS', animationType: 'slide-up', navBarHidden: true });
   }
@@ -161,6 +176,7 @@ export function useLoginScreen() {
     /** Undefined where the build names no Facebook app: no Facebook button then. */
     facebookLogin: facebook.available ? () => void facebookLogin() : undefined,
     showOnBoarding,
+    showForgotPassword,
     showTerms,
   };
 }

@@ -1,5 +1,13 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import { useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -38,6 +46,8 @@ export type TextFieldProps<Glyph extends string> = Omit<TextInputProps, 'style'>
   height?: number;
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** A control at the end of the input line, such as a password's show/hide button. */
+  accessory?: ReactNode;
 };
 
 const ROOM_ABOVE = 16;
@@ -59,6 +69,7 @@ export function TextField<Glyph extends string>({
   height = 48,
   labelStyle,
   style,
+  accessory,
   onChangeText,
   onFocus,
   onBlur,
@@ -130,7 +141,12 @@ export function TextField<Glyph extends string>({
         accessibilityLabel={label}
         underlineColorAndroid="transparent"
         {...inputProps}
-        style={[styles.input, noFocusRing, { height, marginLeft: left, color: iconColor }]}
+        style={[
+          styles.input,
+          noFocusRing,
+          { height, marginLeft: left, color: iconColor },
+          accessory ? styles.inputBeforeAccessory : null,
+        ]}
         onChangeText={(next) => {
           setText(next);
           onChangeText?.(next);
@@ -146,6 +162,7 @@ export function TextField<Glyph extends string>({
           onBlur?.(event);
         }}
       />
+      {accessory ? <View style={[styles.accessory, { height }]}>{accessory}</View> : null}
     </View>
   );
 }
@@ -165,4 +182,6 @@ const styles = StyleSheet.create({
   glyph: { position: 'absolute', left: 16, width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center' },
   label: { position: 'absolute', right: 8, color: COLOR_GRAY_TEXT },
   input: { flex: 1, fontSize: 15, paddingVertical: 0, marginRight: 16 },
+  inputBeforeAccessory: { marginRight: 0 },
+  accessory: { justifyContent: 'center', paddingRight: 4 },
 });

@@ -1,1 +1,2 @@
+export { PasswordField } from './PasswordField';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';

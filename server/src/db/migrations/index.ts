@@ -7,6 +7,8 @@ import * as realtime from './0500_realtime.ts';
 import * as pushOutbox from './0510_push_outbox.ts';
 import * as signInLimits from './0520_sign_in_limits.ts';
 import * as tourCreationKeys from './0530_tour_creation_keys.ts';
+import * as jobRuns from './0590_job_runs.ts';
+import * as passwordResets from './0600_password_resets.ts';
 import * as userSearchNames from './0610_user_search_names.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
@@ -20,5 +22,7 @@ export const migrations: Record<string, Migration> = {
   '0510_push_outbox': pushOutbox,
   '0520_sign_in_limits': signInLimits,
   '0530_tour_creation_keys': tourCreationKeys,
+  '0590_job_runs': jobRuns,
+  '0600_password_resets': passwordResets,
   '0610_user_search_names': userSearchNames,
 };

@@ -138,6 +138,7 @@ export async function eraseAccount(
     const user = await trx.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst();
     if (!user) return [];
     await trx.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
     await leftover.beforeErasing(trx, user.email);
     await trx.deleteFrom('realtime_accounts').where('uid', '=', String(userId)).execute();
     await trx.deleteFrom('tour_invitations').where('user_id', '=', userId).execute();

@@ -28,6 +28,14 @@ export interface AuthTokensTable {
   created_at: number;
 }
 
+export interface PasswordResetsTable {
+  /** SHA-256 of the mailed link's token, hex. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
 export interface LoginThrottleTable {
   /** What is being guessed at: an e-mail, an address, or the two together (see the login throttle). */
   bucket: string;
@@ -63,6 +71,7 @@ export interface PhotosTable {
 export interface AccountTables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
+  password_resets: PasswordResetsTable;
   login_throttle: LoginThrottleTable;
   rate_limit_counters: RateLimitCountersTable;
   photos: PhotosTable;

@@ -7,6 +7,8 @@ import { issueAuthToken, revokeAuthToken } from '../../domain/auth-tokens.ts';
 import { FacebookUnreachableError } from '../../domain/facebook.ts';
 import { beginLoginAttempt, loginSucceeded } from '../../domain/login-throttle.ts';
 import { verifyAgainstDecoy, verifyPassword } from '../../domain/passwords.ts';
+import { requestPasswordReset, resetPassword } from '../../domain/password-reset.ts';
+import { wallClockAge } from '../../domain/age.ts';
 import { findUserByEmail, setLanguage } from '../../db/repositories/users.ts';
 import { userRecord, type UserRow } from '../../domain/users.ts';
 import { mintCustomToken } from '../../realtime/custom-token.ts';
@@ -15,7 +17,7 @@ import type { AppContext } from '../context.ts';
 import { serve, serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
-import { registrationLimit } from '../rate-limit.ts';
+import { limitPerEmail, passwordResetLimit, registrationLimit } from '../rate-limit.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
@@ -86,6 +88,9 @@ export function registerAuthRoutes(scopes: RouteScopes, ctx: AppContext): void {
     routes.register,
     async (request) => {
       const body = parseInput(routes.register.body, request.body);
+      const { minAge, timeZone } = ctx.config;
+      if (wallClockAge(body.dob, timeZone) < minAge)
+        throw new HttpError(422, 'too_young', { min: String(minAge) });
       let user: UserRow;
       try {
         // Whatever role is sent, the app registers travellers only.
@@ -106,4 +111,33 @@ export function registerAuthRoutes(scopes: RouteScopes, ctx: AppContext): void {
     },
     registrationLimit,
   );
+
+  serve(
+    scopes.open,
+    routes.requestPasswordReset,
+    async (request) => {
+      const body = parseInput(routes.requestPasswordReset.body, request.body);
+      const email = body.email.toLowerCase();
+      await limitPerEmail(ctx.db, routes.requestPasswordReset.path, email);
+      await requestPasswordReset(
+        {
+          db: ctx.db,
+          mailer: ctx.mailer,
+          settings: ctx.config,
+          onMailFailure: (error) => request.log.error({ err: error }, 'password reset mail not sent'),
+        },
+        email,
+        requestLanguage(request),
+      );
+      return { success: true };
+    },
+    passwordResetLimit,
+  );
+
+  serve(scopes.open, routes.resetPassword, async (request) => {
+    const body = parseInput(routes.resetPassword.body, request.body);
+    if (!(await resetPassword(ctx.db, body.token, body.password)))
+      throw new HttpError(410, 'reset_link_invalid');
+    return { success: true };
+  });
 }

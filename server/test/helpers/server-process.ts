@@ -1,0 +1,55 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { freePort } from './ports.ts';
+
+export interface ServerProcess {
+  origin: string;
+  child: ChildProcess;
+  /** What the process wrote to its standard error so far. */
+  errors(): string;
+  /** Ends the process (SIGTERM, or SIGKILL as a crash would) and waits for it. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+const START_SERVER = ['--import', 'tsx', 'src/main.ts'];
+
+/** The server started as operators start it, with `settings` on top of the test's environment. */
+export function spawnServer(settings: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, START_SERVER, {
+    cwd: join(import.meta.dirname, '..', '..'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      BUILD_WEB: '0',
+      SEED_DEMO_DATA: '0',
+      LOG_LEVEL: 'warn',
+      ...settings,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+/** Starts the server on `settings.PORT` (a free one when unset) and resolves once it listens. */
+export async function startServerProcess(settings: Record<string, string>): Promise<ServerProcess> {
+  const port = settings.PORT ?? String(await freePort());
+  const child = spawnServer({ ...settings, PORT: port });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('running at')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${errors}`)));
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    child,
+    errors: () => errors,
+    async stop(signal = 'SIGTERM') {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill(signal);
+      await exited;
+    },
+  };
+}
