@@ -25,7 +25,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { COLOR_GRAY_TEXT, COLOR_GRAY2, COLOR_GRAY3 } from '../../config/theme';
+import { COLOR_GRAY_TEXT, COLOR_GRAY2 } from '../../config/theme';
 
 export interface TextFieldHandle {
   focus(): void;
@@ -63,7 +63,7 @@ export function TextField<Glyph extends string>({
   iconClass: Glyph,
   iconName,
   hideIcon = false,
-  iconColor = COLOR_GRAY3,
+  iconColor = COLOR_GRAY_TEXT,
   passiveIconColor = COLOR_GRAY2,
   activeIconColor = COLOR_GRAY2,
   height = 48,
