@@ -34,6 +34,12 @@ export default tseslint.config(
     },
   },
   {
+    // The bundler's and the test runner's settings are CommonJS files that they load with require.
+    files: ['app/*.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -1,15 +1,15 @@
 // Builds the app's web export when it is missing or older than its sources or its build-time settings.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
-// The app bundles the wire contract's sources too.
+// The app bundles the wire contract's sources too; the build's own scripts make the rest of the build.
 const sources = [
   'src',
   '../contract/src',
@@ -20,6 +20,8 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  '../scripts',
 ];
 const buildSettings = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
@@ -44,40 +46,10 @@ function isStale() {
   return newestSource > stamp.builtAt;
 }
 
-// Text-like files worth compressing; images and fonts in WOFF2 are compressed already.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ttf',
-  '.otf',
-  '.ico',
-]);
-const MIN_BYTES = 1024;
-
-/** Writes a brotli and a gzip copy beside every compressible file, for the server to send as they are. */
-function precompress(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      precompress(path);
-      continue;
-    }
-    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
-    const content = readFileSync(path);
-    if (content.length < MIN_BYTES) continue;
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(content, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
-      }),
-    );
-    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-  }
+/** Runs one of the build's own scripts; they are asynchronous, the build step is not. */
+function runScript(name, ...args) {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', name), ...args], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${name} failed`);
 }
 
 export function buildWebIfStale({ force = false } = {}) {
@@ -92,6 +64,10 @@ export function buildWebIfStale({ force = false } = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  runScript('font-subsets.mjs', join(distDir, 'fonts'));
+  runScript('app-icons.mjs', join(distDir, 'icons'));
+  // Last but the compression: it lists the files above.
+  runScript('service-worker.mjs', distDir);
   precompress(distDir);
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: buildSettings }));
   return true;

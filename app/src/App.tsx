@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { registerScreens } from './core/registry';
 import { startApp } from './core/startup';
+import { KeyboardRoot } from './platform/keyboard';
 import { NavigationHost } from './platform/navigation';
 import { store } from './store';
 
@@ -22,9 +22,9 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <Provider store={store}>{ready ? <NavigationHost /> : null}</Provider>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -10,6 +10,8 @@ import { startTestServer, type TestServer } from './helpers/server.ts';
 const SCRIPT = '/_expo/static/js/web/index-a5d05a1fe8e4530a56b4de53cceb285d.js';
 const script = 'console.log("the app");\n'.repeat(200);
 const page = '<!doctype html><html><body><div id="root"></div></body></html>';
+const serviceWorker = 'self.addEventListener("fetch", () => undefined);\n';
+const manifest = '{"name":"Trekkon","start_url":"/"}';
 
 describe('web build', () => {
   let server: TestServer;
@@ -21,6 +23,8 @@ describe('web build', () => {
     await writeFile(join(webDir, SCRIPT), script);
     await writeFile(join(webDir, `${SCRIPT}.br`), brotliCompressSync(script));
     await writeFile(join(webDir, `${SCRIPT}.gz`), gzipSync(script));
+    await writeFile(join(webDir, 'sw.js'), serviceWorker);
+    await writeFile(join(webDir, 'manifest.webmanifest'), manifest);
     server = await startTestServer({}, { WEB_DIR: webDir });
   });
   after(async () => {
@@ -71,5 +75,19 @@ describe('web build', () => {
     const etag = hashed.headers.etag;
     assert.ok(etag);
     assert.equal((await get(SCRIPT, { 'if-none-match': etag })).status, 304);
+  });
+
+  test('the service worker and the manifest are asked again on every visit, each with its type', async () => {
+    const cases = [
+      { path: '/sw.js', type: /^application\/javascript/, body: serviceWorker },
+      { path: '/manifest.webmanifest', type: /^application\/manifest\+json/, body: manifest },
+    ];
+    for (const { path, type, body } of cases) {
+      const response = await get(path);
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers['cache-control'], 'no-cache', path);
+      assert.match(response.headers['content-type'] ?? '', type, path);
+      assert.equal(response.body.toString(), body, path);
+    }
   });
 });

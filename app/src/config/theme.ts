@@ -8,7 +8,7 @@ export const COLOR_GRAY1 = '#F2F2F2';
 export const COLOR_GRAY2 = '#CCCCCC';
 export const COLOR_GRAY3 = '#999999';
 
-// Names under which the five weights of the app's font are registered (see core/fonts.ts).
+// Names under which the five weights of the app's font are registered (see core/textFontWeights.ts).
 export const fontFamilyLight = 'SanFranciscoDisplay-Light';
 export const fontFamilyRegular = 'SanFranciscoDisplay-Regular';
 export const fontFamilyMedium = 'SanFranciscoDisplay-Medium';

@@ -1,30 +1,21 @@
 import { registerScreen, registerScreenUrls, type ScreenComponent } from '../platform/navigation';
-import { TourBookingDetail } from '../screens/booking/detail/TourBookingDetail';
-import { QRModal } from '../screens/booking/participants/QRModal';
-import { TourPublicTrekkoners } from '../screens/booking/participants/TourPublicTrekkoners';
-import { TourBooking } from '../screens/booking/tourBooking/TourBooking';
-import { TravellerForm } from '../screens/booking/travellers/TravellerForm';
-import { ChatDetail } from '../screens/chat/ChatDetail';
-import { ChatList } from '../screens/chat/ChatList';
-import { CreateTour } from '../screens/create_tour/CreateTour';
-import { CommentsSheet } from '../screens/profile/comments/CommentsSheet';
-import { PhotoGallery } from '../screens/profile/gallery/PhotoGallery';
-import { TravelerLevel } from '../screens/profile/level/TravelerLevel';
-import { PlacesPhotos } from '../screens/profile/places/PlacesPhotos';
-import { PlacesScreen } from '../screens/profile/places/PlacesScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { TermsScreen } from '../screens/profile/TermsScreen';
 import { ForgotPasswordScreen } from '../screens/signin/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { ResetPasswordScreen } from '../screens/signin/ResetPasswordScreen';
 import { OnBoardingScreen } from '../screens/signin/OnBoardingScreen';
-import { TourDetailScreen } from '../screens/tours/detail/TourDetailScreen';
-import { ToursCategories } from '../screens/tours/home/ToursCategories';
 import { ToursHome } from '../screens/tours/home/ToursHome';
-import { ToursList } from '../screens/tours/lists/ToursList';
 import { InAppNotification } from '../widgets/banner';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenId } from './screenIds';
 import { screenUrls } from './screenUrls';
+
+// The sign-in and the tours home are in the first bundle; every other subsystem is its own chunk.
+const tours = () => import('./chunks/tours');
+const wizard = () => import('../screens/create_tour/CreateTour');
+const booking = () => import('./chunks/booking');
+const scanner = () => import('../screens/booking/participants/QRModal');
+const profile = () => import('./chunks/profile');
+const realtime = () => import('./chunks/realtime');
 
 // One line per screen.
 const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
@@ -34,24 +25,24 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'misc.OnBoarding': OnBoardingScreen,
   'misc.InAppNotification': InAppNotification,
   'tab.ToursHome': ToursHome,
-  'tab.ToursCategories': ToursCategories,
-  'tab.ToursList': ToursList,
-  'misc.TourDetail': TourDetailScreen,
-  'misc.CreateTour': CreateTour,
-  'misc.TourBooking': TourBooking,
-  'misc.TourBookingDetail': TourBookingDetail,
-  'misc.AddTourBookingTrekkonersInfo': TravellerForm,
-  'misc.TourPublicTrekkoners': TourPublicTrekkoners,
-  'misc.QRModal': QRModal,
-  'tab.Profile': ProfileScreen,
-  'misc.PhotoGallery': PhotoGallery,
-  'misc.Comments': CommentsSheet,
-  'misc.Places': PlacesScreen,
-  'misc.PlacesPhotos': PlacesPhotos,
-  'misc.TravelerLevel': TravelerLevel,
-  'misc.TOS': TermsScreen,
-  'tab.ChatList': ChatList,
-  'misc.ChatDetail': ChatDetail,
+  'tab.ToursCategories': lazyScreen(() => tours().then((m) => m.ToursCategories)),
+  'tab.ToursList': lazyScreen(() => tours().then((m) => m.ToursList)),
+  'misc.TourDetail': lazyScreen(() => tours().then((m) => m.TourDetailScreen)),
+  'misc.CreateTour': lazyScreen(() => wizard().then((m) => m.CreateTour)),
+  'misc.TourBooking': lazyScreen(() => booking().then((m) => m.TourBooking)),
+  'misc.TourBookingDetail': lazyScreen(() => booking().then((m) => m.TourBookingDetail)),
+  'misc.AddTourBookingTrekkonersInfo': lazyScreen(() => booking().then((m) => m.TravellerForm)),
+  'misc.TourPublicTrekkoners': lazyScreen(() => booking().then((m) => m.TourPublicTrekkoners)),
+  'misc.QRModal': lazyScreen(() => scanner().then((m) => m.QRModal)),
+  'tab.Profile': lazyScreen(() => profile().then((m) => m.ProfileScreen)),
+  'misc.PhotoGallery': lazyScreen(() => realtime().then((m) => m.PhotoGallery)),
+  'misc.Comments': lazyScreen(() => realtime().then((m) => m.CommentsSheet)),
+  'misc.Places': lazyScreen(() => profile().then((m) => m.PlacesScreen)),
+  'misc.PlacesPhotos': lazyScreen(() => profile().then((m) => m.PlacesPhotos)),
+  'misc.TravelerLevel': lazyScreen(() => profile().then((m) => m.TravelerLevel)),
+  'misc.TOS': lazyScreen(() => profile().then((m) => m.TermsScreen)),
+  'tab.ChatList': lazyScreen(() => realtime().then((m) => m.ChatList)),
+  'misc.ChatDetail': lazyScreen(() => realtime().then((m) => m.ChatDetail)),
 };
 
 /** Registers every screen and the screens' addresses with the navigation kit; called once, before the first root. */

@@ -4,7 +4,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { sameId } from '../model/tour';
 import { auth, users, type RequestContext } from '../data';
-import { signInToRealtime, signOutOfRealtime } from '../platform/firebase';
 import { resetPageAddress } from '../platform/navigation';
 import type { SignedIn } from '../data/auth';
 import { resetStore, updateCurrentUser, updateToken, type RootState } from '../store';
@@ -15,6 +14,8 @@ export const ROOT_SWITCH_DELAY = 100;
 export const SIGN_OUT_DELAY = 500;
 export const RESET_DELAY = 2000;
 
+// The realtime store's SDK is fetched after the sign-in, with the screens that use it, not before the first screen.
+const realtime = () => import('./chunks/realtime');
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The store reset still to come after a sign-out, run at once when someone signs in before it. */
@@ -46,7 +47,11 @@ export async function signIn({ dispatch, getState }: Store, answer: SignedIn): P
   dispatch(updateCurrentUser(user ?? null));
   dispatch(updateToken(token));
   if (sl_token) {
-    signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }).catch(() => undefined);
+    realtime()
+      .then((firebase) =>
+        firebase.signInToRealtime(sl_token, { email: user?.email, fullName: user?.full_name }),
+      )
+      .catch(() => undefined);
   }
   await delay(ROOT_SWITCH_DELAY);
   startLoggedInApp();
@@ -67,7 +72,9 @@ export async function signOut(dispatch: Dispatch, token: string | null): Promise
   await delay(SIGN_OUT_DELAY);
   await setToken('');
   dispatch(updateToken(null));
-  await signOutOfRealtime().catch(() => undefined);
+  await realtime()
+    .then((firebase) => firebase.signOutOfRealtime())
+    .catch(() => undefined);
   // The next user starts at the start, not on the screen the last one left.
   resetPageAddress();
   startLoggedOutApp();

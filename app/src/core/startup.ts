@@ -1,5 +1,6 @@
 import { getLanguage } from '../config/texts';
 import { markDocumentLanguage } from '../platform/localization/documentLanguage';
+import { installServiceWorker } from '../platform/serviceWorker';
 import { scheduleTagRefresh } from './tagRefresh';
 import { restoreStore, store } from '../store';
 import { loadTextFonts } from './fonts';
@@ -33,4 +34,6 @@ export async function startApp(): Promise<void> {
   await Promise.all([restoreStore(), loadTextFonts()]);
   await load();
   watchResetLinks();
+  // After the first screen, so that keeping the files for offline does not compete with it.
+  installServiceWorker();
 }

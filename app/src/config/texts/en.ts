@@ -233,6 +233,8 @@ export const en = {
   tour_categories: 'Categories',
   volunteer_tour: 'Volunteer tour',
   network_error: 'Could not reach Trekkon. Check your connection and try again.',
+  screen_load_error: 'This screen could not be loaded. Check your connection and try again.',
+  try_again: 'Try again',
   timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
   signed_out_error: 'Your session has ended. Please login again.',
   add_to_gallery: 'Add to gallery',

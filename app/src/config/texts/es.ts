@@ -235,6 +235,8 @@ export const es: Texts = {
   tour_categories: 'Categorías',
   volunteer_tour: 'Tour de voluntariado',
   network_error: 'No se pudo conectar con Trekkon. Revisa tu conexión e intenta de nuevo.',
+  screen_load_error: 'No se pudo cargar esta pantalla. Revisa tu conexión e intenta de nuevo.',
+  try_again: 'Intentar de nuevo',
   timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
   signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
   add_to_gallery: 'Agregar a la galería',

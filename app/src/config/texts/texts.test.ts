@@ -234,6 +234,8 @@ const TABLE_KEYS = [
   'tour_categories',
   'volunteer_tour',
   'network_error',
+  'screen_load_error',
+  'try_again',
   'timeout_error',
   'signed_out_error',
   'add_to_gallery',

@@ -13,12 +13,20 @@ export interface ScreenEvents {
 
 export function createScreenEvents(): ScreenEvents {
   const subscribers = new Set<{ current: ScreenEventHandlers }>();
+  let shown = false;
   const emit = (name: EventName) => {
+    if (name === 'willAppear') shown = true;
+    if (name === 'willDisappear') shown = false;
     for (const handlers of [...subscribers]) handlers.current[name]?.();
   };
   return {
     subscribe(handlers) {
       subscribers.add(handlers);
+      // A screen whose code arrived after it was shown (fetched on first open) still gets its appearance.
+      if (shown) {
+        handlers.current.willAppear?.();
+        handlers.current.didAppear?.();
+      }
       return () => subscribers.delete(handlers);
     },
     emit,

@@ -1,0 +1,2 @@
+/** Keeps what the app needs to open offline, where the platform needs that done. */
+export declare function installServiceWorker(): void;
