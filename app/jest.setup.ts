@@ -26,6 +26,9 @@ jest.mock('./src/platform/push', () => ({
   },
 }));
 
+// The network comes and goes when a test says so (`setNetwork` in src/test/fakeNetwork).
+jest.mock('./src/platform/connectivity/network', () => require('./src/test/fakeNetwork'));
+
 // The Facebook SDK needs its native module; tests get a build that names no Facebook app unless they say otherwise.
 jest.mock('./src/platform/facebook', () => ({
   facebook: {

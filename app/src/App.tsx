@@ -9,6 +9,7 @@ import { startApp } from './core/startup';
 import { KeyboardRoot } from './platform/keyboard';
 import { NavigationHost } from './platform/navigation';
 import { store } from './store';
+import { OfflineFrame } from './widgets/offline';
 
 // The store is built on import; every screen is registered before any root starts.
 registerScreens();
@@ -23,7 +24,13 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <Provider store={store}>{ready ? <NavigationHost /> : null}</Provider>
+          <Provider store={store}>
+            {ready ? (
+              <OfflineFrame>
+                <NavigationHost />
+              </OfflineFrame>
+            ) : null}
+          </Provider>
         </KeyboardRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -43,3 +43,25 @@ journey(
     );
   },
 );
+
+journey(
+  'a token the server no longer takes sends the user to sign in again, saying why',
+  { storage: RETURNING_DEVICE, locale: 'es-GT' },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    // The session ends elsewhere: the token this device holds is revoked.
+    const token = await app.page.evaluate(() => localStorage.getItem('token'));
+    assert.ok(token, 'the device keeps its token');
+    const revoked = await fetch(`${app.server.url}/api/v1/auth/logout/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: '{}',
+    });
+    assert.equal(revoked.status, 200);
+
+    await app.page.getByRole('tab', { name: 'Mis Viajes' }).click();
+    await app.waitForText('Tu sesión expiró. Por favor, inicia sesión de nuevo.');
+    await app.field('Correo electrónico').waitFor();
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('token')), '');
+  },
+);

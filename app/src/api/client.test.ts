@@ -1,4 +1,4 @@
-import { ApiClient } from './client';
+import { ApiClient, TokenRefused } from './client';
 import { encodeQuery } from './query';
 
 const BASE = 'https://api.test/api/v1';
@@ -265,9 +265,20 @@ describe('headers', () => {
 });
 
 describe('answers', () => {
-  it('hands over a JSON answer whatever its status', async () => {
-    global.fetch = answerWith('{"message":"invalid_token"}', 401) as unknown as typeof fetch;
-    await expect(new ApiClient('old', BASE).currentUser()).resolves.toEqual({ message: 'invalid_token' });
+  it.each([
+    ['a refusal of the request', 'old', 422],
+    ['a 401 to a request without a token (a wrong password)', null, 401],
+  ])('hands over the JSON answer of %s', async (_case, token, status) => {
+    global.fetch = answerWith('{"success":false,"message":"no"}', status) as unknown as typeof fetch;
+    await expect(new ApiClient(token, BASE).login('a@b.gt', 'x')).resolves.toEqual({
+      success: false,
+      message: 'no',
+    });
+  });
+
+  it('fails with TokenRefused when the backend answers 401 to the token it was sent', async () => {
+    global.fetch = answerWith('{"success":false,"message":"Please login"}', 401) as unknown as typeof fetch;
+    await expect(new ApiClient('old', BASE).currentUser()).rejects.toBeInstanceOf(TokenRefused);
   });
 
   it("fails, in development and test builds, on an answer outside its route's contract", async () => {

@@ -20,6 +20,15 @@ export type Answer<Name extends keyof Routes> = AnswerOf<Routes[Name]>;
 
 type Id = number | string;
 
+/** The backend did not take the token the request carried (expired, revoked, or its account is gone). */
+export class TokenRefused extends Error {
+  constructor() {
+    super('token refused');
+  }
+}
+
+const UNAUTHORIZED = 401;
+
 /**
  * The backend client. Made for one action with the current token (see app/src/data); it keeps nothing
  * but its headers, and an upload changes its Content-Type for good (use a client for one upload only).
@@ -65,6 +74,8 @@ export class ApiClient {
     // The HTTP layer writes the multipart type itself, with the boundary the server needs.
     if (body instanceof FormData) delete headers['Content-Type'];
     const response = await fetch(`${this.baseUrl}${route}`, { method, headers, body, signal: this.signal });
+    // Without a token a 401 is the route's own refusal (a wrong password), which the answer explains.
+    if (response.status === UNAUTHORIZED && headers.token !== 'null') throw new TokenRefused();
     const text = await response.text();
     try {
       return JSON.parse(text);

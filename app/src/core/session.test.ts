@@ -5,7 +5,10 @@ import { makeUser } from '../test/records';
 import { createTestStore } from '../test/renderWithNavigation';
 import { fakeBackend } from '../test/tourScreenHarness';
 import { startLoggedInApp, startLoggedOutApp } from './roots';
-import { signIn, signOut } from './session';
+import { clearOverlays, inAppNotification } from '../platform/navigation/overlays';
+import { endSessionWhenTokenRefused, signIn, signOut } from './session';
+import { StatusAnswer } from '../test/tourScreenHarness';
+import { tours } from '../data';
 
 jest.mock('./roots', () => ({ startLoggedInApp: jest.fn(), startLoggedOutApp: jest.fn() }));
 
@@ -27,6 +30,7 @@ const at = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  clearOverlays();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -102,5 +106,46 @@ describe('sign-out', () => {
     void signIn(own, { success: true, token: 'tok-ana-2', user: ana, sl_token: 'custom-7' });
     await at(100);
     expect(Object.keys(own.getState().misc.tours)).toEqual(['id_3']);
+  });
+});
+
+describe('a refused token', () => {
+  const refusing = () =>
+    fakeBackend(() => new StatusAnswer(401, { success: false, message: 'Please login to continue' }));
+
+  it('ends the session and the sign-in screen says why, once for many refused requests', async () => {
+    refusing();
+    const store = signedInStore();
+    await AsyncStorage.setItem('token', 'tok-ana');
+    const stop = endSessionWhenTokenRefused(store);
+    await Promise.all([tours.getTour({ token: 'tok-ana' }, 3), tours.getTour({ token: 'tok-ana' }, 4)]);
+    await at(0);
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith('token', '');
+    expect(store.getState().misc.token).toBeNull();
+    expect(signOutOfRealtime).toHaveBeenCalledTimes(1);
+    expect(startLoggedOutApp).toHaveBeenCalledTimes(1);
+    expect(inAppNotification.get()?.passProps).toMatchObject({
+      message: 'Your session has expired. Please login again.',
+    });
+    await at(2000);
+    expect(store.getState().misc).toMatchObject({ currentUser: null, tours: {}, tags });
+    stop();
+  });
+
+  it.each([
+    ['a token the store no longer holds (sent before the last sign-out)', 'tok-old'],
+    ['the token of a sign-out under way', 'tok-ana'],
+  ])('changes nothing for %s', async (_case, refused) => {
+    const store = signedInStore();
+    const stop = endSessionWhenTokenRefused(store);
+    fakeBackend(() => ({ success: true }));
+    if (refused === 'tok-ana') void signOut(store.dispatch, 'tok-ana');
+    refusing();
+    await tours.getTour({ token: refused }, 3);
+    await at(0);
+    expect(startLoggedOutApp).not.toHaveBeenCalled();
+    expect(inAppNotification.get()).toBeNull();
+    await at(3000);
+    stop();
   });
 });

@@ -6,6 +6,7 @@ import { restoreStore, store } from '../store';
 import { loadTextFonts } from './fonts';
 import { startingResetToken, watchResetLinks } from './resetLink';
 import { startLoggedInApp, startLoggedOutApp, startPasswordResetApp } from './roots';
+import { endSessionWhenTokenRefused } from './session';
 import { getToken } from './token';
 
 const LOG_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -32,6 +33,7 @@ export async function load(isProduction: boolean = !__DEV__): Promise<void> {
 export async function startApp(): Promise<void> {
   markDocumentLanguage(getLanguage());
   await Promise.all([restoreStore(), loadTextFonts()]);
+  endSessionWhenTokenRefused(store);
   await load();
   watchResetLinks();
   // After the first screen, so that keeping the files for offline does not compete with it.

@@ -27,5 +27,6 @@ export * as tours from './tours';
 export * as users from './users';
 export { messageText, problemText, type Outcome, type Problem } from './outcome';
 export type { Page, RequestContext } from './request';
+export { onTokenRefused } from './tokenRefusal';
 export { useBackend, type ActOptions, type Backend, type Send } from './useBackend';
 export { usePages, type Pages, type SendPage } from './usePages';

@@ -10,6 +10,8 @@ export type Problem =
   | { kind: 'timeout' }
   /** The request needs a signed-in user and there is none. */
   | { kind: 'signed-out' }
+  /** The backend no longer takes the signed-in user's token. */
+  | { kind: 'token-refused' }
   /** The screen that asked has gone; nobody waits for the answer. */
   | { kind: 'cancelled' };
 
@@ -31,6 +33,7 @@ const PROBLEM_KEYS = {
   network: 'network_error',
   timeout: 'timeout_error',
   'signed-out': 'signed_out_error',
+  'token-refused': 'token_refused_error',
 } as const;
 
 /** The text the user is shown for a problem; empty for a cancelled request, which nobody sees. */

@@ -1,8 +1,8 @@
 import { makeUser } from '../test/records';
 import { makeTour } from '../test/tourFixture';
-import { fakeBackend } from '../test/tourScreenHarness';
+import { fakeBackend, StatusAnswer } from '../test/tourScreenHarness';
 import { problemText, type Problem } from './outcome';
-import { auth, tours } from './index';
+import { auth, onTokenRefused, tours } from './index';
 
 function inLanguage(tag: string): typeof import('./outcome') {
   let outcome!: typeof import('./outcome');
@@ -76,6 +76,35 @@ describe('who asks', () => {
   });
 });
 
+describe('a refused token', () => {
+  const refusal = new StatusAnswer(401, { success: false, message: 'Please login to continue' });
+
+  it('is a problem of its own, told to whoever watches for refused tokens', async () => {
+    const told = jest.fn();
+    const stop = onTokenRefused(told);
+    fakeBackend(() => refusal);
+    await expect(tours.getTour(signedIn, 7)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'token-refused' },
+    });
+    stop();
+    await tours.getTour(signedIn, 7);
+    expect(told.mock.calls).toEqual([['tok-1']]);
+  });
+
+  it('is not what a 401 to a sign-in means: that is the route refusing the credentials', async () => {
+    const told = jest.fn();
+    const stop = onTokenRefused(told);
+    fakeBackend(() => refusal);
+    await expect(auth.login({ token: null }, 'a@b.gt', 'x')).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'refused', message: 'Please login to continue' },
+    });
+    stop();
+    expect(told).not.toHaveBeenCalled();
+  });
+});
+
 describe('time limit and cancelling', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -136,6 +165,7 @@ describe('problemText', () => {
     [{ kind: 'network' }, 'Could not reach Trekkon. Check your connection and try again.'],
     [{ kind: 'timeout' }, 'Trekkon did not answer in time. Check your connection and try again.'],
     [{ kind: 'signed-out' }, 'Your session has ended. Please login again.'],
+    [{ kind: 'token-refused' }, 'Your session has expired. Please login again.'],
     [{ kind: 'cancelled' }, ''],
   ])('shows %j as %j', (problem, text) => {
     expect(problemText(problem)).toBe(text);

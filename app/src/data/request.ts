@@ -1,6 +1,7 @@
-import { ApiClient } from '../api/client';
+import { ApiClient, TokenRefused } from '../api/client';
 import { REQUEST_TIMEOUT_MS } from '../config/constants';
 import { failure, success, type Outcome, type Problem } from './outcome';
+import { tellTokenRefused } from './tokenRefusal';
 
 /** Who asks, and until when they wait. */
 export interface RequestContext {
@@ -58,7 +59,8 @@ function messageOf(answer: unknown): string {
 
 /**
  * Sends one backend operation through a fresh client and judges its answer: the value, or the problem
- * (refused with the backend's message, network, timeout, signed-out, cancelled).
+ * (refused with the backend's message, network, timeout, signed-out, token refused, cancelled). A refused
+ * token is also told to whoever watches for it (the session, which signs the user out).
  */
 export async function request<A, T>(
   context: RequestContext,
@@ -74,7 +76,11 @@ export async function request<A, T>(
     const answer = await Promise.race([send(client), limits.stopped]);
     const value = judge(answer);
     return value === undefined ? failure({ kind: 'refused', message: messageOf(answer) }) : success(value);
-  } catch {
+  } catch (error) {
+    if (error instanceof TokenRefused && context.token) {
+      tellTokenRefused(context.token);
+      return failure({ kind: 'token-refused' });
+    }
     const stopped = limits.reason();
     const problem: Problem = stopped === null ? { kind: 'network' } : { kind: stopped };
     return failure(problem);

@@ -1,6 +1,6 @@
 // A list that comes a page at a time: `refresh` asks for the first page, `loadMore` for the one after the last.
 import { useCallback, useRef, useState } from 'react';
-import type { Outcome } from './outcome';
+import { failure, type Outcome, type Problem } from './outcome';
 import type { Page, RequestContext } from './request';
 import type { Backend } from './useBackend';
 
@@ -14,7 +14,7 @@ export interface PageHandlers<T, P extends Page<T>> {
   /** Each page that arrives; `first` tells the first page from the ones that follow it. */
   onPage(page: P, first: boolean): void;
   /** A page that did not come (the list keeps what it had). */
-  onFailure?(first: boolean): void;
+  onFailure?(problem: Problem, first: boolean): void;
 }
 
 export interface Pages<T> {
@@ -24,8 +24,11 @@ export interface Pages<T> {
   loadingMore: boolean;
   /** The last page has not arrived yet. */
   hasMore: boolean;
-  /** Starts again from the first page; a page still on its way from before is dropped. */
-  refresh(): Promise<void>;
+  /**
+   * Starts again from the first page; a page still on its way from before is dropped. Gives back the first
+   * page's outcome; a refresh overtaken by a later one counts as cancelled.
+   */
+  refresh(): Promise<Outcome<Page<T>>>;
   /**
    * The next page, and the ones after it until one holds an entry `wanted` takes (a list that shows only part
    * of the entries then grows), the last page arrives, or a request fails. Asked while the first page is on its
@@ -63,25 +66,26 @@ export function usePages<T, P extends Page<T> = Page<T>>(
     setHasMore(next !== null);
   };
 
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async (): Promise<Outcome<Page<T>>> => {
     const asked = ++generation.current;
     busy.current = false;
     refreshingNow.current = true;
     setLoadingMore(false);
     setRefreshing(true);
     const result = await backend.refresh((context) => latest.current.sendPage(context, undefined));
-    if (asked !== generation.current) return;
+    if (asked !== generation.current) return failure({ kind: 'cancelled' });
     refreshingNow.current = false;
     setRefreshing(false);
     const wanted = wantedAfterRefresh.current;
     wantedAfterRefresh.current = null;
     if (!result.ok) {
-      latest.current.handlers.onFailure?.(true);
-      return;
+      latest.current.handlers.onFailure?.(result.problem, true);
+      return result;
     }
     setCursor(result.value.next_cursor);
     latest.current.handlers.onPage(result.value, true);
     if (wanted) void loadMoreNow.current(wanted);
+    return result;
   }, [backend]);
 
   const loadMore = useCallback(
@@ -100,7 +104,7 @@ export function usePages<T, P extends Page<T> = Page<T>>(
           const result = await backend.refresh((context) => latest.current.sendPage(context, after));
           if (asked !== generation.current) return;
           if (!result.ok) {
-            latest.current.handlers.onFailure?.(false);
+            latest.current.handlers.onFailure?.(result.problem, false);
             return;
           }
           setCursor(result.value.next_cursor);

@@ -1,5 +1,6 @@
 import { createAction, createSlice } from '@reduxjs/toolkit';
 import type { Booking, Transaction, Traveller } from '../model/booking';
+import type { RecentEntry } from '../model/chat';
 import type { Tag, Tour } from '../model/tour';
 import type { Emblem, User, UserSummary } from '../model/user';
 
@@ -20,6 +21,8 @@ export interface MiscState {
   transactions: Record<string, Transaction[]>;
   chatDetailAction: ChatDetailAction | null;
   showPhotoMessage: boolean;
+  /** The chat list's last entries, shown until the realtime store answers (never, without a network). */
+  recentChats: RecentEntry[];
 }
 
 export type MiscField = keyof MiscState;
@@ -38,6 +41,7 @@ export const initialMiscState: MiscState = {
   transactions: {},
   chatDetailAction: null,
   showPhotoMessage: true,
+  recentChats: [],
 };
 
 type Id = number | string;
@@ -71,6 +75,7 @@ export const UPDATE_TOUR_BOOKING_TREKKONERS_INFO = 'misc.UPDATE_TOUR_BOOKING_TRE
 export const UPDATE_BOOKING_TRANSACTIONS = 'misc.UPDATE_BOOKING_TRANSACTIONS';
 export const UPDATE_PUBLIC_TREKKONERS = 'misc.UPDATE_PUBLIC_TREKKONERS';
 export const UPDATE_CHAT_DETAIL_ACTION = 'misc.UPDATE_CHAT_DETAIL_ACTION';
+export const UPDATE_RECENT_CHATS = 'misc.UPDATE_RECENT_CHATS';
 export const RESET_STORE = 'misc.RESET_STORE';
 
 /** A tour as it may arrive in a list: entries without an id are skipped. */
@@ -137,6 +142,10 @@ export const updateChatDetailAction = createAction(
   UPDATE_CHAT_DETAIL_ACTION,
   withPayload((action: ChatDetailAction | null) => ({ action })),
 );
+export const updateRecentChats = createAction(
+  UPDATE_RECENT_CHATS,
+  withPayload((recentChats: RecentEntry[]) => ({ recentChats })),
+);
 export const resetStore = createAction(RESET_STORE);
 
 export type MiscAction = ReturnType<
@@ -153,6 +162,7 @@ export type MiscAction = ReturnType<
   | typeof updateBookingTransactions
   | typeof updatePublicTrekkonersList
   | typeof updateChatDetailAction
+  | typeof updateRecentChats
   | typeof resetStore
 >;
 
@@ -210,6 +220,9 @@ const miscSlice = createSlice({
       })
       .addCase(updateChatDetailAction, (state, { payload }) => {
         state.chatDetailAction = payload.action;
+      })
+      .addCase(updateRecentChats, (state, { payload }) => {
+        state.recentChats = payload.recentChats;
       })
       .addCase(resetStore, (state) => ({ ...initialMiscState, tags: state.tags })),
 });

@@ -7,6 +7,7 @@ import {
   resetStore,
   updateChatDetailAction,
   updateCurrentUser,
+  updateRecentChats,
   updateTags,
   updateToken,
   updateTour,
@@ -30,6 +31,7 @@ describe('saved copy of misc', () => {
     updateCurrentUser(makeUser({ ID: 7, first_name: 'Ana' })),
     updateTags([makeTag({ term_id: 1, name: 'Lagos' })]),
     updateTours([tour(1), tour(2)]),
+    updateRecentChats([{ id: 'tour_1_7_4', user: 7, name: 'Lagos - Carlos', unread: 2 }]),
     updateChatDetailAction(() => undefined),
   ].reduce(miscReducer, initialMiscState);
 

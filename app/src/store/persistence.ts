@@ -25,6 +25,8 @@ const plainFields = {
   tags: z.array(records.tag),
   trekkonersPublicList: z.array(records.userSummary),
   showPhotoMessage: z.boolean(),
+  // Records of the realtime store, which no contract describes: only what the list cannot do without.
+  recentChats: z.array(z.object({ id: z.union([z.string(), z.number()]) })),
 } satisfies Record<PlainField, z.ZodType>;
 const mapEntries = {
   tours: records.tour,

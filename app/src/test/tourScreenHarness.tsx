@@ -17,6 +17,14 @@ export interface BackendRequest {
   token: string | undefined;
 }
 
+/** An answer sent with an HTTP status other than 200. */
+export class StatusAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: object,
+  ) {}
+}
+
 type Route = (request: BackendRequest) => object | Promise<object> | undefined;
 
 /** A multipart body as its fields in order; file parts as the file objects they were given. */
@@ -46,7 +54,8 @@ export function fakeBackend(answer: Route) {
     requests.push(request);
     const body = await answer(request);
     if (body === undefined) throw new Error('Network request failed');
-    return { text: async () => JSON.stringify(body) };
+    const [status, sent] = body instanceof StatusAnswer ? [body.status, body.body] : [200, body];
+    return { status, text: async () => JSON.stringify(sent) };
   }) as unknown as typeof fetch;
   return requests;
 }

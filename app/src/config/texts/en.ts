@@ -237,6 +237,10 @@ export const en = {
   try_again: 'Try again',
   timeout_error: 'Trekkon did not answer in time. Check your connection and try again.',
   signed_out_error: 'Your session has ended. Please login again.',
+  token_refused_error: 'Your session has expired. Please login again.',
+  offline_banner: 'No connection. Showing what was saved on this device.',
+  loading: 'Loading',
+  there_are_no_bookings_to_show: 'There are no bookings yet',
   add_to_gallery: 'Add to gallery',
   delete_account: 'Delete account',
   delete_account_copy:

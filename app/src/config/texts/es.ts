@@ -239,6 +239,10 @@ export const es: Texts = {
   try_again: 'Intentar de nuevo',
   timeout_error: 'Trekkon no respondió a tiempo. Revisa tu conexión e intenta de nuevo.',
   signed_out_error: 'Tu sesión terminó. Por favor, inicia sesión de nuevo.',
+  token_refused_error: 'Tu sesión expiró. Por favor, inicia sesión de nuevo.',
+  offline_banner: 'Sin conexión. Se muestra lo guardado en este dispositivo.',
+  loading: 'Cargando',
+  there_are_no_bookings_to_show: 'Aún no hay reservas',
   add_to_gallery: 'Agregar a la galería',
   delete_account: 'Eliminar cuenta',
   delete_account_copy:

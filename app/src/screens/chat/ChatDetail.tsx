@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps } from 'react-native-gifted-chat';
 import { getLanguage, PRIMARY_COLOR, strings } from '../../config';
 import { Overlay } from '../../widgets/overlay';
-import { InfoBlock } from '../tours/InfoBlock';
+import { InfoBlock } from '../../widgets/infoBlock';
 import { ChatImage } from './ChatImage';
 import { useChatDetail, type ChatDetailProps, type ShownMessage } from './useChatDetail';
 

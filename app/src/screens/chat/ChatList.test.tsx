@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RecentEntry } from '../../model/chat';
 import { put, resetFakeRealtime } from '../../test/fakeRealtime';
 import { makeUser } from '../../test/records';
+import { updateRecentChats } from '../../store';
+import { setNetwork } from '../../test/fakeNetwork';
 import { renderTourScreen } from '../../test/tourScreenHarness';
 import { ChatList } from './ChatList';
 
@@ -25,6 +27,30 @@ function renderList(entries: [string, RecentEntry][] = []) {
 afterEach(() => jest.useRealTimers());
 
 describe('the chat list', () => {
+  it.each([
+    ['waits with a spinner', true, 'Loading'],
+    ['without a network says so', false, 'Could not reach Trekkon. Check your connection and try again.'],
+  ])('until the realtime store has answered, %s instead of the empty text', (_case, online, shown) => {
+    resetFakeRealtime();
+    setNetwork(online);
+    renderTourScreen(<ChatList />, { viewer, screenId: 'tab.ChatList' });
+    expect(screen.queryByText('There are no chats to show')).toBeNull();
+    expect(screen.queryByLabelText(shown) ?? screen.queryByText(shown)).toBeTruthy();
+    act(() => setNetwork(true));
+  });
+
+  it('shows the entries saved on the device while the realtime store has not answered', () => {
+    resetFakeRealtime();
+    setNetwork(false);
+    const { store } = renderTourScreen(<ChatList />, { viewer, screenId: 'tab.ChatList' });
+    act(() => {
+      store.dispatch(updateRecentChats([entry('tour_2_9', { name: 'Atitlán', last_message: 'Hola' })[1]]));
+    });
+    expect(screen.getByText('Atitlán')).toBeTruthy();
+    expect(screen.queryByText(/Could not reach/)).toBeNull();
+    act(() => setNetwork(true));
+  });
+
   it('without entries shows the empty text and no badge', () => {
     const { navigator } = renderList();
     expect(screen.getByText('There are no chats to show')).toBeTruthy();

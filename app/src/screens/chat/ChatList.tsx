@@ -1,19 +1,22 @@
 // `tab.ChatList`: the signed-in user's recent chats, newest first.
 import { FlatList, StyleSheet } from 'react-native';
 import { strings } from '../../config';
-import { InfoBlock } from '../tours/InfoBlock';
+import { InfoBlock } from '../../widgets/infoBlock';
+import { ListState } from '../../widgets/listState';
 import { ChatRow } from './ChatRow';
 import { useChatList } from './useChatList';
 
 export function ChatList() {
-  const { entries, open } = useChatList();
+  const { entries, status, open } = useChatList();
   return (
     <FlatList
       style={styles.list}
       data={entries}
       keyExtractor={(entry) => `${entry.id}_${entry.user}`}
       renderItem={({ item }) => <ChatRow entry={item} onPress={() => open(item)} />}
-      ListEmptyComponent={<InfoBlock title={strings.there_is_no_chats_to_show} />}
+      ListEmptyComponent={
+        <ListState status={status} empty={<InfoBlock title={strings.there_is_no_chats_to_show} />} />
+      }
       contentContainerStyle={styles.content}
     />
   );

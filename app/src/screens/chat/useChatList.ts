@@ -11,15 +11,19 @@ import {
   unreadTotal,
   type RecentEntry,
 } from '../../model/chat';
+import { useOnline } from '../../platform/connectivity';
 import { watchWhereEqual } from '../../platform/realtime';
 import { useNavigator, useScreenEvents } from '../../platform/navigation';
-import { updateChatDetailAction, useAppDispatch, useMisc } from '../../store';
+import { updateChatDetailAction, updateRecentChats, useAppDispatch, useMisc } from '../../store';
+import { ANSWERED, LOADING, type LoadStatus } from '../../widgets/listState';
 
 export const CHAT_TAB = 3;
 const WATCH_DELAY_MS = 100;
 
 export interface ChatListState {
   entries: RecentEntry[];
+  /** Whether the realtime store has told the list yet; without a network it cannot. */
+  status: LoadStatus;
   open(entry: RecentEntry): void;
 }
 
@@ -28,7 +32,10 @@ export function useChatList(): ChatListState {
   const dispatch = useAppDispatch();
   const timers = useTimers();
   const viewerId = useMisc('currentUser')?.ID;
-  const [chatList, setChatList] = useState<RecentEntry[]>([]);
+  // The last entries are kept on the device, so the list shows them before (or without) an answer.
+  const chatList = useMisc('recentChats');
+  const [told, setTold] = useState(false);
+  const online = useOnline();
   // Coming back to the tab draws the rows again, so their relative times are current.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useScreenEvents({ willAppear: redraw });
@@ -54,10 +61,11 @@ export function useChatList(): ChatListState {
     let unwatch: (() => void) | undefined;
     const cancel = timers.after(WATCH_DELAY_MS, () => {
       unwatch = watchWhereEqual(RECENTS_PATH, 'user', parseInt(String(viewerId), 10), (value) => {
+        setTold(true);
         const entries = snapshotToArray<RecentEntry>(value);
         // Nothing (yet) keeps the rows and the badge as they were.
         if (entries.length === 0) return;
-        setChatList(entries);
+        dispatch(updateRecentChats(entries));
         const total = unreadTotal(entries);
         navigator.setTabBadge(CHAT_TAB, total > 0 ? total : null);
       });
@@ -66,7 +74,7 @@ export function useChatList(): ChatListState {
       cancel();
       unwatch?.();
     };
-  }, [viewerId, timers, navigator]);
+  }, [viewerId, timers, navigator, dispatch]);
 
   const entries = useMemo(() => newestEntriesFirst(chatList), [chatList]);
   const open = useCallback(
@@ -74,5 +82,11 @@ export function useChatList(): ChatListState {
       openConversation(entry.name ? chatTitle(entry.name) : strings.chat, String(entry.id)),
     [openConversation],
   );
-  return { entries, open };
+  // The watch picks up again by itself once the network is back.
+  const status: LoadStatus = told
+    ? ANSWERED
+    : online
+      ? LOADING
+      : { phase: 'failed', problem: { kind: 'network' } };
+  return { entries, status, open };
 }

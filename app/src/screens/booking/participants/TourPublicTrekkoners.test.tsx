@@ -14,7 +14,7 @@ function renderList(
   {
     viewer = OWNER_VIEWER,
     answer,
-  }: { viewer?: typeof OWNER_VIEWER; answer(request: BackendRequest): object | undefined },
+  }: { viewer?: typeof OWNER_VIEWER; answer(request: BackendRequest): object | Promise<object> | undefined },
 ) {
   jest.useFakeTimers();
   const requests = fakeBackend(answer);
@@ -66,6 +66,32 @@ describe('the participants list', () => {
     });
     await act(async () => events.appear());
     expect(requests).toHaveLength(0);
+    expect(screen.getByText('There are no bookings yet')).toBeTruthy();
+  });
+
+  it('waits with a spinner until the bookings come, then says when there are none', async () => {
+    let answer!: (body: object) => void;
+    const { events } = renderList(tour, {
+      answer: () => new Promise((resolve) => (answer = resolve)) as never,
+    });
+    await act(async () => events.appear());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('There are no bookings yet')).toBeNull();
+    await act(async () => answer({ success: true, trekkoners: [] }));
+    expect(screen.getByText('There are no bookings yet')).toBeTruthy();
+  });
+
+  it('says when the bookings could not be fetched, and fetches them again on request', async () => {
+    let failing = true;
+    const { events, requests } = renderList(tour, {
+      answer: () => (failing ? undefined : { success: true, trekkoners: bookings }),
+    });
+    await act(async () => events.appear());
+    expect(screen.getByText('Could not reach Trekkon. Check your connection and try again.')).toBeTruthy();
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    expect(requests).toHaveLength(2);
+    expect(screen.getAllByTestId('state 4')).toHaveLength(2);
   });
 
   it('checks in a scanned code and ends on that booking’s detail', async () => {

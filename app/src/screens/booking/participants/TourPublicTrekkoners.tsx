@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 import { fontFamilyBold, PRIMARY_COLOR, strings, textOn } from '../../../config';
+import { InfoBlock } from '../../../widgets/infoBlock';
+import { ListState, showsPullSpinner } from '../../../widgets/listState';
 import { Overlay } from '../../../widgets/overlay';
 import { TourHeaderCard } from '../TourHeaderCard';
 import { ParticipantRow } from './ParticipantRow';
@@ -56,9 +58,21 @@ export function TourPublicTrekkoners(props: TourPublicTrekkonersProps) {
             <View style={styles.headerEnd} />
           </View>
         }
+        ListEmptyComponent={
+          <ListState
+            status={list.status}
+            onRetry={() => void list.refresh()}
+            empty={<InfoBlock title={strings.there_are_no_bookings_to_show} />}
+          />
+        }
         ListFooterComponent={<View style={styles.footer} />}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={showsPullSpinner(list.refreshing, list.trekkoners.length, list.status)}
+            onRefresh={() => void list.refresh()}
+          />
+        }
       />
       <Animated.View style={[styles.qrButtonPlace, { transform: [{ translateY: rise }] }]}>
         <Pressable

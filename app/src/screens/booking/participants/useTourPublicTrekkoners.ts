@@ -5,8 +5,10 @@ import { strings } from '../../../config';
 import { useTimers } from '../../../core/timers';
 import { isCompletePayload, type Booking, type ScanResult } from '../../../model/booking';
 import { isOwner, type Id, type Tour } from '../../../model/tour';
+import { useReconnect } from '../../../platform/connectivity';
 import { useNavigator, useScreenEvents } from '../../../platform/navigation';
 import { idKey, updateTourTrekkoners, useAppDispatch, useMisc } from '../../../store';
+import { ANSWERED, LOADING, useLoadStatus } from '../../../widgets/listState';
 import { useOverlay } from '../../../widgets/overlay';
 import { tourNavBar } from '../../tours/tourNavBar';
 import { bookings, useBackend } from '../../../data';
@@ -34,6 +36,8 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
   const backend = useBackend(overlay);
   const [refreshing, setRefreshing] = useState(false);
   const mayReload = Boolean(token) && tour.type === 'public' && isOwner(tour, currentUser);
+  // Only the owner's list is ever asked for; anyone else's shows what there is at once.
+  const { status, track } = useLoadStatus(mayReload ? LOADING : ANSWERED);
 
   useEffect(() => {
     navigator.setStyle(tourNavBar(tour.main_color));
@@ -42,10 +46,10 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
   const refreshTourTrekkoners = useCallback(async () => {
     if (!mayReload || !token) return;
     setRefreshing(true);
-    const outcome = await backend.refresh((context) => bookings.getTourTrekkoners(context, tour.id));
+    const outcome = await track(backend.refresh((context) => bookings.getTourTrekkoners(context, tour.id)));
     setRefreshing(false);
     if (outcome.ok) dispatch(updateTourTrekkoners(tour.id, outcome.value));
-  }, [mayReload, token, tour.id, dispatch, backend]);
+  }, [mayReload, token, tour.id, dispatch, backend, track]);
 
   useScreenEvents({
     willAppear: () => {
@@ -53,6 +57,7 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
       void refreshTourTrekkoners();
     },
   });
+  useReconnect(() => void refreshTourTrekkoners());
 
   const showBookingDetail = (booking: Booking) =>
     navigator.push({
@@ -104,6 +109,7 @@ export function useTourPublicTrekkoners({ tour }: TourPublicTrekkonersProps) {
   return {
     trekkoners,
     refreshing,
+    status,
     refresh: refreshTourTrekkoners,
     showBookingDetail,
     openScanner,

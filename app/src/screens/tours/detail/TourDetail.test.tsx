@@ -6,6 +6,7 @@ import { updateChatDetailAction } from '../../../store';
 import { makeSummary, makeUser } from '../../../test/records';
 import { makeTour } from '../../../test/tourFixture';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
+import { setNetwork } from '../../../test/fakeNetwork';
 import { TourDetail } from './TourDetail';
 
 const viewer = makeUser({ ID: 5, full_name: 'Lucía', role: 'trekkoner' });
@@ -156,6 +157,20 @@ describe('appearing', () => {
     const { events, requests } = renderDetail(offer, { answer: () => ({ success: true, tour: renamed }) });
     await act(async () => events.appear());
     expect(requests[0]).toMatchObject({ method: 'GET', route: `/tours/${offer.id}/` });
+    expect(screen.getByText('Acatenango overnight')).toBeTruthy();
+  });
+
+  it('offline shows the saved tour, and the backend’s once the network is back', async () => {
+    const renamed = { ...offer, title: 'Acatenango overnight' };
+    let online = false;
+    const { events } = renderDetail(offer, {
+      answer: () => (online ? { success: true, tour: renamed } : undefined),
+    });
+    act(() => setNetwork(false));
+    await act(async () => events.appear());
+    expect(screen.getByText(offer.title)).toBeTruthy();
+    online = true;
+    await act(async () => setNetwork(true));
     expect(screen.getByText('Acatenango overnight')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeUser } from '../../../test/records';
 import { makeTour } from '../../../test/tourFixture';
 import { fakeBackend, renderTourScreen } from '../../../test/tourScreenHarness';
@@ -31,12 +31,28 @@ describe('a tour opened by its code alone', () => {
     expect(store.getState().misc.tours[`id_${pacaya.id}`]).toEqual(pacaya);
   });
 
-  it.each([
-    ['no tour has it', () => ({ success: true, tours: [], next_cursor: null })],
-    ['the backend cannot be reached', () => undefined],
-  ])('says there is nothing to show when %s', async (_case, answer) => {
-    fakeBackend(answer);
+  it('says there is nothing to show when no tour has the code', async () => {
+    fakeBackend(() => ({ success: true, tours: [], next_cursor: null }));
     renderTourScreen(<TourDetailScreen tourCode="ZZZ999" />, { viewer });
     expect(await screen.findByText("There aren't results to show")).toBeTruthy();
+  });
+
+  it('says when the backend cannot be reached, not that the tour does not exist, and asks again', async () => {
+    let reachable = false;
+    fakeBackend((request) =>
+      !reachable
+        ? undefined
+        : request.route === '/tours/'
+          ? { success: true, tours: [pacaya], next_cursor: null }
+          : { success: true, tour: pacaya },
+    );
+    renderTourScreen(<TourDetailScreen tourCode="ABC234" />, { viewer });
+    expect(
+      await screen.findByText('Could not reach Trekkon. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText("There aren't results to show")).toBeNull();
+    reachable = true;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    expect(await screen.findByText('Volcán de Pacaya')).toBeTruthy();
   });
 });

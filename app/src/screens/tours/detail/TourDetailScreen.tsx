@@ -1,11 +1,14 @@
 // `misc.TourDetail` as it is opened: with the tour itself, or with only its code (a shared link, a reload),
 // in which case the tour is taken from the cache or looked up by its code first.
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { PRIMARY_COLOR, strings } from '../../../config';
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { strings } from '../../../config';
 import { tours as toursData, useBackend } from '../../../data';
 import type { Tour } from '../../../model/tour';
+import { useReconnect } from '../../../platform/connectivity';
 import { updateTours, useAppDispatch, useMisc } from '../../../store';
+import { InfoBlock } from '../../../widgets/infoBlock';
+import { ListState, useLoadStatus } from '../../../widgets/listState';
 import { TourDetail } from './TourDetail';
 import type { TourDetailProps } from './useTourDetail';
 
@@ -21,35 +24,37 @@ function TourByCode({ code }: { code: string }) {
   const cache = useMisc('tours');
   const dispatch = useAppDispatch();
   const backend = useBackend();
-  const [missing, setMissing] = useState(false);
+  const { status, track } = useLoadStatus();
   const cached = useMemo(() => Object.values(cache).find((tour) => sameCode(tour, code)), [cache, code]);
   const found = cached !== undefined;
 
-  useEffect(() => {
-    if (found) return;
+  const lookUp = useCallback(() => {
     const filter = { tag: '', non_profit: 0, my_trips: 0, search: code, search_by: 'tour_code' } as const;
-    void backend
-      .refresh((context) => toursData.getTours(context, filter))
-      .then((result) => {
-        const match = result.ok ? result.value.entries.find((tour) => sameCode(tour, code)) : undefined;
-        if (match) dispatch(updateTours([match]));
-        else setMissing(true);
-      });
-  }, [found, code, backend, dispatch]);
+    void track(backend.refresh((context) => toursData.getTours(context, filter))).then((result) => {
+      const match = result.ok ? result.value.entries.find((tour) => sameCode(tour, code)) : undefined;
+      if (match) dispatch(updateTours([match]));
+    });
+  }, [code, backend, track, dispatch]);
+
+  useEffect(() => {
+    if (!found) lookUp();
+  }, [found, lookUp]);
+  useReconnect(() => {
+    if (!found) lookUp();
+  });
 
   if (cached) return <TourDetail tour={cached} />;
   return (
     <View style={styles.screen}>
-      {missing ? (
-        <Text style={styles.text}>{strings.there_are_not_results_to_show}</Text>
-      ) : (
-        <ActivityIndicator size="large" color={PRIMARY_COLOR} />
-      )}
+      <ListState
+        status={status}
+        onRetry={lookUp}
+        empty={<InfoBlock title={strings.there_are_not_results_to_show} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 16, textAlign: 'center', padding: 24 },
 });

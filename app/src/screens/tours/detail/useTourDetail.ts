@@ -7,6 +7,7 @@ import { strings } from '../../../config';
 import { chats, tours, useBackend } from '../../../data';
 import { isOwner, type Tour, type WhatToBringItem } from '../../../model/tour';
 import { tourLink } from '../../../core/screenUrls';
+import { useReconnect } from '../../../platform/connectivity';
 import { openMap } from '../../../platform/maps';
 import { useSystemAlert } from '../../../platform/alert';
 import { shareLink } from '../../../platform/share';
@@ -72,6 +73,8 @@ export function useTourDetail(props: TourDetailProps) {
     },
     willDisappear: () => setStatusBarStyle('dark'),
   });
+  // The saved copy shown offline gives way to the backend's as soon as it can be asked.
+  useReconnect(() => void refreshTour());
 
   const privateTourResponse = async (answer: 'going' | 'next_time') => {
     const result = await backend.submit((context) => tours.privateTourResponse(context, tourId, answer));

@@ -1,9 +1,13 @@
 // `tab.ToursCategories`: one picture row per tour category and a search by tour code.
+import { useCallback, useEffect } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { SEARCH_TOUR_CODE, strings } from '../../../config';
+import { tours, useBackend } from '../../../data';
 import type { Tag } from '../../../model/tour';
+import { useReconnect } from '../../../platform/connectivity';
 import { useNavigator } from '../../../platform/navigation';
-import { useMisc } from '../../../store';
+import { updateTags, useAppDispatch, useMisc } from '../../../store';
+import { ANSWERED, ListState, LOADING, useLoadStatus } from '../../../widgets/listState';
 import { PictureRow, PictureRowGap } from '../PictureRow';
 import { TourSearchBar } from '../search/TourSearchBar';
 import { TourSearchResults } from '../search/TourSearchResults';
@@ -15,6 +19,7 @@ export function ToursCategories() {
   const tags = useMisc('tags');
   const search = useTourSearch(SEARCH_TOUR_CODE);
   const { loaded, opacity } = useFadeIn();
+  const tagsLoad = useTagsWhenNone(tags.length === 0);
 
   const openCategory = (tag: Tag) =>
     navigator.push({
@@ -42,6 +47,8 @@ export function ToursCategories() {
                 />
               )}
               ItemSeparatorComponent={PictureRowGap}
+              // No categories answered shows only the search bar.
+              ListEmptyComponent={<ListState status={tagsLoad.status} onRetry={tagsLoad.load} empty={null} />}
               keyboardShouldPersistTaps="handled"
             />
           </Animated.View>
@@ -50,6 +57,27 @@ export function ToursCategories() {
       </View>
     </View>
   );
+}
+
+/** Without any saved categories the screen asks for them itself, so it can say whether there are none. */
+function useTagsWhenNone(none: boolean) {
+  const backend = useBackend();
+  const dispatch = useAppDispatch();
+  const { status, track } = useLoadStatus(none ? LOADING : ANSWERED);
+  const load = useCallback(() => {
+    void track(backend.refresh(tours.getTags)).then((result) => {
+      if (result.ok) dispatch(updateTags(result.value));
+    });
+  }, [backend, track, dispatch]);
+  useEffect(() => {
+    if (none) load();
+    // Once, with what the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useReconnect(() => {
+    if (none) load();
+  });
+  return { status, load };
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { PRIMARY_COLOR, strings } from '../../../config';
 import type { Tour } from '../../../model/tour';
-import { InfoBlock } from '../InfoBlock';
+import { InfoBlock } from '../../../widgets/infoBlock';
+import { ListState, showsPullSpinner, type LoadStatus } from '../../../widgets/listState';
 import { TourCard } from '../TourCard';
 import { EMPTY_TITLE_KEY, type ListMode } from '../tourLists';
 
@@ -10,19 +11,24 @@ interface Props {
   mode: ListMode;
   tours: readonly Tour[];
   refreshing: boolean;
+  status: LoadStatus;
   onRefresh(): void;
   onEndReached(): void;
   loadingMore: boolean;
 }
 
-export function TourList({ mode, tours, refreshing, onRefresh, onEndReached, loadingMore }: Props) {
+export function TourList({ mode, tours, refreshing, status, onRefresh, onEndReached, loadingMore }: Props) {
   return (
     <FlatList
       data={tours}
       keyExtractor={(tour) => `tour_key_item_${tour.id}`}
       renderItem={({ item }) => <TourCard tour={item} />}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={PRIMARY_COLOR} />
+        <RefreshControl
+          refreshing={showsPullSpinner(refreshing, tours.length, status)}
+          onRefresh={onRefresh}
+          tintColor={PRIMARY_COLOR}
+        />
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
@@ -30,7 +36,13 @@ export function TourList({ mode, tours, refreshing, onRefresh, onEndReached, loa
         loadingMore ? <ActivityIndicator style={styles.more} color={PRIMARY_COLOR} /> : null
       }
       ListEmptyComponent={
-        <InfoBlock title={strings[EMPTY_TITLE_KEY[mode]]} copy={strings.there_is_no_tours_to_show_copy} />
+        <ListState
+          status={status}
+          onRetry={onRefresh}
+          empty={
+            <InfoBlock title={strings[EMPTY_TITLE_KEY[mode]]} copy={strings.there_is_no_tours_to_show_copy} />
+          }
+        />
       }
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}

@@ -5,6 +5,7 @@ import type { Tour } from '../../../model/tour';
 import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { makeTour } from '../../../test/tourFixture';
 import { makeSummary, makeTag, makeUser } from '../../../test/records';
+import { setNetwork } from '../../../test/fakeNetwork';
 import { ToursList } from './ToursList';
 
 const trekkoner = makeUser({ ID: 5, full_name: 'Lucía', role: 'trekkoner' });
@@ -165,5 +166,56 @@ describe('paging', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(requests.map((request) => request.query.get('cursor'))).toEqual([null, 'page-2', null]);
     expect(screen.getByText(onFirstPage.title)).toBeTruthy();
+  });
+});
+
+describe('what an empty list shows', () => {
+  const NO_ROWS = ['There are no tours available', 'Please come back later'];
+  const volunteerList = { non_profit: true, title: 'Volunteer' };
+  const volunteer = makeTour({ title: 'Reforestación', non_profit: true });
+
+  it('waits with a spinner, not the empty block, until the answer says the list is empty', async () => {
+    let answer!: (body: object) => void;
+    fakeBackend(() => new Promise((resolve) => (answer = resolve)));
+    const view = renderTourScreen(<ToursList {...volunteerList} />, { viewer: trekkoner, tours: [] });
+    await act(async () => view.events.appear());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    for (const text of NO_ROWS) expect(screen.queryByText(text)).toBeNull();
+    await act(async () => answer({ success: true, tours: [], next_cursor: null }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    for (const text of NO_ROWS) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['no network', undefined, 'Could not reach Trekkon. Check your connection and try again.'],
+    ['a refusal', { success: false, message: 'Not allowed' }, 'Not allowed'],
+  ])('after %s says so, and asks again when told to try again', async (_case, failure, message) => {
+    let failing = true;
+    const requests = fakeBackend(() =>
+      failing ? failure : { success: true, tours: [volunteer], next_cursor: null },
+    );
+    const view = renderTourScreen(<ToursList {...volunteerList} />, { viewer: trekkoner, tours: [] });
+    await act(async () => view.events.appear());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(NO_ROWS[0])).toBeNull();
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText(volunteer.title)).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('offline, shows the saved tours without a word of the failure, and asks again when the network is back', async () => {
+    const requests = fakeBackend(() => undefined);
+    const view = renderTourScreen(<ToursList {...volunteerList} />, {
+      viewer: trekkoner,
+      tours: [volunteer],
+    });
+    await act(async () => setNetwork(false));
+    await act(async () => view.events.appear());
+    expect(screen.getByText(volunteer.title)).toBeTruthy();
+    expect(screen.queryByText(/Could not reach/)).toBeNull();
+    await act(async () => setNetwork(true));
+    expect(requests).toHaveLength(2);
   });
 });

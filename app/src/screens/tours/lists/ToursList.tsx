@@ -43,6 +43,7 @@ function SearchableList({ list, ...props }: ToursListProps & { list: ToursListSt
               mode={mode}
               tours={list.lists[mode] ?? []}
               refreshing={list.refreshing}
+              status={list.status}
               onRefresh={list.refresh}
               onEndReached={() => list.loadMore(mode)}
               loadingMore={list.loadingMore}
@@ -82,6 +83,7 @@ function MyTrips({ list }: { list: ToursListState }) {
               mode="mine"
               tours={list.lists.mine ?? []}
               refreshing={list.refreshing}
+              status={list.status}
               onRefresh={list.refresh}
               onEndReached={() => list.loadMore('mine')}
               loadingMore={list.loadingMore}

@@ -22,6 +22,7 @@ export function TripTabs({ list }: { list: ToursListState }) {
       mode={route.key}
       tours={list.lists[route.key] ?? []}
       refreshing={list.refreshing}
+      status={list.status}
       onRefresh={list.refresh}
       onEndReached={() => list.loadMore(route.key)}
       loadingMore={list.loadingMore}

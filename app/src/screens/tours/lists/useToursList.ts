@@ -6,8 +6,10 @@ import { Keyboard } from 'react-native';
 import { tours as toursData, useBackend, usePages, type SendPage } from '../../../data';
 import type { Id, Tour } from '../../../model/tour';
 import { isTrekkoner, type User } from '../../../model/user';
+import { useReconnect } from '../../../platform/connectivity';
 import { useScreenEvents } from '../../../platform/navigation';
 import { updateTours, useAppDispatch, useMisc } from '../../../store';
+import { useLoadStatus, type LoadStatus } from '../../../widgets/listState';
 import { buildTourLists, entersList, type ListMode, type TourLists } from '../tourLists';
 
 export interface ToursListProps {
@@ -50,6 +52,8 @@ export interface ToursListState {
   modes: readonly ListMode[];
   lists: TourLists;
   refreshing: boolean;
+  /** Whether the lists' rows are an answer yet; an empty list shows this instead of rows. */
+  status: LoadStatus;
   refresh(): void;
   /** The next page, for the list of `mode` that the user scrolled to the end of. */
   loadMore(mode: ListMode): void;
@@ -64,6 +68,7 @@ export function useToursList(props: ToursListProps): ToursListState {
   const tours = useMisc('tours');
   const dispatch = useAppDispatch();
   const [currentPage, setCurrentPage] = useState(0);
+  const { status, track } = useLoadStatus();
   useLayoutEffect(() => setStatusBarStyle('dark'), []);
 
   const configuration = listConfiguration(props, viewer);
@@ -90,15 +95,18 @@ export function useToursList(props: ToursListProps): ToursListState {
     { refreshingAtStart: true },
   );
   const { refresh, loadMore } = pages;
+  const refreshTours = useCallback(() => track(refresh()), [track, refresh]);
 
-  useScreenEvents({ didAppear: () => void refresh() });
+  useScreenEvents({ didAppear: () => void refreshTours() });
+  useReconnect(() => void refreshTours());
 
   return {
     configuration,
     modes,
     lists,
     refreshing: pages.refreshing,
-    refresh: useCallback(() => void refresh(), [refresh]),
+    status,
+    refresh: useCallback(() => void refreshTours(), [refreshTours]),
     loadMore: useCallback(
       (mode: ListMode) => void loadMore((tour) => entersList(mode, tour, listContext)),
       [loadMore, listContext],

@@ -99,13 +99,18 @@ describe('tour search', () => {
     expect(Object.keys(store.getState().misc.tours)).toHaveLength(2);
   });
 
-  it('a failed request shows neither results nor the no-results state', async () => {
+  it('a failed request shows neither results nor the no-results state, but why it failed', async () => {
     fetchMock.mockReturnValue(Promise.reject(new Error('offline')));
     const { result } = renderSearch(SEARCH_TITLE);
     act(() => result.current.changeText('volcán'));
     act(() => result.current.submit());
     await waitFor(() => expect(result.current.searching).toBe(false));
-    expect(result.current).toMatchObject({ searchResponsed: false, searchResults: [], searchText: 'volcán' });
+    expect(result.current).toMatchObject({
+      searchResponsed: false,
+      searchResults: [],
+      searchText: 'volcán',
+      searchProblem: { kind: 'network' },
+    });
   });
 
   it('the close button empties the search; the keyboard hiding unfocuses only an empty one', () => {

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { SEARCH_TOUR_CODE, type SearchKind } from '../../../config';
-import { tours, useBackend, usePages, type Page, type SendPage } from '../../../data';
+import { tours, useBackend, usePages, type Page, type Problem, type SendPage } from '../../../data';
 import type { Id, Tour } from '../../../model/tour';
 import { useScreenAddress } from '../../../platform/navigation';
 import { updateTours, useAppDispatch } from '../../../store';
@@ -15,6 +15,8 @@ export interface TourSearchState {
   /** An answer came. */
   searchResponsed: boolean;
   searchResults: Tour[];
+  /** Why the last search got no answer (none once one came). */
+  searchProblem: Problem | null;
 }
 
 export interface TourSearch extends TourSearchState {
@@ -39,6 +41,7 @@ const CLOSED: TourSearchState = {
   searching: false,
   searchResponsed: false,
   searchResults: [],
+  searchProblem: null,
 };
 
 function searchFilter(kind: SearchKind, tag: Id | null | undefined, text: string) {
@@ -83,8 +86,14 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
       }));
       if (page.success) dispatch(updateTours(page.entries));
     },
-    onFailure(first) {
-      if (first) patch({ searching: false, searchResponsed: false, searchResults: [] });
+    onFailure(problem, first) {
+      if (!first) return;
+      patch({
+        searching: false,
+        searchResponsed: false,
+        searchResults: [],
+        searchProblem: problem.kind === 'cancelled' ? null : problem,
+      });
     },
   });
   const { refresh, loadMore } = pages;
@@ -119,7 +128,13 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
         close();
         return;
       }
-      patch({ searchInputFocused: true, searching: true, searchResponsed: false, searchResults: [] });
+      patch({
+        searchInputFocused: true,
+        searching: true,
+        searchResponsed: false,
+        searchResults: [],
+        searchProblem: null,
+      });
       Keyboard.dismiss();
       address.set({ search: text });
       filter.current = searchFilter(kind, tag, text);

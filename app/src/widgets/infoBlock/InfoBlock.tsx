@@ -1,14 +1,24 @@
-// An information icon with a title and an optional line below: empty lists and empty search results.
+// An icon with a title, an optional line and an optional action below: empty lists, empty search results,
+// and loads that failed.
 import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLOR_GRAY_TEXT, fontFamilyMedium, fontFamilyRegular, TEXT_BLUE_COLOR } from '../../config';
+import { COLOR_GRAY_TEXT, fontFamilyMedium, fontFamilyRegular, TEXT_BLUE_COLOR } from '../../config/theme';
 
-export function InfoBlock({ title, copy }: { title: string; copy?: string }) {
+interface InfoBlockProps {
+  title: string;
+  copy?: string;
+  icon?: keyof typeof Ionicons.glyphMap;
+  children?: ReactNode;
+}
+
+export function InfoBlock({ title, copy, icon = 'information-circle-outline', children }: InfoBlockProps) {
   return (
     <View style={styles.block}>
-      <Ionicons name="information-circle-outline" size={48} color={COLOR_GRAY_TEXT} />
+      <Ionicons name={icon} size={48} color={COLOR_GRAY_TEXT} />
       <Text style={styles.title}>{title}</Text>
       {copy ? <Text style={styles.copy}>{copy}</Text> : null}
+      {children}
     </View>
   );
 }

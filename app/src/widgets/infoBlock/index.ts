@@ -1,0 +1,1 @@
+export { InfoBlock } from './InfoBlock';

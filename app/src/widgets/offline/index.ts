@@ -1,0 +1,1 @@
+export { OfflineFrame } from './OfflineFrame';

@@ -1,0 +1,74 @@
+// Losing the network while the app runs: a notice says so, and what the device saved is still shown.
+import assert from 'node:assert/strict';
+import type { Request } from 'playwright-core';
+import { RETURNING_DEVICE, useJourneys, type Journey } from '../harness/journey.ts';
+
+const journey = useJourneys();
+
+const BANNER = 'No connection. Showing what was saved on this device.';
+const TRIP = 'Acatenango con amigos';
+
+const isToursRequest = (request: Request) => new URL(request.url()).pathname === '/api/v1/tours/';
+
+const goBack = (app: Journey) =>
+  app.page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
+
+journey(
+  'offline, a banner shows and the saved trips and tours stay; back online, the list asks again',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    // Seen once while online, so the detail's icon fonts are in the page.
+    await app.text(TRIP).click();
+    await app.waitForText('Description');
+    await goBack(app);
+    await app.text(TRIP).waitFor();
+
+    await app.context.setOffline(true);
+    await app.waitForText(BANNER);
+    // Coming back to the tab asks again, which fails without a network: the saved trips stay, with no error.
+    await app.page.getByRole('tab', { name: 'Tours' }).click();
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await app.text(TRIP).waitFor();
+    assert.equal(await app.text('Could not reach Trekkon. Check your connection and try again.').count(), 0);
+
+    await app.text(TRIP).click();
+    await app.waitForText('Description');
+    await app.waitForText(BANNER);
+
+    // Coming back asks once more and fails; only a request after that shows the network's return.
+    const failed = app.page.waitForEvent('requestfailed', isToursRequest);
+    await goBack(app);
+    await failed;
+    const asked = app.page.waitForRequest(isToursRequest);
+    await app.context.setOffline(false);
+    await asked;
+    await app.text(BANNER).waitFor({ state: 'hidden' });
+    await app.text(TRIP).waitFor();
+  },
+);
+
+journey(
+  'reopened without a network, the app shows the trips it saved',
+  { storage: RETURNING_DEVICE },
+  async (app) => {
+    await app.signIn('ana@demo.trekkon.gt');
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await app.text(TRIP).waitFor();
+    await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.waitForText(BANNER);
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await app.settledBox(app.text(TRIP));
+  },
+);
