@@ -5,6 +5,9 @@ cd "$(dirname "$0")/.."
 mapfile -t files < <(find src test -name '*.test.ts' 2>/dev/null | sort)
 if [ ${#files[@]} -eq 0 ]; then echo "no server tests"; exit 0; fi
 
+# The tests that start server processes run them compiled, as `npm start` does: compile once, before they run side by side.
+node ../scripts/build-server.mjs
+
 status=0
 node --import tsx --test --test-concurrency="${TEST_CONCURRENCY:-4}" "$@" "${files[@]}" || status=$?
 # The tests that store, serve and delete photos and receipts, once more with the files on an S3-protocol server.

@@ -206,6 +206,30 @@ describe('tours', () => {
     assert.deepEqual(await pastTrips(stranger), []);
   });
 
+  test('a list runs in departure order across public tours, the viewer own and their invitations, each once', async () => {
+    const guide = await server.createUser({ role: 'operator', firstName: 'Lucía', lastName: 'Guía' });
+    const at = (days: number, time = '06:00:00') => ({
+      departureDate: server.wallClock(days, time),
+      returnDate: server.wallClock(days, '20:00:00'),
+    });
+    // Made out of order, and two of them at the same hour, where the id decides.
+    const ownPublic = await server.createTour(guide, { title: 'Propia', ...at(6) });
+    const invited = await server.createTour(ana, {
+      title: 'Invitación',
+      ...at(2),
+      invitations: [{ userId: guide.user.id, attend: 0 }],
+    });
+    const otherPublic = await server.createTour(operator, { title: 'Otra', ...at(4) });
+    const sameHour = await server.createTour(operator, { title: 'Misma hora', ...at(4) });
+    const ownPrivate = await server.createTour(guide, { title: 'Viaje propio', type: 'private', ...at(3) });
+    const made = new Set([ownPublic, invited, otherPublic, sameHour, ownPrivate]);
+    const { body } = await server.request('GET', '/tours/', { token: guide.token });
+    const ids: number[] = body.tours
+      .map((tour: { id: number }) => tour.id)
+      .filter((id: number) => made.has(id));
+    assert.deepEqual(ids, [invited, ownPrivate, otherPublic, sameHour, ownPublic]);
+  });
+
   test('search by title ignores case, accents and word order; by code ignores case and dashes, or takes the id', async () => {
     const { code } = await server.db
       .selectFrom('tours')

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { rawGet } from './helpers/raw-get.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
 const SCRIPT = '/_expo/static/js/web/index-a5d05a1fe8e4530a56b4de53cceb285d.js';
@@ -32,21 +32,8 @@ describe('web build', () => {
     await rm(webDir, { recursive: true, force: true });
   });
 
-  // Plain HTTP: fetch would decompress the body and mark conditional requests no-cache.
   const get = (path: string, headers: Record<string, string> = {}) =>
-    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      httpGet(`${server.origin}${path}`, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      }).on('error', reject);
-    });
+    rawGet(`${server.origin}${path}`, headers);
 
   test('sends the copy compressed at build time that the browser takes, else the file itself', async () => {
     const cases = [

@@ -4,6 +4,8 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
+import { abandonableDialect } from './abandonment.ts';
+import { withStatementCache } from './statement-cache.ts';
 import type { Database } from './schema.ts';
 
 // Times are milliseconds in bigint columns and counts come back as bigint: read both as numbers.
@@ -21,11 +23,12 @@ export interface DbHandle {
 /** SQLite file under DATA_DIR by default; PostgreSQL when DATABASE_URL is set. */
 export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): DbHandle {
   if (config.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10 });
+    // The requests' queries are short: compiling them just in time costs more than it saves.
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, options: '-c jit=off' });
     // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: abandonableDialect(new PostgresDialect({ pool })) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
   mkdirSync(config.dataDir, { recursive: true });
@@ -34,6 +37,8 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: abandonableDialect(new SqliteDialect({ database: withStatementCache(sqlite) })),
+  });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }

@@ -8,14 +8,22 @@ export function wallClockSeconds(value: string): number {
   return Date.parse(`${value.replace(' ', 'T')}Z`) / 1000;
 }
 
+// Making a date format costs far more than using one, and every list asks for today.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** Today's calendar day "YYYY-MM-DD" in the zone. */
 export function todayIn(timeZone: string, now = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format.format(now);
 }
 
 /** The departure day is over (lists leave the tour out). */

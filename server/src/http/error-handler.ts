@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { QueryAbandoned } from '../db/abandonment.ts';
 import { HttpError } from './errors.ts';
 import { requestLanguage } from './language.ts';
 import { messageText, type MessageKey } from './messages.ts';
@@ -42,7 +43,8 @@ export function installErrorHandler(app: FastifyInstance): void {
       const [status, key, params] = refusal;
       return reply.code(status).send({ success: false, message: messageText(key, language, params) });
     }
-    request.log.error({ err: error }, 'request failed');
+    if (error instanceof QueryAbandoned) request.log.info('client gone: the request stopped');
+    else request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ success: false, message: messageText('searching_error', language) });
   });
 }

@@ -1,5 +1,5 @@
-import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import type { Config } from '../config.ts';
 
 const originOf = (url: string | undefined) => {
@@ -60,7 +60,8 @@ export async function installSecurityHeaders(
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
   const sources = appSources(config, env);
-  await app.register(fastifyHelmet, {
+  // Made once: the framework's own plugin for it makes the headers anew for every request.
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -88,4 +89,7 @@ export async function installSecurityHeaders(
     // HTTPS and its transport policy are the business of whatever terminates TLS in front of the server.
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    setHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
+  );
 }

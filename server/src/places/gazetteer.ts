@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { z } from 'zod';
+import gazetteerJson from './gazetteer.json' with { type: 'json' };
 import type { Place } from './port.ts';
 import { PlaceError } from './place-error.ts';
 import { foldText, wordsOf } from './search-words.ts';
@@ -74,8 +74,8 @@ function match(entry: Entry, queryFolded: string, queryWords: string[]): Match |
   return { entry, rank: queryWords.every((word) => startsAWord(entry.nameWords, word)) ? 2 : 3, length };
 }
 
-export function loadGazetteer(file: URL = new URL('./gazetteer.json', import.meta.url)): Gazetteer {
-  const data = gazetteerFile.parse(JSON.parse(readFileSync(file, 'utf8')));
+export function loadGazetteer(json: unknown = gazetteerJson): Gazetteer {
+  const data = gazetteerFile.parse(json);
   const entries: Entry[] = data.departments.flatMap((department) =>
     department.places.map(([id, name, lat, lng, otherNames = []]) => {
       const address = `${name}, ${department.name}, ${data.country}`;

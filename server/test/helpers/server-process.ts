@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { freePort } from './ports.ts';
 
@@ -11,12 +11,21 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-const START_SERVER = ['--import', 'tsx', 'src/main.ts'];
+const SERVER_DIR = join(import.meta.dirname, '..', '..');
+const BUILD_SERVER = join(SERVER_DIR, '..', 'scripts', 'build-server.mjs');
+const START_SERVER = ['--enable-source-maps', 'dist/main.js'];
 
-/** The server started as operators start it, with `settings` on top of the test's environment. */
+let compiled = false;
+
+/** The server started as operators start it (compiled, as `npm start` runs it), with `settings` on top of the
+ * test's environment. The test command compiles first; a test run on its own compiles here when sources changed. */
 export function spawnServer(settings: Record<string, string>): ChildProcess {
+  if (!compiled) {
+    execFileSync(process.execPath, [BUILD_SERVER], { stdio: 'inherit' });
+    compiled = true;
+  }
   return spawn(process.execPath, START_SERVER, {
-    cwd: join(import.meta.dirname, '..', '..'),
+    cwd: SERVER_DIR,
     env: {
       ...process.env,
       HOST: '127.0.0.1',

@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { CompiledQuery, KyselyPlugin } from 'kysely';
 import { loadConfig } from '../../src/config.ts';
-import { openDatabase } from '../../src/db/database.ts';
+import { openDatabase, type Db } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { FILES_URL_PREFIX, loadPhotoSettings } from '../../src/files/index.ts';
 import { buildApp } from '../../src/http/app.ts';
@@ -15,6 +16,17 @@ import { testData, type TestServer } from './test-data.ts';
 export { freshPostgresDatabase } from './postgres.ts';
 export type { TestServer, TestUser } from './test-data.ts';
 
+/** Adds each query, compiled as it goes to the database, to `log`. */
+function queryLogger(db: Db, log: CompiledQuery[]): KyselyPlugin {
+  return {
+    transformQuery({ node, queryId }) {
+      log.push(db.getExecutor().compileQuery(node, queryId));
+      return node;
+    },
+    transformResult: async ({ result }) => result,
+  };
+}
+
 /**
  * A server on a free port over an empty, migrated database of its own; `settings` as in the environment. With
  * TEST_SERVER_PROCESSES=2, two server processes behind one address instead (they take no `deps`).
@@ -22,9 +34,13 @@ export type { TestServer, TestUser } from './test-data.ts';
 export async function startTestServer(
   deps: Partial<Omit<AppDeps, 'config' | 'database'>> = {},
   settings: Record<string, string> = {},
+  /** Given, every query the server and the helpers run is added to it as it is sent. */
+  queryLog?: CompiledQuery[],
 ): Promise<TestServer> {
   if (process.env.TEST_SERVER_PROCESSES === '2') {
-    if (Object.keys(deps).length > 0) throw new Error('server processes of their own take no test stand-ins');
+    if (Object.keys(deps).length > 0 || queryLog) {
+      throw new Error('server processes of their own take no test stand-ins');
+    }
     return startCluster(settings);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'trekkon-test-'));
@@ -40,8 +56,11 @@ export async function startTestServer(
     LOG_LEVEL: 'silent',
     ...settings,
   });
-  const database = openDatabase(config);
-  await migrateToLatest(database.db);
+  const opened = openDatabase(config);
+  await migrateToLatest(opened.db);
+  const database = queryLog
+    ? { ...opened, db: opened.db.withPlugin(queryLogger(opened.db, queryLog)) }
+    : opened;
   const app = await buildApp({
     config,
     database,

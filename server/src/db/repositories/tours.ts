@@ -49,36 +49,65 @@ export type DepartureKey = [departure: string, id: number];
 export type TourIdPage = Page<number, DepartureKey>;
 
 type TourQuery = SelectQueryBuilder<Database, 'tours', object>;
-
-/** One page of the query's tours by departure, then id, in `direction`, going on after `page.after`. */
-async function pageByDeparture(
-  query: TourQuery,
-  direction: 'asc' | 'desc',
-  page: PageRequest<DepartureKey>,
-): Promise<TourIdPage> {
-  let paged = query.select(['tours.id', 'tours.departure_date']);
-  if (page.after) {
-    const [departure, id] = page.after;
-    paged = paged.where((eb) =>
-      eb(
-        eb.refTuple('tours.departure_date', 'tours.id'),
-        direction === 'asc' ? '>' : '<',
-        eb.tuple(departure, id),
-      ),
-    );
-  }
-  const rows = await paged
-    .orderBy('tours.departure_date', direction)
-    .orderBy('tours.id', direction)
-    .limit(fetchLimit(page))
-    .execute();
-  const found = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
-  return { rows: found.rows.map((row) => row.id), next: found.next };
-}
+type Direction = 'asc' | 'desc';
 
 /**
- * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure
- * day is over, except the viewer's own trips.
+ * One page by departure (then id) of the union of `arms`, going on after `page.after`. Each arm reads its tours in
+ * that order from an index and stops at the page, so a page costs a few short index reads instead of an OR over
+ * every tour.
+ */
+async function pageByDeparture(
+  arms: TourQuery[],
+  direction: Direction,
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
+  const limit = fetchLimit(page);
+  const after = page.after;
+  const found = await Promise.all(
+    arms.map((arm) =>
+      arm
+        .select(['tours.id', 'tours.departure_date'])
+        .$if(after !== undefined, (query) =>
+          query.where((eb) =>
+            eb(
+              eb.refTuple('tours.departure_date', 'tours.id'),
+              direction === 'asc' ? '>' : '<',
+              eb.tuple(after![0], after![1]),
+            ),
+          ),
+        )
+        .orderBy('tours.departure_date', direction)
+        .orderBy('tours.id', direction)
+        .limit(limit)
+        .execute(),
+    ),
+  );
+  const sign = direction === 'asc' ? 1 : -1;
+  const byDeparture = new Map(found.flat().map((row) => [row.id, row]));
+  const rows = [...byDeparture.values()]
+    .sort((a, b) => sign * (a.departure_date.localeCompare(b.departure_date) || a.id - b.id))
+    .slice(0, limit);
+  const result = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
+  return { rows: result.rows.map((row) => row.id), next: result.next };
+}
+
+/** Tours the viewer is invited to (with `attend`, only those answered so). */
+const invitedTo =
+  (viewerId: number, attend?: InvitationState) => (eb: ExpressionBuilder<Database, 'tours'>) =>
+    eb(
+      'tours.id',
+      'in',
+      eb
+        .selectFrom('tour_invitations')
+        .select('tour_invitations.tour_id')
+        .where('tour_invitations.user_id', '=', viewerId)
+        .$if(attend !== undefined, (query) => query.where('tour_invitations.attend', '=', attend!)),
+    );
+
+/**
+ * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure day is over,
+ * except the viewer's own trips. What the viewer may see is the union of the public tours, their own and those
+ * they are invited to, each read apart.
  */
 export async function listTourIds(
   db: Db,
@@ -88,73 +117,59 @@ export async function listTourIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourIdPage> {
-  let query: TourQuery = db.selectFrom('tours').where(visibleTo(viewerId));
-  if (filter.tag !== undefined) {
-    const tag = filter.tag;
-    query = query.where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('tour_tags')
-          .select('tour_tags.tour_id')
-          .whereRef('tour_tags.tour_id', '=', 'tours.id')
-          .where('tour_tags.tag_id', '=', tag),
-      ),
-    );
-  }
-  if (filter.nonProfit) query = query.where('tours.non_profit', '=', 1);
-  if (filter.myTrips) {
-    const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
-    query = query.where((eb) =>
-      eb.or([
-        eb('tours.owner_id', '=', viewerId),
+  const filtered = (query: TourQuery): TourQuery => {
+    if (filter.tag !== undefined) {
+      const tag = filter.tag;
+      query = query.where((eb) =>
         eb.exists(
           eb
-            .selectFrom('tour_invitations')
-            .select('tour_invitations.tour_id')
-            .whereRef('tour_invitations.tour_id', '=', 'tours.id')
-            .where('tour_invitations.user_id', '=', viewerId),
+            .selectFrom('tour_tags')
+            .select('tour_tags.tour_id')
+            .whereRef('tour_tags.tour_id', '=', 'tours.id')
+            .where('tour_tags.tag_id', '=', tag),
         ),
-        ...(booked.length > 0 ? [eb('tours.id', 'in', booked)] : []),
-      ]),
-    );
-  } else {
-    query = query.where('tours.departure_date', '>=', today);
+      );
+    }
+    if (filter.nonProfit) query = query.where('tours.non_profit', '=', 1);
+    if (!filter.myTrips) query = query.where('tours.departure_date', '>=', today);
+    if (filter.search?.by === 'title') {
+      // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
+      for (const word of searchWords(filter.search.text)) {
+        query = query.where('tours.search_text', 'like', `%${word}%`);
+      }
+    } else if (filter.search?.by === 'code') {
+      const typed = normalizeTourCode(filter.search.text);
+      query = query.where((eb) =>
+        /^\d{1,9}$/.test(typed)
+          ? eb.or([eb('tours.code', '=', typed), eb('tours.id', '=', Number(typed))])
+          : eb('tours.code', '=', typed),
+      );
+    }
+    return query;
+  };
+  const tours = () => db.selectFrom('tours');
+  const own = filtered(tours().where('tours.owner_id', '=', viewerId));
+  const invited = filtered(tours().where(invitedTo(viewerId)));
+  if (!filter.myTrips) {
+    return pageByDeparture([filtered(tours().where('tours.type', '=', 'public')), own, invited], 'asc', page);
   }
-  if (filter.search?.by === 'title') {
-    const words = searchWords(filter.search.text);
-    // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
-    for (const word of words) query = query.where('tours.search_text', 'like', `%${word}%`);
-  } else if (filter.search?.by === 'code') {
-    const typed = normalizeTourCode(filter.search.text);
-    query = query.where((eb) =>
-      /^\d{1,9}$/.test(typed)
-        ? eb.or([eb('tours.code', '=', typed), eb('tours.id', '=', Number(typed))])
-        : eb('tours.code', '=', typed),
-    );
-  }
-  return pageByDeparture(query, 'asc', page);
+  const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
+  const arms = [own, invited];
+  // Only public tours take bookings, so the booked ones are for the viewer to see.
+  if (booked.length > 0) arms.push(filtered(tours().where('tours.id', 'in', booked)));
+  return pageByDeparture(arms, 'asc', page);
 }
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-async function pastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
+async function pastTripArms(db: Db, bookings: TourBookings, viewerId: number, today: string) {
   const travelled = await bookings.bookedTourIds(viewerId, { travelled: true });
-  return db
-    .selectFrom('tours')
-    .where('tours.departure_date', '<', today)
-    .where((eb) =>
-      eb.or([
-        eb('tours.owner_id', '=', viewerId),
-        eb.exists(
-          eb
-            .selectFrom('tour_invitations')
-            .select('tour_invitations.tour_id')
-            .whereRef('tour_invitations.tour_id', '=', 'tours.id')
-            .where('tour_invitations.user_id', '=', viewerId)
-            .where('tour_invitations.attend', '=', InvitationState.Going),
-        ),
-        ...(travelled.length > 0 ? [eb('tours.id', 'in', travelled)] : []),
-      ]),
-    );
+  const past = () => db.selectFrom('tours').where('tours.departure_date', '<', today);
+  const arms = [
+    past().where('tours.owner_id', '=', viewerId),
+    past().where(invitedTo(viewerId, InvitationState.Going)),
+  ];
+  if (travelled.length > 0) arms.push(past().where('tours.id', 'in', travelled));
+  return arms;
 }
 
 /** One page of the ids of the viewer's past trips, the latest first. */
@@ -165,16 +180,20 @@ export async function pastTripIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourIdPage> {
-  return pageByDeparture(await pastTrips(db, bookings, viewerId, today), 'desc', page);
+  return pageByDeparture(await pastTripArms(db, bookings, viewerId, today), 'desc', page);
 }
 
 export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
-  const { trips } = await (
-    await pastTrips(db, bookings, viewerId, today)
-  )
-    .select((eb) => eb.fn.countAll().as('trips'))
+  const [first, ...rest] = (await pastTripArms(db, bookings, viewerId, today)).map((arm) =>
+    arm.select('tours.id'),
+  );
+  // A union: a trip that is the viewer's in two ways counts once.
+  const trips = rest.reduce((union, arm) => union.union(arm), first);
+  const { count } = await db
+    .selectFrom(trips.as('trips'))
+    .select((eb) => eb.fn.countAll().as('count'))
     .executeTakeFirstOrThrow();
-  return Number(trips);
+  return Number(count);
 }
 
 export interface NewTour {
