@@ -1,68 +1,70 @@
+import { fork, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  forceWebSockets,
-  getDatabase,
-  onValue,
-  ref,
-  set,
-  update,
-  type Database,
-} from 'firebase/database';
-import { WebSocket, WebSocketServer } from 'ws';
-import { startContractServer } from '../test/realtime/fixture.ts';
-import { closeClients, type ContractFixture, type ContractUser } from '../test/realtime/contract-cases.ts';
+import type { FirebaseApp } from 'firebase/app';
+import { onValue, ref, set, update } from 'firebase/database';
+import { WebSocket } from 'ws';
+import { arrivals, figuresOf, showFigures, type Figures } from './realtime/figures.ts';
+import { closeClients } from '../test/realtime/contract-cases.ts';
+import { sdkClient } from '../test/realtime/sdk-client.ts';
+import type { StoreReady } from './realtime/store-process.ts';
+import type { WatcherShare } from './realtime/watcher-process.ts';
 
 const NOTICES = 300;
 const WATCHERS = 100;
-const FAN_OUT_WRITES = 50;
+// The watchers live in a few processes, as on devices of their own: one would measure the SDK, not the store.
+const WATCHER_PROCESSES = 10;
+const FAN_OUT_WRITES = 100;
 const BIG_UPDATES = 10;
 const UPDATE_PATHS = 1_000;
 
-function figures(samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(2);
-  return `median ${at(0.5)} ms, p99 ${at(0.99)} ms (n=${samples.length})`;
+/** A module of this folder in a process of its own, and the first message it sends. */
+async function child<T>(module: string, args: string[] = []): Promise<{ process: ChildProcess; ready: T }> {
+  const process = fork(new URL(module, import.meta.url), args, { execArgv: ['--import', 'tsx'] });
+  const ready = await new Promise<T>((resolve, reject) => {
+    process.once('message', (message) => resolve(message as T));
+    process.once('exit', (code) => reject(new Error(`${module} exited with ${code}`)));
+  });
+  return { process, ready };
 }
 
-/** Waits until `count` callbacks said they saw `want`, measured from `start`. */
-function arrivals() {
-  let want = -1;
-  let left = 0;
-  let done: () => void = () => {};
+async function stop(process: ChildProcess): Promise<void> {
+  const exited = new Promise((resolve) => process.once('exit', resolve));
+  process.disconnect();
+  await exited;
+}
+
+/** The watchers in their processes; resolves once every one of them hears the path. */
+async function watchers(share: (part: number) => WatcherShare) {
+  const parts = await Promise.all(
+    Array.from({ length: WATCHER_PROCESSES }, (_, part) =>
+      child<'ready'>('./realtime/watcher-process.ts', [JSON.stringify(share(part))]),
+    ),
+  );
+  const heard = arrivals();
+  for (const { process } of parts)
+    process.on('message', (message: { saw: unknown }) => heard.saw(message.saw));
   return {
-    expect(value: number, count: number): Promise<void> {
-      want = value;
-      left = count;
-      return new Promise((resolve) => (done = resolve));
+    /** Milliseconds from each `write(i)` until every watcher heard i. */
+    async time(write: (value: number) => void, writes: number): Promise<number[]> {
+      const samples: number[] = [];
+      for (let i = 1; i <= writes; i++) {
+        const all = heard.expect(i, WATCHER_PROCESSES);
+        const start = performance.now();
+        write(i);
+        await all;
+        samples.push(performance.now() - start);
+      }
+      return samples;
     },
-    saw(value: unknown) {
-      if (value === want && --left === 0) done();
-    },
+    close: () => Promise.all(parts.map(({ process }) => stop(process))),
   };
 }
 
-async function realtimeFigures(
-  fixture: ContractFixture,
-): Promise<{ notice: number[]; fanOut: number[]; bigUpdate: number[] }> {
+async function storeFigures({ fixture }: StoreReady) {
   const apps: FirebaseApp[] = [];
-  const client = async (user: ContractUser): Promise<Database> => {
-    const app = initializeApp(
-      {
-        apiKey: 'local',
-        projectId: 'trekkon-local',
-        databaseURL: `http://127.0.0.1:${fixture.port}?ns=${fixture.namespace}`,
-      },
-      `bench-${apps.length}`,
-    );
+  const client = async (user: typeof fixture.a) => {
+    const { app, db } = await sdkClient(fixture, user, `bench-${apps.length}`);
     apps.push(app);
-    const auth = getAuth(app);
-    connectAuthEmulator(auth, `http://127.0.0.1:${fixture.port}`, { disableWarnings: true });
-    await signInWithCustomToken(auth, user.customToken);
-    const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', fixture.port);
     return db;
   };
   const writer = await client(fixture.a);
@@ -83,20 +85,17 @@ async function realtimeFigures(
     notice.push(performance.now() - start);
   }
 
-  const watchers = await Promise.all(Array.from({ length: WATCHERS }, () => client(fixture.b)));
-  const fan = arrivals();
-  const ready = fan.expect(0, WATCHERS);
-  for (const db of watchers) onValue(ref(db, fanOutPath), (snapshot) => fan.saw(snapshot.val()));
   await set(ref(writer, fanOutPath), 0);
-  await ready;
-  const fanOut: number[] = [];
-  for (let i = 1; i <= FAN_OUT_WRITES; i++) {
-    const seen = fan.expect(i, WATCHERS);
-    const start = performance.now();
-    void set(ref(writer, fanOutPath), i);
-    await seen;
-    fanOut.push(performance.now() - start);
-  }
+  const fan = await watchers((part) => ({
+    kind: 'sdk',
+    fixture,
+    path: fanOutPath,
+    count: WATCHERS / WATCHER_PROCESSES,
+    name: `watcher-${part}`,
+  }));
+  const fanOut = await fan.time((i) => void set(ref(writer, fanOutPath), i), FAN_OUT_WRITES);
+  await fan.close();
+
   // The most paths one update may have: every one of them checked against the rules, saved in a few statements.
   const bigUpdate: number[] = [];
   for (let run = 0; run < BIG_UPDATES; run++) {
@@ -114,19 +113,8 @@ async function realtimeFigures(
   return { notice, fanOut, bigUpdate };
 }
 
-/** The floor on this machine: a WebSocket server that echoes, and one that sends each message on to 100 clients. */
-async function plainWebSocketFigures(): Promise<{ echo: number[]; fanOut: number[] }> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise((resolve) => server.once('listening', resolve));
-  const url = `ws://127.0.0.1:${(server.address() as { port: number }).port}`;
-  const listeners = new Set<WebSocket>();
-  server.on('connection', (socket, request) => {
-    if (request.url === '/listen') listeners.add(socket);
-    socket.on('message', (data) => {
-      if (request.url === '/echo') socket.send(data.toString());
-      else for (const listener of listeners) listener.send(data.toString());
-    });
-  });
+async function plainFigures(port: number) {
+  const url = `ws://127.0.0.1:${port}`;
   const open = async (path: string) => {
     const socket = new WebSocket(url + path);
     await new Promise((resolve) => socket.once('open', resolve));
@@ -137,42 +125,51 @@ async function plainWebSocketFigures(): Promise<{ echo: number[]; fanOut: number
   for (let i = 0; i < NOTICES; i++) {
     const start = performance.now();
     const back = new Promise((resolve) => echoSocket.once('message', resolve));
-    echoSocket.send(JSON.stringify({ t: 'd', d: { p: '/bench', d: i } }));
+    echoSocket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: { p: '/bench', d: i } } }));
     await back;
     echo.push(performance.now() - start);
   }
-  const receivers = await Promise.all(Array.from({ length: WATCHERS }, () => open('/listen')));
+  const fan = await watchers(() => ({ kind: 'plain', url, count: WATCHERS / WATCHER_PROCESSES }));
   const sender = await open('/send');
-  const fan = arrivals();
-  for (const socket of receivers) socket.on('message', (data) => fan.saw(JSON.parse(data.toString()).d));
-  const fanOut: number[] = [];
-  for (let i = 1; i <= FAN_OUT_WRITES; i++) {
-    const seen = fan.expect(i, WATCHERS);
-    const start = performance.now();
-    sender.send(JSON.stringify({ t: 'd', d: i }));
-    await seen;
-    fanOut.push(performance.now() - start);
-  }
-  for (const socket of [echoSocket, sender, ...receivers]) socket.close();
-  await new Promise((resolve) => server.close(resolve));
+  const fanOut = await fan.time((i) => sender.send(JSON.stringify({ t: 'd', d: i })), FAN_OUT_WRITES);
+  await fan.close();
+  for (const socket of [echoSocket, sender]) socket.close();
   return { echo, fanOut };
 }
 
+function target(measured: Figures, bound: number, what: string): string {
+  const verdict = measured.p99 <= bound ? 'met' : 'missed';
+  return `${verdict}: p99 ${measured.p99.toFixed(2)} ms against ${bound.toFixed(2)} ms (${what})`;
+}
+
 export default async function benchRealtime(): Promise<void> {
-  forceWebSockets();
-  const contract = await startContractServer();
+  const store = await child<StoreReady>('./realtime/store-process.ts');
+  const plain = await child<{ port: number }>('./realtime/plain-process.ts');
   try {
-    const realtime = await realtimeFigures(contract.fixture);
-    const plain = await plainWebSocketFigures();
-    const store = process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite';
-    console.log(`write -> another client's notice (durable in ${store} first): ${figures(realtime.notice)}`);
-    console.log(`  plain WebSocket echo, same machine:                ${figures(plain.echo)}`);
-    console.log(`one write -> all of ${WATCHERS} watchers notified:           ${figures(realtime.fanOut)}`);
-    console.log(`  plain WebSocket fan-out to ${WATCHERS} clients:           ${figures(plain.fanOut)}`);
-    console.log(
-      `one update of ${UPDATE_PATHS} paths, until acknowledged:     ${figures(realtime.bigUpdate)}`,
-    );
+    const measured = await storeFigures(store.ready);
+    const floor = await plainFigures(plain.ready.port);
+    const database = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+    const notice = figuresOf(measured.notice);
+    const echo = figuresOf(floor.echo);
+    const commit = figuresOf(store.ready.commits);
+    const fanOut = figuresOf(measured.fanOut);
+    const plainFanOut = figuresOf(floor.fanOut);
+    const rows: [string, string][] = [
+      [`write -> another client's notice (SDK to SDK):`, showFigures(notice)],
+      [`  plain WebSocket echo:`, showFigures(echo)],
+      [`  one durable commit (${database}):`, showFigures(commit)],
+      [`  notice target, 2 x (echo + commit):`, target(notice, 2 * (echo.p99 + commit.p99), 'p99 of each')],
+      [`one write -> all of ${WATCHERS} watchers notified:`, showFigures(fanOut)],
+      [`  plain WebSocket fan-out to ${WATCHERS} clients:`, showFigures(plainFanOut)],
+      [`  fan-out target, 2 x plain fan-out:`, target(fanOut, 2 * plainFanOut.p99, 'p99')],
+      [
+        `one update of ${UPDATE_PATHS} paths, until acknowledged:`,
+        showFigures(figuresOf(measured.bigUpdate)),
+      ],
+    ];
+    const width = Math.max(...rows.map(([label]) => label.length)) + 1;
+    for (const [label, value] of rows) console.log(`${label.padEnd(width)} ${value}`);
   } finally {
-    await contract.close();
+    await Promise.all([stop(store.process), stop(plain.process)]);
   }
 }

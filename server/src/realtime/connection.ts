@@ -3,6 +3,8 @@ import type { WebSocket } from 'ws';
 import type { SigningKey } from './custom-token.ts';
 import { verifyIdToken } from './id-token.ts';
 import type { Rules, RulesAuth } from './rules.ts';
+import { QueryView } from './query-view.ts';
+import type { SharedNotices } from './shared-notices.ts';
 import type { Change, NamespaceTree, RealtimeStore, Watcher } from './store.ts';
 import type { TransactionTurns } from './transaction-turns.ts';
 import { valueHash } from './tree/hash.ts';
@@ -22,8 +24,10 @@ interface Listen {
   path: Path;
   query: WireQuery | undefined;
   tag: number | undefined;
-  /** Hash of the query result last sent, so unchanged results are not sent again. */
-  sentHash?: string;
+  /** What is listened to, the same text for every connection listening to it. */
+  what: string;
+  /** What the client holds of a tagged query's result. */
+  view?: QueryView;
 }
 
 interface DisconnectWrite {
@@ -51,6 +55,8 @@ const listenKey = (path: Path, tag: number | undefined) =>
 /** One client of the realtime endpoint, speaking the client SDK's wire protocol (version 5) over a WebSocket. */
 export class RealtimeConnection implements Watcher {
   private caller: Caller = null;
+  /** Callers with the same key have the same rights. */
+  private callerKey = 'none';
   private readonly listens = new Map<string, Listen>();
   private disconnectWrites: DisconnectWrite[] = [];
   private disconnectCharacters = 0;
@@ -178,10 +184,10 @@ export class RealtimeConnection implements Watcher {
     if (!this.listens.has(key) && this.listens.size >= MAX_LISTENS) {
       return this.reply(r, 'too_many_listens', `at most ${MAX_LISTENS} listens per connection`);
     }
-    const listen: Listen = { path, query, tag };
+    const listen: Listen = { path, query, tag, what: JSON.stringify([pathText(path), query ?? null]) };
     this.listens.set(key, listen);
     const data = this.current(listen);
-    if (tag !== undefined) listen.sentHash = valueHash(data);
+    if (tag !== undefined) listen.view = new QueryView(path, query ?? {}, listen.what, data);
     if (data === null || hash !== valueHash(data)) {
       this.push(
         'd',
@@ -257,10 +263,12 @@ export class RealtimeConnection implements Watcher {
   private setCaller(caller: Caller, expiresAt?: number): void {
     clearTimeout(this.authExpiry);
     this.caller = caller;
+    this.callerKey =
+      caller === null || caller === 'admin' ? String(caller) : JSON.stringify([caller.uid, caller.token]);
     if (expiresAt === undefined) return;
     this.authExpiry = setTimeout(
       () => {
-        this.caller = null;
+        this.setCaller(null);
         this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
       },
       expiresAt * 1000 - Date.now(),
@@ -268,46 +276,73 @@ export class RealtimeConnection implements Watcher {
   }
 
   /** What this client must hear of a change, serialised now, sent once the change is durable. */
-  changed(change: Change): (() => void) | undefined {
-    const messages: string[] = [];
-    const data = (action: string, body: unknown) =>
-      messages.push(JSON.stringify({ t: 'd', d: { a: action, b: body } }));
+  changed(change: Change, shared: SharedNotices): (() => void) | undefined {
+    const frames: Buffer[] = [];
+    const data = (path: Path) =>
+      shared.frame(`d ${pathText(path)}`, () => ({
+        t: 'd',
+        d: { a: 'd', b: { p: pathText(path), d: this.tree.get(path) } },
+      }));
     for (const [key, listen] of this.listens) {
       const touched = change.puts.some(
         (put) => isPrefix(put.path, listen.path) || isPrefix(listen.path, put.path),
       );
       if (!touched) continue;
-      if (!this.canRead(listen.path, listen.query)) {
+      const readable = shared.once(`read ${this.callerKey} ${listen.what}`, () =>
+        this.canRead(listen.path, listen.query),
+      );
+      if (!readable) {
         this.listens.delete(key);
-        data(
-          'c',
-          listen.tag === undefined
-            ? { p: pathText(listen.path) }
-            : { p: pathText(listen.path), q: listen.query },
+        const tagged = listen.tag !== undefined;
+        frames.push(
+          shared.frame(`c ${tagged} ${listen.what}`, () => ({
+            t: 'd',
+            d: {
+              a: 'c',
+              b: tagged ? { p: pathText(listen.path), q: listen.query } : { p: pathText(listen.path) },
+            },
+          })),
         );
         continue;
       }
-      if (listen.tag !== undefined) {
-        const result = this.current(listen);
-        const hash = valueHash(result);
-        if (hash === listen.sentHash) continue;
-        listen.sentHash = hash;
-        data('d', { p: pathText(listen.path), d: result, t: listen.tag });
-      } else if (!isPrefix(listen.path, change.base)) {
-        data('d', { p: pathText(listen.path), d: this.tree.get(listen.path) });
-      } else if (change.kind === 'put') {
-        data('d', { p: pathText(change.base), d: this.tree.get(change.base) });
-      } else {
-        const values = Object.fromEntries(
-          change.puts.map((put) => [put.path.slice(change.base.length).join('/'), this.tree.get(put.path)]),
+      if (listen.view) {
+        const { tag } = listen;
+        const notice = listen.view.notice(change, this.tree.root, shared);
+        if (!notice) continue;
+        frames.push(
+          shared.frame(`t ${tag} ${listen.what} ${notice.key}`, () => ({
+            t: 'd',
+            d: { a: notice.action, b: { p: pathText(listen.path), d: notice.data, t: tag } },
+          })),
         );
-        data('m', { p: pathText(change.base), d: values });
+      } else if (!isPrefix(listen.path, change.base)) {
+        frames.push(data(listen.path));
+      } else if (change.kind === 'put') {
+        frames.push(data(change.base));
+      } else {
+        frames.push(
+          shared.frame('merge', () => ({
+            t: 'd',
+            d: {
+              a: 'm',
+              b: {
+                p: pathText(change.base),
+                d: Object.fromEntries(
+                  change.puts.map((put) => [
+                    put.path.slice(change.base.length).join('/'),
+                    this.tree.get(put.path),
+                  ]),
+                ),
+              },
+            },
+          })),
+        );
       }
     }
-    if (messages.length === 0) return undefined;
+    if (frames.length === 0) return undefined;
     return () => {
       if (this.socket.readyState !== this.socket.OPEN) return;
-      for (const message of messages) this.socket.send(message);
+      for (const frame of frames) this.socket.send(frame, { binary: false });
     };
   }
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import SQLite from 'better-sqlite3';
 import { openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { freshPostgresDatabase } from '../../test/helpers/server.ts';
@@ -85,6 +86,67 @@ test('rows stored under keys such as __proto__ load as plain keys of the tree', 
   } finally {
     await database.close();
     await postgres?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('writes are told to watchers and acknowledged in the order they came, each only once it is durable', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
+  // SQLite: a second connection below reads its file.
+  const database = openDatabase({ dataDir, databaseUrl: undefined });
+  try {
+    await migrateToLatest(database.db);
+    // A connection of its own sees only what is committed.
+    const committed = new SQLite(join(dataDir, 'trekkon.sqlite'), { readonly: true });
+    const durable = (path: string) =>
+      Number(
+        (
+          committed
+            .prepare('select value from realtime_leaves where namespace = ? and path = ?')
+            .get('trekkon', path) as { value: string } | undefined
+        )?.value ?? -1,
+      );
+    const store = new RealtimeStore(database.db);
+    const tree = await store.open('trekkon');
+    const events: string[] = [];
+    tree.watchers.add({
+      changed(change) {
+        const [{ path, value }] = change.puts;
+        const text = `${path.join('/')}=${String(value)}`;
+        return () => {
+          events.push(`notice ${text}`);
+          assert.ok(durable(path.join('/')) >= Number(value), `${text} told before it was saved`);
+        };
+      },
+    });
+    const writes = Array.from({ length: 60 }, (_, i) => ({ path: `counters/c${i % 3}`, value: i }));
+    const acknowledged: Promise<void>[] = [];
+    for (const [i, { path, value }] of writes.entries()) {
+      // Some writes arrive while earlier ones are being saved.
+      if (i % 7 === 0) await new Promise(setImmediate);
+      acknowledged.push(
+        store.commit(tree, tree.prepare(parsePath(path), 'put', value)).then(() => {
+          events.push(`ack ${path}=${value}`);
+          assert.ok(durable(path) >= value, `${path}=${value} acknowledged before it was saved`);
+        }),
+      );
+    }
+    await Promise.all(acknowledged);
+    committed.close();
+    const inOrder = writes.map(({ path, value }) => `${path}=${value}`);
+    assert.deepEqual(
+      events.filter((e) => e.startsWith('notice ')).map((e) => e.slice(7)),
+      inOrder,
+    );
+    assert.deepEqual(
+      events.filter((e) => e.startsWith('ack ')).map((e) => e.slice(4)),
+      inOrder,
+    );
+    for (const write of inOrder) {
+      assert.ok(events.indexOf(`notice ${write}`) < events.indexOf(`ack ${write}`), `${write} told first`);
+    }
+  } finally {
+    await database.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -10,6 +10,7 @@ import {
   type Path,
   type Value,
 } from './tree/value.ts';
+import { SharedNotices } from './shared-notices.ts';
 
 /** Whether one of the paths contains another, as the client SDK never sends in one update. */
 function overlap(paths: Path[]): boolean {
@@ -24,9 +25,12 @@ export interface Change {
   puts: readonly Put[];
 }
 
-/** A connection that watches a tree: told of each change as it is applied, it answers what to send once durable. */
+/**
+ * A connection that watches a tree: told of each change as it is applied, it answers what to send once durable.
+ * What it works out in `shared` serves the other watchers of the same change.
+ */
 export interface Watcher {
-  changed(change: Change): (() => void) | undefined;
+  changed(change: Change, shared: SharedNotices): (() => void) | undefined;
 }
 
 /** The tree of one namespace, held in memory; the database holds the durable copy. */
@@ -99,8 +103,9 @@ export class RealtimeStore {
     const encoded = change.puts.map(encodePut);
     for (const { path, value } of change.puts) tree.root = withValueAt(tree.root, path, value);
     const sends: (() => void)[] = [];
+    const shared = new SharedNotices();
     for (const watcher of tree.watchers) {
-      const send = watcher.changed(change);
+      const send = watcher.changed(change, shared);
       if (send) sends.push(send);
     }
     return new Promise((done) => {
@@ -122,6 +127,9 @@ export class RealtimeStore {
   }
 
   private async saveQueued(): Promise<void> {
+    // Writes that arrived together are saved in one transaction: a synchronous driver would otherwise commit, and
+    // wait for the disk, once per message before reading the next one.
+    await new Promise(setImmediate);
     while (this.queue.length > 0) {
       const batch = this.queue;
       this.queue = [];

@@ -40,17 +40,23 @@ export async function saveLeaves(db: Db, batch: readonly LeafBatch[]): Promise<v
       }
       for (const chunk of chunks(puts, STATEMENT_CHUNK)) {
         const keys = chunk.map(({ path }) => path.join('/'));
-        let subtrees = trx.deleteFrom('realtime_leaves').where('namespace', '=', namespace);
-        if (!keys.includes('')) {
-          subtrees = subtrees.where((eb) =>
-            eb.or(
-              keys.flatMap((key) => [
-                eb('path', '=', key),
-                eb.and([eb('path', '>=', `${key}/`), eb('path', '<', subtreeEnd(key))]),
-              ]),
-            ),
+        // The namespace inside every term, so that each one seeks the primary key instead of scanning the tree.
+        const subtrees = trx
+          .deleteFrom('realtime_leaves')
+          .where((eb) =>
+            keys.includes('')
+              ? eb('namespace', '=', namespace)
+              : eb.or(
+                  keys.flatMap((key) => [
+                    eb.and([eb('namespace', '=', namespace), eb('path', '=', key)]),
+                    eb.and([
+                      eb('namespace', '=', namespace),
+                      eb('path', '>=', `${key}/`),
+                      eb('path', '<', subtreeEnd(key)),
+                    ]),
+                  ]),
+                ),
           );
-        }
         await subtrees.execute();
       }
       const rows = puts.flatMap((put) => put.rows.map((row) => ({ namespace, ...row })));

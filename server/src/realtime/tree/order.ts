@@ -57,45 +57,54 @@ export interface WireQuery {
 export const isFilteringQuery = (q: WireQuery | undefined): q is WireQuery =>
   q !== undefined && ('sp' in q || 'ep' in q || 'l' in q);
 
+/** The value a query orders the child at `key` by. */
+function orderValue(q: WireQuery): (key: string, child: Value) => Value {
+  const index = q.i ?? '.priority';
+  if (index === '.key') return (key) => key;
+  if (index === '.value') return (_, child) => child;
+  if (index === '.priority') return () => null;
+  const path = parsePath(index);
+  return (_, child) => valueAt(child, path);
+}
+
+/** Whether a child is within the query's start and end: each child on its own, whatever the limit keeps. */
+export function inRange(q: WireQuery): (key: string, child: Value) => boolean {
+  const at = orderValue(q);
+  const byIndex = (key: string, child: Value, bound: Value, boundKey: string | undefined) =>
+    q.i === '.key'
+      ? compareKeys(key, String(bound))
+      : compareValues(at(key, child), bound) || (boundKey === undefined ? 0 : compareKeys(key, boundKey));
+  return (key, child) => {
+    if ('sp' in q) {
+      const c = byIndex(key, child, q.sp ?? null, q.sn);
+      if (q.sin === false ? c <= 0 : c < 0) return false;
+    }
+    if ('ep' in q) {
+      const c = byIndex(key, child, q.ep ?? null, q.en);
+      if (q.ein === false ? c >= 0 : c > 0) return false;
+    }
+    return true;
+  };
+}
+
 /** The children of `value` that the query selects; the value itself when the query selects by nothing. */
 export function applyQuery(value: Value, q: WireQuery | undefined): Value {
   if (!isFilteringQuery(q)) return value;
   if (!isNode(value)) return null;
-  const index = q.i ?? '.priority';
-  const indexValue = (key: string, child: Value): Value =>
-    index === '.key'
-      ? key
-      : index === '.value'
-        ? child
-        : index === '.priority'
-          ? null
-          : valueAt(child, parsePath(index));
-  const items = Object.keys(value).map((key) => ({
-    key,
-    child: value[key],
-    at: indexValue(key, value[key]),
-  }));
-  const byIndex = (at: Value, key: string, bound: Value, boundKey: string | undefined) =>
-    index === '.key'
-      ? compareKeys(key, String(bound))
-      : compareValues(at, bound) || (boundKey === undefined ? 0 : compareKeys(key, boundKey));
-  items.sort((a, b) => byIndex(a.at, a.key, b.at, b.key));
-  let selected = items;
-  if ('sp' in q) {
-    selected = selected.filter((it) => {
-      const c = byIndex(it.at, it.key, q.sp ?? null, q.sn);
-      return q.sin === false ? c > 0 : c >= 0;
-    });
+  const selects = inRange(q);
+  let keys = Object.keys(value).filter((key) => selects(key, value[key]));
+  if (q.l !== undefined) {
+    // Only a limit needs the order.
+    const at = orderValue(q);
+    keys.sort((a, b) =>
+      q.i === '.key'
+        ? compareKeys(a, b)
+        : compareValues(at(a, value[a]), at(b, value[b])) || compareKeys(a, b),
+    );
+    keys = q.vf === 'r' ? keys.slice(-q.l) : keys.slice(0, q.l);
   }
-  if ('ep' in q) {
-    selected = selected.filter((it) => {
-      const c = byIndex(it.at, it.key, q.ep ?? null, q.en);
-      return q.ein === false ? c < 0 : c <= 0;
-    });
-  }
-  if (q.l !== undefined) selected = q.vf === 'r' ? selected.slice(-q.l) : selected.slice(0, q.l);
-  if (selected.length === 0) return null;
+  if (keys.length === 0) return null;
   const out = newNode();
-  for (const it of selected) out[it.key] = it.child;
+  for (const key of keys) out[key] = value[key];
   return out;
 }

@@ -58,7 +58,6 @@ export function valueAt(value: Value, path: Path): Value {
   return node;
 }
 
-// Without counting every key: nodes such as a chat's messages grow large.
 function isEmpty(node: Node): boolean {
   for (const key in node) if (Object.hasOwn(node, key)) return false;
   return true;
@@ -78,8 +77,12 @@ export function withValueAt(root: Value, path: Path, value: Value): Value {
     node = next;
   }
   const last = path[path.length - 1];
-  if (value === null) delete node[last];
-  else node[last] = value;
+  if (value !== null) {
+    node[last] = value;
+    return top;
+  }
+  // Only a removal can leave a node empty; looking costs as much as the node has keys.
+  delete node[last];
   for (let i = parents.length - 1; i > 0; i--) {
     if (!isEmpty(parents[i])) break;
     delete parents[i - 1][path[i - 1]];

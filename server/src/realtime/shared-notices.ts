@@ -1,0 +1,20 @@
+/**
+ * What the watchers of one change have in common, worked out once for all of them: the frames they are sent (the
+ * same bytes to every socket), query results, and the read checks of callers with the same rights.
+ */
+export class SharedNotices {
+  private readonly worked = new Map<string, unknown>();
+
+  /** What `work` gives, worked out by the first watcher that asks under `key`. */
+  once<T>(key: string, work: () => T): T {
+    if (this.worked.has(key)) return this.worked.get(key) as T;
+    const result = work();
+    this.worked.set(key, result);
+    return result;
+  }
+
+  /** `message` as the frame that every watcher asking under `key` is sent. */
+  frame(key: string, message: () => unknown): Buffer {
+    return this.once(`frame ${key}`, () => Buffer.from(JSON.stringify(message())));
+  }
+}
