@@ -2,6 +2,7 @@ export * from './birthday.ts';
 export * from './envelope.ts';
 export * from './links.ts';
 export * from './messages.ts';
+export * from './paging.ts';
 export * from './password-rule.ts';
 export * from './records.ts';
 export * from './routes/index.ts';

@@ -48,6 +48,7 @@ export const serverMessageKeys = [
   'unknown_tag',
   'invalid_field',
   'invalid_request',
+  'invalid_cursor',
   'request_too_large',
   'place_unknown',
   'photo_required',

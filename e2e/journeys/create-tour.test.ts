@@ -67,6 +67,7 @@ const TEXTS = {
     pending: 'PENDING',
     going: 'GOING',
     nextTime: 'NEXT TIME',
+    searchByName: 'Search by name',
   },
   es: {
     locale: 'es-GT',
@@ -115,6 +116,7 @@ const TEXTS = {
     pending: 'PENDIENTE',
     going: 'CONFIRMADO',
     nextTime: 'LA PRÓXIMA VEZ',
+    searchByName: 'Busca por nombre',
   },
 } as const;
 
@@ -352,7 +354,14 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await w.press(t.next);
       await w.type(t.description, 'Fin de semana con amigos.');
       await w.press(t.next);
-      for (const friend of ['Beto Ruiz', 'Diego Castillo', 'María Xol', 'María Xol']) {
+      // Found by name whatever the case and accents; a friend ticked before the search stays invited.
+      const search = app.page.getByRole('textbox', { name: t.searchByName, exact: true });
+      await app.page.getByRole('checkbox', { name: 'Beto Ruiz', exact: true }).click();
+      await search.fill('MARIA');
+      await app.page.getByRole('checkbox', { name: 'Beto Ruiz', exact: true }).waitFor({ state: 'hidden' });
+      await app.page.getByRole('checkbox', { name: 'María Xol', exact: true }).waitFor();
+      await search.fill('');
+      for (const friend of ['Diego Castillo', 'María Xol', 'María Xol']) {
         await app.page.getByRole('checkbox', { name: friend, exact: true }).click();
       }
       assert.equal(

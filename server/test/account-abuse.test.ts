@@ -161,7 +161,10 @@ describe('accounts under attack', () => {
 
     const tour = await server.request('GET', `/tours/${tourId}/`, { token: victim.token });
     assert.equal(tour.body.tour.owner.one_signal_id, null);
-    const list = await server.request('GET', '/user/list/trekkoner/', { token: claimer.token });
+    const list = await server.request('GET', '/user/list/trekkoner/', {
+      token: claimer.token,
+      query: { search: victim.user.last_name },
+    });
     const listed = list.body.trekkoners.find((entry: { ID: number }) => entry.ID === victim.user.id);
     assert.equal(listed.one_signal_id, null);
 

@@ -173,8 +173,9 @@ export class ApiClient {
     return this.postRoute(routes.makeProfilePhoto, { photo_id });
   }
 
-  getTrekkonersList(): Promise<Answer<'getTrekkonersList'>> {
-    return this.queryRoute(routes.getTrekkonersList, this.withAuto());
+  /** One page of the people one can invite; `search` keeps those whose name holds its words. */
+  getTrekkonersList(query: QueryOf<Routes['getTrekkonersList']> = {}): Promise<Answer<'getTrekkonersList'>> {
+    return this.queryRoute(routes.getTrekkonersList, this.withAuto(query));
   }
 
   tos(): Promise<Answer<'tos'>> {
@@ -189,8 +190,8 @@ export class ApiClient {
     return this.queryRoute(routes.getTours, this.withAuto(filter as Params));
   }
 
-  getPastTours(): Promise<Answer<'getPastTours'>> {
-    return this.queryRoute(routes.getPastTours, this.withAuto());
+  getPastTours(page: QueryOf<Routes['getPastTours']> = {}): Promise<Answer<'getPastTours'>> {
+    return this.queryRoute(routes.getPastTours, this.withAuto(page));
   }
 
   getTour(id: Id): Promise<Answer<'getTour'>> {

@@ -26,6 +26,7 @@ export * as places from './places';
 export * as tours from './tours';
 export * as users from './users';
 export { messageText, problemText, type Outcome, type Problem } from './outcome';
-export type { RequestContext } from './request';
+export type { Page, RequestContext } from './request';
 export { onTokenRefused } from './tokenRefusal';
 export { useBackend, type ActOptions, type Backend, type Send } from './useBackend';
+export { usePages, type Pages, type SendPage } from './usePages';

@@ -103,3 +103,22 @@ export function member<K extends string>(key: K) {
     return value == null ? undefined : (value as NonNullable<Succeeded<A>[K & keyof Succeeded<A>]>);
   };
 }
+
+/** One page of a list: its entries, and the cursor of the next page (null on the last). */
+export interface Page<T> {
+  entries: T[];
+  next_cursor: string | null;
+}
+
+/** A paged list's entries, in the member `key`, when the answer has `success`. */
+export function pageOf<K extends string>(key: K) {
+  return <A extends Envelope>(answer: A) => {
+    const entries = member(key)(answer);
+    if (entries === undefined) return undefined;
+    const next = (answer as { next_cursor?: unknown }).next_cursor;
+    return {
+      entries: entries as Extract<typeof entries, unknown[]>,
+      next_cursor: typeof next === 'string' ? next : null,
+    };
+  };
+}

@@ -1,20 +1,25 @@
 // Tours, their lists and tags.
 import type { Args } from './args';
-import { accepted, member, request, type RequestContext } from './request';
+import { accepted, member, pageOf, request, type RequestContext } from './request';
 
+/** One page of a list; the filter's `cursor` continues after an earlier page. */
 export const getTours = (context: RequestContext, ...args: Args<'getTours'>) =>
-  request(context, (client) => client.getTours(...args), member('tours'));
+  request(context, (client) => client.getTours(...args), pageOf('tours'));
 
-/** A search: any answer counts, and shows the tours it carries; only a successful one's are to be kept. */
+/** A page of a search: any answer counts, and shows the tours it carries; only a successful one's are to be kept. */
 export const searchTours = (context: RequestContext, ...args: Args<'getTours'>) =>
   request(
     context,
     (client) => client.getTours(...args),
-    (answer) => ({ tours: 'tours' in answer ? answer.tours : [], success: answer.success === true }),
+    (answer) => ({
+      entries: 'tours' in answer ? answer.tours : [],
+      next_cursor: 'next_cursor' in answer ? answer.next_cursor : null,
+      success: answer.success === true,
+    }),
   );
 
-export const getPastTours = (context: RequestContext) =>
-  request(context, (client) => client.getPastTours(), member('tours'));
+export const getPastTours = (context: RequestContext, ...args: Args<'getPastTours'>) =>
+  request(context, (client) => client.getPastTours(...args), pageOf('tours'));
 
 export const getTour = (context: RequestContext, ...args: Args<'getTour'>) =>
   request(context, (client) => client.getTour(...args), member('tour'));

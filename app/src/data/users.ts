@@ -1,6 +1,6 @@
 // The signed-in user, their photos, emblems, the users one can invite, and the terms of service.
 import type { Args } from './args';
-import { accepted, member, request, type RequestContext } from './request';
+import { accepted, member, pageOf, request, type RequestContext } from './request';
 
 export const currentUser = (context: RequestContext) =>
   request(context, (client) => client.currentUser(), member('user'));
@@ -20,8 +20,8 @@ export const deletePhoto = (context: RequestContext, ...args: Args<'deletePhoto'
 export const makeProfilePhoto = (context: RequestContext, ...args: Args<'makeProfilePhoto'>) =>
   request(context, (client) => client.makeProfilePhoto(...args), accepted);
 
-export const getTrekkonersList = (context: RequestContext) =>
-  request(context, (client) => client.getTrekkonersList(), member('trekkoners'));
+export const getTrekkonersList = (context: RequestContext, ...args: Args<'getTrekkonersList'>) =>
+  request(context, (client) => client.getTrekkonersList(...args), pageOf('trekkoners'));
 
 /** Always asked without the user's token. */
 export const tos = (context: RequestContext) =>

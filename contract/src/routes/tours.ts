@@ -1,10 +1,11 @@
 import { z } from 'zod';
 import { answerOf, route } from '../envelope.ts';
+import { pageAnswer, pageQuery } from '../paging.ts';
 import { tour } from '../records.ts';
 import { count, flag, id, optionalId, text } from '../wire.ts';
 
 const tourAnswer = answerOf({ tour });
-const toursAnswer = answerOf({ tours: z.array(tour) });
+const toursPage = answerOf({ tours: z.array(tour), ...pageAnswer });
 /** `{tour}` in a path: the tour's id in decimal digits. */
 export const tourPath = z.object({ tour: id });
 
@@ -26,10 +27,16 @@ export const tourRoutes = {
       my_trips: flag,
       search: text().max(200).optional(),
       search_by: z.enum(searchKinds).optional(),
+      ...pageQuery,
     }),
-    answer: toursAnswer,
+    answer: toursPage,
   }),
-  getPastTours: route({ method: 'GET', path: '/tours/past/', answer: toursAnswer }),
+  getPastTours: route({
+    method: 'GET',
+    path: '/tours/past/',
+    query: z.object(pageQuery),
+    answer: toursPage,
+  }),
   getTour: route({ method: 'GET', path: '/tours/:tour/', params: tourPath, answer: tourAnswer }),
   privateTourResponse: route({
     method: 'POST',

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { answerOf, route } from '../envelope.ts';
+import { pageAnswer, pageQuery } from '../paging.ts';
 import { emblem, user, userSummary } from '../records.ts';
-import { flag, id, optionalDecimal, text, whenMissing } from '../wire.ts';
+import { flag, id, optionalDecimal, orBlank, text, whenMissing } from '../wire.ts';
 
 const photoId = z.object({ photo_id: id });
 
@@ -49,6 +50,11 @@ export const userRoutes = {
   getTrekkonersList: route({
     method: 'GET',
     path: '/user/list/trekkoner/',
-    answer: answerOf({ trekkoners: z.array(userSummary) }),
+    query: z.object({
+      /** Words of a name, in any case, with or without accents. */
+      search: orBlank(text().max(200)),
+      ...pageQuery,
+    }),
+    answer: answerOf({ trekkoners: z.array(userSummary), ...pageAnswer }),
   }),
 } as const;

@@ -3,7 +3,7 @@ import { makeDemoPicture, romanNumeral } from '../pictures/drawer.ts';
 import type { Language } from './language.ts';
 import type { TourBookings } from './tour-bookings.ts';
 import { galleryPlaceIds } from '../db/repositories/photos.ts';
-import { pastTripIds } from '../db/repositories/tours.ts';
+import { countPastTrips } from '../db/repositories/tours.ts';
 
 interface EmblemFamily {
   /** The thresholds of its levels: reaching the n-th earns level n. */
@@ -62,12 +62,12 @@ export async function earnedEmblems(
 ) {
   const [booked, trips, photos] = await Promise.all([
     deps.tourBookings.bookedTourIds(userId, { travelled: false }),
-    pastTripIds(deps.db, deps.tourBookings, userId, today),
+    countPastTrips(deps.db, deps.tourBookings, userId, today),
     galleryPlaceIds(deps.db, userId),
   ]);
   const counts: Record<EmblemName, number> = {
     booker: booked.length,
-    traveller: trips.length,
+    traveller: trips,
     photographer: photos.length,
     explorer: new Set(photos.map((photo) => photo.place_id)).size,
   };

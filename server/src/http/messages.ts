@@ -105,6 +105,10 @@ const serverMessages = {
     en: 'The request could not be read',
     es: 'No se pudo leer la solicitud',
   },
+  invalid_cursor: {
+    en: 'The list could not be continued from there, please reload it',
+    es: 'No se pudo continuar la lista desde ahí, por favor vuelve a cargarla',
+  },
   request_too_large: {
     en: 'The request is too large',
     es: 'La solicitud es demasiado grande',

@@ -75,6 +75,7 @@ export async function insertBulkData(db: Db, size: BulkSize, now = Date.now()): 
     password_hash: null,
     first_name: `${role === 'operator' ? 'Operadora' : 'Viajera'} ${index}`,
     last_name: 'Bulk',
+    search_name: `${role === 'operator' ? 'operadora' : 'viajera'} ${index} bulk`,
     dob: '1990-01-01',
     gender: 'female',
     role,

@@ -272,6 +272,8 @@ export const en = {
   show_password: 'Show password',
   hide_password: 'Hide password',
   new_password_copy: 'Choose a password of at least 8 characters that you do not use anywhere else.',
+  search_by_name: 'Search by name',
+  show_more: 'Show more',
 };
 
 export type TextKey = keyof typeof en;

@@ -273,4 +273,6 @@ export const es: Texts = {
   show_password: 'Mostrar contraseña',
   hide_password: 'Ocultar contraseña',
   new_password_copy: 'Elige una contraseña de al menos 8 caracteres que no uses en ningún otro lugar.',
+  search_by_name: 'Busca por nombre',
+  show_more: 'Ver más',
 };

@@ -269,6 +269,8 @@ const TABLE_KEYS = [
   'show_password',
   'hide_password',
   'new_password_copy',
+  'search_by_name',
+  'show_more',
 ];
 
 describe('texts tables', () => {

@@ -2,7 +2,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
 import { COLOR_GRAY_TEXT, fontFamilyBold, fontFamilyMedium, strings, TEXT_BLUE_COLOR } from '../../config';
-import { useMisc } from '../../store';
 import { BasicInfoStep } from './BasicInfoStep';
 import { DescriptionStep } from './DescriptionStep';
 import { InvitationsStep } from './InvitationsStep';
@@ -24,7 +23,6 @@ function stepsTitles(isPublic: boolean): string[] {
 }
 
 function StepContent({ model }: { model: CreateTourModel }) {
-  const trekkoners = useMisc('trekkonersPublicList');
   switch (model.state.currentStep) {
     case 0:
       return <BasicInfoStep model={model} />;
@@ -33,11 +31,7 @@ function StepContent({ model }: { model: CreateTourModel }) {
     case 2:
       return <DescriptionStep model={model} />;
     case 3:
-      return model.state.type === 'public' ? (
-        <PricesStep model={model} />
-      ) : (
-        <InvitationsStep model={model} trekkoners={trekkoners} />
-      );
+      return model.state.type === 'public' ? <PricesStep model={model} /> : <InvitationsStep model={model} />;
     default:
       return <WhatToBringStep model={model} />;
   }

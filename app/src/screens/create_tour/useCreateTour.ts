@@ -1,17 +1,16 @@
 // The wizard's behaviour: its state until it publishes, moving between steps with their checks, the photos,
 // the colour, and the submission.
 import { setStatusBarStyle } from 'expo-status-bar';
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { strings } from '../../config';
 import type { TourType } from '../../model/tour';
 import { useSystemAlert } from '../../platform/alert';
 import { takePhoto, type PhotoSource } from '../../platform/photos';
 import { useScreenEvents } from '../../platform/navigation';
-import { users, useBackend } from '../../data';
-import { updatePublicTrekkonersList, useAppDispatch } from '../../store';
 import type { TextFieldHandle } from '../../widgets';
 import { Overlay, useOverlay } from '../../widgets/overlay';
+import { useInvitationList } from './useInvitationList';
 import { usePublishTour } from './usePublishTour';
 import { useWizardEditors } from './useWizardEditors';
 import { hexToHsl } from './colors';
@@ -68,15 +67,7 @@ export function useCreateTour(props: CreateTourProps) {
 
   useScreenEvents({ willAppear: () => setStatusBarStyle('dark') });
 
-  const backend = useBackend();
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    void backend.refresh(users.getTrekkonersList).then((result) => {
-      if (result.ok) dispatch(updatePublicTrekkonersList(result.value));
-    });
-    // Once, when the wizard opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const invitations = useInvitationList();
 
   const { publish } = usePublishTour(overlay, () => props.goToMine?.());
 
@@ -145,6 +136,7 @@ export function useCreateTour(props: CreateTourProps) {
     state,
     update,
     fields,
+    invitations,
     overlay,
     validateCurrentStep,
     previousStep,

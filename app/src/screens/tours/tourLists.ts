@@ -84,6 +84,13 @@ function byDeparture(a: Tour, b: Tour): number {
   return (Number(a.departure_date_timestamp) || 0) - (Number(b.departure_date_timestamp) || 0);
 }
 
+/** Whether a tour enters the list of `mode`. */
+export function entersList(mode: ListMode, tour: Tour, context: ListContext): boolean {
+  if (context.tag != null && context.tag !== '' && !carriesTag(tour, context.tag)) return false;
+  if (!passesMode(mode, tour, isOwner(tour, context.viewer))) return false;
+  return KEEPS_PAST[mode] || !isPast(tour, context.now ?? new Date());
+}
+
 /**
  * Every requested list in one pass over the cache, each sorted by departure; ties keep the cache's
  * order (the order in which tours first entered it).
@@ -97,14 +104,7 @@ export function buildTourLists(
   const lists: TourLists = {};
   for (const mode of modes) lists[mode] = [];
   for (const tour of Object.values(cache)) {
-    if (context.tag != null && context.tag !== '' && !carriesTag(tour, context.tag)) continue;
-    const mine = isOwner(tour, context.viewer);
-    let past: boolean | undefined;
-    for (const mode of modes) {
-      if (!passesMode(mode, tour, mine)) continue;
-      if (!KEEPS_PAST[mode] && (past ??= isPast(tour, now))) continue;
-      lists[mode]!.push(tour);
-    }
+    for (const mode of modes) if (entersList(mode, tour, { ...context, now })) lists[mode]!.push(tour);
   }
   for (const mode of modes) lists[mode]!.sort(byDeparture);
   return lists;

@@ -10,6 +10,7 @@ import * as tourCreationKeys from './0530_tour_creation_keys.ts';
 import * as jobRuns from './0590_job_runs.ts';
 import * as passwordResets from './0600_password_resets.ts';
 import * as listIndexes from './0605_list_indexes.ts';
+import * as userSearchNames from './0610_user_search_names.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
 // after the last, whatever it is about.
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '0590_job_runs': jobRuns,
   '0600_password_resets': passwordResets,
   '0605_list_indexes': listIndexes,
+  '0610_user_search_names': userSearchNames,
 };

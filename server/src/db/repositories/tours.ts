@@ -1,6 +1,7 @@
 import { InvitationState, type PlaceInput } from 'contract';
 import type { ExpressionBuilder, Insertable, SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
+import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import { isUniqueViolation } from '../portable.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
@@ -42,20 +43,39 @@ export interface TourFilter {
   search?: { by: 'title' | 'code'; text: string };
 }
 
-const LIST_LIMIT = 500;
+/** Where a tour stands in the lists: departure, then id. */
+export type DepartureKey = [departure: string, id: number];
+
+export type TourIdPage = Page<number, DepartureKey>;
 
 type TourQuery = SelectQueryBuilder<Database, 'tours', object>;
 type Direction = 'asc' | 'desc';
 
 /**
- * The first `limit` tours by departure (then id) of the union of `arms`. Each arm reads its tours in that order
- * from an index and stops at `limit`, so a list costs a few short index reads instead of an OR over every tour.
+ * One page by departure (then id) of the union of `arms`, going on after `page.after`. Each arm reads its tours in
+ * that order from an index and stops at the page, so a page costs a few short index reads instead of an OR over
+ * every tour.
  */
-async function firstByDeparture(arms: TourQuery[], direction: Direction, limit: number): Promise<number[]> {
+async function pageByDeparture(
+  arms: TourQuery[],
+  direction: Direction,
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
+  const limit = fetchLimit(page);
+  const after = page.after;
   const found = await Promise.all(
     arms.map((arm) =>
       arm
         .select(['tours.id', 'tours.departure_date'])
+        .$if(after !== undefined, (query) =>
+          query.where((eb) =>
+            eb(
+              eb.refTuple('tours.departure_date', 'tours.id'),
+              direction === 'asc' ? '>' : '<',
+              eb.tuple(after![0], after![1]),
+            ),
+          ),
+        )
         .orderBy('tours.departure_date', direction)
         .orderBy('tours.id', direction)
         .limit(limit)
@@ -64,10 +84,11 @@ async function firstByDeparture(arms: TourQuery[], direction: Direction, limit: 
   );
   const sign = direction === 'asc' ? 1 : -1;
   const byDeparture = new Map(found.flat().map((row) => [row.id, row]));
-  return [...byDeparture.values()]
+  const rows = [...byDeparture.values()]
     .sort((a, b) => sign * (a.departure_date.localeCompare(b.departure_date) || a.id - b.id))
-    .slice(0, limit)
-    .map((row) => row.id);
+    .slice(0, limit);
+  const result = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
+  return { rows: result.rows.map((row) => row.id), next: result.next };
 }
 
 /** Tours the viewer is invited to (with `attend`, only those answered so). */
@@ -84,7 +105,7 @@ const invitedTo =
     );
 
 /**
- * Ids of the tours of a list, by departure. Filters combine; lists leave out tours whose departure day is over,
+ * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure day is over,
  * except the viewer's own trips. What the viewer may see is the union of the public tours, their own and those
  * they are invited to, each read apart.
  */
@@ -94,7 +115,8 @@ export async function listTourIds(
   viewerId: number,
   filter: TourFilter,
   today: string,
-): Promise<number[]> {
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
   const filtered = (query: TourQuery): TourQuery => {
     if (filter.tag !== undefined) {
       const tag = filter.tag;
@@ -129,21 +151,17 @@ export async function listTourIds(
   const own = filtered(tours().where('tours.owner_id', '=', viewerId));
   const invited = filtered(tours().where(invitedTo(viewerId)));
   if (!filter.myTrips) {
-    return firstByDeparture(
-      [filtered(tours().where('tours.type', '=', 'public')), own, invited],
-      'asc',
-      LIST_LIMIT,
-    );
+    return pageByDeparture([filtered(tours().where('tours.type', '=', 'public')), own, invited], 'asc', page);
   }
   const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
   const arms = [own, invited];
   // Only public tours take bookings, so the booked ones are for the viewer to see.
   if (booked.length > 0) arms.push(filtered(tours().where('tours.id', 'in', booked)));
-  return firstByDeparture(arms, 'asc', LIST_LIMIT);
+  return pageByDeparture(arms, 'asc', page);
 }
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: number, today: string) {
+async function pastTripArms(db: Db, bookings: TourBookings, viewerId: number, today: string) {
   const travelled = await bookings.bookedTourIds(viewerId, { travelled: true });
   const past = () => db.selectFrom('tours').where('tours.departure_date', '<', today);
   const arms = [
@@ -151,7 +169,31 @@ export async function pastTripIds(db: Db, bookings: TourBookings, viewerId: numb
     past().where(invitedTo(viewerId, InvitationState.Going)),
   ];
   if (travelled.length > 0) arms.push(past().where('tours.id', 'in', travelled));
-  return firstByDeparture(arms, 'desc', LIST_LIMIT);
+  return arms;
+}
+
+/** One page of the ids of the viewer's past trips, the latest first. */
+export async function pastTripIds(
+  db: Db,
+  bookings: TourBookings,
+  viewerId: number,
+  today: string,
+  page: PageRequest<DepartureKey>,
+): Promise<TourIdPage> {
+  return pageByDeparture(await pastTripArms(db, bookings, viewerId, today), 'desc', page);
+}
+
+export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
+  const [first, ...rest] = (await pastTripArms(db, bookings, viewerId, today)).map((arm) =>
+    arm.select('tours.id'),
+  );
+  // A union: a trip that is the viewer's in two ways counts once.
+  const trips = rest.reduce((union, arm) => union.union(arm), first);
+  const { count } = await db
+    .selectFrom(trips.as('trips'))
+    .select((eb) => eb.fn.countAll().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(count);
 }
 
 export interface NewTour {

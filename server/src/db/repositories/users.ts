@@ -1,6 +1,8 @@
 // Accounts: the users table.
 import type { Insertable, Selectable } from 'kysely';
+import { searchText, searchWords } from '../../domain/search-text.ts';
 import type { Db } from '../database.ts';
+import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import type { UsersTable } from '../tables/accounts.ts';
 
 export type UserRow = Selectable<UsersTable>;
@@ -20,9 +22,15 @@ export function findUser(db: Db, id: number) {
 export const findUserByFacebookId = (db: Db, facebookId: string) =>
   db.selectFrom('users').selectAll().where('facebook_id', '=', facebookId).executeTakeFirst();
 
+const searchName = (firstName: string, lastName: string) => searchText(`${firstName} ${lastName}`);
+
 /** Throws the database's unique violation on a taken e-mail. */
-export const insertUser = (db: Db, values: Insertable<UsersTable>) =>
-  db.insertInto('users').values(values).returningAll().executeTakeFirstOrThrow();
+export const insertUser = (db: Db, values: Omit<Insertable<UsersTable>, 'search_name'>) =>
+  db
+    .insertInto('users')
+    .values({ ...values, search_name: searchName(values.first_name, values.last_name) })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 
 export async function linkFacebook(db: Db, userId: number, facebookId: string): Promise<void> {
   await db.updateTable('users').set({ facebook_id: facebookId }).where('id', '=', userId).execute();
@@ -53,18 +61,41 @@ export async function mainPictureSizes(db: Db, userId: number): Promise<string |
   return row?.sizes;
 }
 
-/** Ids of the accounts with `role` other than `viewerId`, by name. */
-export async function idsWithRole(db: Db, role: string, viewerId: number): Promise<number[]> {
-  const rows = await db
+/** Where a person stands in lists of people: first name, last name, then id. */
+export type NameKey = [firstName: string, lastName: string, id: number];
+
+/**
+ * One page of the ids of the accounts with `role` other than `viewerId`, by name; with `search`, only those
+ * whose name holds each of its words.
+ */
+export async function idsWithRole(
+  db: Db,
+  role: string,
+  viewerId: number,
+  search: string,
+  page: PageRequest<NameKey>,
+): Promise<Page<number, NameKey>> {
+  let query = db
     .selectFrom('users')
-    .select('id')
+    .select(['id', 'first_name', 'last_name'])
     .where('role', '=', role)
-    .where('id', '!=', viewerId)
+    .where('id', '!=', viewerId);
+  // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
+  for (const word of searchWords(search)) query = query.where('search_name', 'like', `%${word}%`);
+  if (page.after) {
+    const [firstName, lastName, id] = page.after;
+    query = query.where((eb) =>
+      eb(eb.refTuple('first_name', 'last_name', 'id'), '>', eb.tuple(firstName, lastName, id)),
+    );
+  }
+  const rows = await query
     .orderBy('first_name')
     .orderBy('last_name')
     .orderBy('id')
+    .limit(fetchLimit(page))
     .execute();
-  return rows.map((row) => row.id);
+  const found = toPage(rows, page, (row): NameKey => [row.first_name, row.last_name, row.id]);
+  return { rows: found.rows.map((row) => row.id), next: found.next };
 }
 
 /** How many of `ids` are accounts with `role`, not counting `viewerId`. */
@@ -120,6 +151,7 @@ export async function eraseAccount(
         facebook_id: null,
         first_name: leftover.name,
         last_name: '',
+        search_name: searchName(leftover.name, ''),
         dob: null,
         gender: null,
         role: leftover.role,

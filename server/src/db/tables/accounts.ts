@@ -9,6 +9,8 @@ export interface UsersTable {
   facebook_id: string | null;
   first_name: string;
   last_name: string;
+  /** The full name as `searchText` writes it, for searches by name. */
+  search_name: string;
   dob: string | null;
   gender: string | null;
   role: string;

@@ -8,6 +8,7 @@ import {
   pastTripIds,
   setItemTicked,
   type TourFilter,
+  type TourIdPage,
 } from '../../db/repositories/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
@@ -17,6 +18,7 @@ import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
+import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
 import { baseUrlOf } from '../urls.ts';
 import { ownTour, tourOfViewer, visibleTour } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
@@ -26,10 +28,11 @@ const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
 
-  async function answerTours(request: FastifyRequest, viewer: UserRow, ids: number[]) {
+  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourIdPage) {
     return {
       success: true as const,
-      tours: await tourViews(ctx, viewer.id, ids, requestLanguage(request), baseUrlOf(ctx, request)),
+      tours: await tourViews(ctx, viewer.id, page.rows, requestLanguage(request), baseUrlOf(ctx, request)),
+      next_cursor: nextCursor(page),
     };
   }
 
@@ -47,15 +50,21 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
         text: query.search,
       };
     }
+    const page = pageRequest(query, departureKey);
     return answerTours(
       request,
       viewer,
-      await listTourIds(ctx.db, ctx.tourBookings, viewer.id, filter, today()),
+      await listTourIds(ctx.db, ctx.tourBookings, viewer.id, filter, today(), page),
     );
   });
 
   serveSignedIn(scopes.signedIn, routes.getPastTours, async (request, viewer) => {
-    return answerTours(request, viewer, await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today()));
+    const page = pageRequest(parseInput(routes.getPastTours.query, request.query), departureKey);
+    return answerTours(
+      request,
+      viewer,
+      await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today(), page),
+    );
   });
 
   serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {

@@ -8,6 +8,7 @@ import { defaultAvatarPng } from '../../files/index.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
+import { nameKey, nextCursor, pageRequest } from '../page-cursor.ts';
 import { baseUrlOf } from '../urls.ts';
 import { parseInput } from '../validate.ts';
 
@@ -47,8 +48,19 @@ export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
   });
 
   serveSignedIn(scopes.signedIn, routes.getTrekkonersList, async (request, viewer) => {
-    const ids = await idsWithRole(ctx.db, TREKKONER, viewer.id);
-    const summaries = await userSummaries(ctx.db, ids, baseUrlOf(ctx, request));
-    return { success: true, trekkoners: ids.flatMap((id) => summaries.get(id) ?? []) };
+    const query = parseInput(routes.getTrekkonersList.query, request.query);
+    const page = await idsWithRole(
+      ctx.db,
+      TREKKONER,
+      viewer.id,
+      query.search ?? '',
+      pageRequest(query, nameKey),
+    );
+    const summaries = await userSummaries(ctx.db, page.rows, baseUrlOf(ctx, request));
+    return {
+      success: true,
+      trekkoners: page.rows.flatMap((id) => summaries.get(id) ?? []),
+      next_cursor: nextCursor(page),
+    };
   });
 }

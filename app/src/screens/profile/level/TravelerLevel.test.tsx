@@ -30,7 +30,7 @@ describe('the traveller level', () => {
         ? new Promise((resolve) => {
             pendingEmblems = () => resolve({ success: true, emblems: [emblem('I')] });
           })
-        : { success: true, tours: [past] },
+        : { success: true, tours: [past], next_cursor: null },
     );
     const { store } = renderLevel();
     await waitFor(() => expect(pendingEmblems).toBeDefined());
@@ -43,7 +43,7 @@ describe('the traveller level', () => {
   });
 
   it('shows both empty texts, each on two lines, for a new traveller', async () => {
-    fakeBackend(() => ({ success: true, emblems: [], tours: [] }));
+    fakeBackend(() => ({ success: true, emblems: [], tours: [], next_cursor: null }));
     renderLevel();
     expect(
       await screen.findByText('You have no emblems, \nmake your first booking to start your adventure'),

@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { strings } from '../../../config';
 import type { Tour } from '../../../model/tour';
 import { TourCard } from '../../tours/TourCard';
@@ -30,6 +30,9 @@ export function TravelerLevel() {
       ListEmptyComponent={
         <EmptyText text={strings.you_have_no_trips_make_your_first_booking_to_start_your_adventure} />
       }
+      onEndReached={level.loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={level.loadingMore ? <ActivityIndicator style={styles.more} /> : null}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={level.refreshing} onRefresh={() => void level.refreshData()} />
@@ -41,4 +44,5 @@ export function TravelerLevel() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 30 },
+  more: { paddingVertical: 16 },
 });

@@ -1,8 +1,9 @@
 // The traveller level's behaviour: the emblems and past trips the store holds, refreshed one request after the
-// other when the screen opens and on pull-to-refresh.
+// other when the screen opens and on pull-to-refresh; more past trips come as the user scrolls.
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { tours, useBackend, users } from '../../../data';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { tours, useBackend, usePages, users, type SendPage } from '../../../data';
+import type { Tour } from '../../../model/tour';
 import {
   updateCurrentUserEmblems,
   updateCurrentUserPastTours,
@@ -17,6 +18,17 @@ export function useTravelerLevel() {
   const emblems = useMisc('currentUserEmblems');
   const pastTours = useMisc('currentUserPastTours');
   const [refreshing, setRefreshing] = useState(false);
+  const shownTours = useRef(pastTours);
+  shownTours.current = pastTours;
+  const sendPage = useCallback<SendPage<Tour>>(
+    (context, cursor) => tours.getPastTours(context, { cursor }),
+    [],
+  );
+  const pages = usePages(backend, sendPage, {
+    onPage: ({ entries }, first) =>
+      dispatch(updateCurrentUserPastTours(first ? entries : [...shownTours.current, ...entries])),
+  });
+  const refreshPastTours = pages.refresh;
 
   const refreshData = useCallback(async () => {
     if (!token) return;
@@ -25,11 +37,10 @@ export function useTravelerLevel() {
     const earned = await backend.refresh((context) => users.getEmblems(context));
     if (earned.ok) {
       dispatch(updateCurrentUserEmblems(earned.value));
-      const past = await backend.refresh((context) => tours.getPastTours(context));
-      if (past.ok) dispatch(updateCurrentUserPastTours(past.value));
+      await refreshPastTours();
     }
     setRefreshing(false);
-  }, [token, backend, dispatch]);
+  }, [token, backend, dispatch, refreshPastTours]);
 
   useEffect(() => {
     setStatusBarStyle('dark');
@@ -38,5 +49,12 @@ export function useTravelerLevel() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { emblems, pastTours, refreshing, refreshData };
+  return {
+    emblems,
+    pastTours,
+    refreshing,
+    refreshData,
+    loadMore: () => void pages.loadMore(),
+    loadingMore: pages.loadingMore,
+  };
 }

@@ -17,7 +17,9 @@ describe('a tour opened by its code alone', () => {
 
   it('looks the code up when the tour is not cached, and keeps what it found', async () => {
     const requests = fakeBackend((request) =>
-      request.route === '/tours/' ? { success: true, tours: [pacaya] } : { success: true, tour: pacaya },
+      request.route === '/tours/'
+        ? { success: true, tours: [pacaya], next_cursor: null }
+        : { success: true, tour: pacaya },
     );
     const { store } = renderTourScreen(<TourDetailScreen tourCode="ABC234" />, { viewer });
     expect(await screen.findByText('Volcán de Pacaya')).toBeTruthy();
@@ -30,7 +32,7 @@ describe('a tour opened by its code alone', () => {
   });
 
   it('says there is nothing to show when no tour has the code', async () => {
-    fakeBackend(() => ({ success: true, tours: [] }));
+    fakeBackend(() => ({ success: true, tours: [], next_cursor: null }));
     renderTourScreen(<TourDetailScreen tourCode="ZZZ999" />, { viewer });
     expect(await screen.findByText("There aren't results to show")).toBeTruthy();
   });
@@ -41,7 +43,7 @@ describe('a tour opened by its code alone', () => {
       !reachable
         ? undefined
         : request.route === '/tours/'
-          ? { success: true, tours: [pacaya] }
+          ? { success: true, tours: [pacaya], next_cursor: null }
           : { success: true, tour: pacaya },
     );
     renderTourScreen(<TourDetailScreen tourCode="ABC234" />, { viewer });

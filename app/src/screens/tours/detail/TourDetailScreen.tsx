@@ -31,7 +31,7 @@ function TourByCode({ code }: { code: string }) {
   const lookUp = useCallback(() => {
     const filter = { tag: '', non_profit: 0, my_trips: 0, search: code, search_by: 'tour_code' } as const;
     void track(backend.refresh((context) => toursData.getTours(context, filter))).then((result) => {
-      const match = result.ok ? result.value.find((tour) => sameCode(tour, code)) : undefined;
+      const match = result.ok ? result.value.entries.find((tour) => sameCode(tour, code)) : undefined;
       if (match) dispatch(updateTours([match]));
     });
   }, [code, backend, track, dispatch]);

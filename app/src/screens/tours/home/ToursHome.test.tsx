@@ -107,7 +107,11 @@ describe('the search results', () => {
     let failing = true;
     const found = makeTour({ title: 'Lago de Atitlán', departure_date: '2099-01-10 07:00:00' });
     const requests = fakeBackend(({ route }) =>
-      route === '/tags/' ? { success: true, tags } : failing ? undefined : { success: true, tours: [found] },
+      route === '/tags/'
+        ? { success: true, tags }
+        : failing
+          ? undefined
+          : { success: true, tours: [found], next_cursor: null },
     );
     renderTourScreen(<ToursHome />);
     const field = screen.getByPlaceholderText('Enter name, place, etc');

@@ -1,5 +1,5 @@
-// One visible list of tour cards with pull-to-refresh, or its mode's empty-list block.
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+// One visible list of tour cards with pull-to-refresh and the next page at its end, or its mode's empty-list block.
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { PRIMARY_COLOR, strings } from '../../../config';
 import type { Tour } from '../../../model/tour';
 import { InfoBlock } from '../../../widgets/infoBlock';
@@ -13,9 +13,11 @@ interface Props {
   refreshing: boolean;
   status: LoadStatus;
   onRefresh(): void;
+  onEndReached(): void;
+  loadingMore: boolean;
 }
 
-export function TourList({ mode, tours, refreshing, status, onRefresh }: Props) {
+export function TourList({ mode, tours, refreshing, status, onRefresh, onEndReached, loadingMore }: Props) {
   return (
     <FlatList
       data={tours}
@@ -27,6 +29,11 @@ export function TourList({ mode, tours, refreshing, status, onRefresh }: Props) 
           onRefresh={onRefresh}
           tintColor={PRIMARY_COLOR}
         />
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator style={styles.more} color={PRIMARY_COLOR} /> : null
       }
       ListEmptyComponent={
         <ListState
@@ -46,4 +53,5 @@ export function TourList({ mode, tours, refreshing, status, onRefresh }: Props) 
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24, flexGrow: 1 },
+  more: { paddingVertical: 16 },
 });

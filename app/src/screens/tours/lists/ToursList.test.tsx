@@ -2,7 +2,7 @@ process.env.TZ = 'America/Guatemala';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Tour } from '../../../model/tour';
-import { fakeBackend, renderTourScreen } from '../../../test/tourScreenHarness';
+import { fakeBackend, renderTourScreen, type BackendRequest } from '../../../test/tourScreenHarness';
 import { makeTour } from '../../../test/tourFixture';
 import { makeSummary, makeTag, makeUser } from '../../../test/records';
 import { setNetwork } from '../../../test/fakeNetwork';
@@ -30,9 +30,9 @@ async function renderList(
   props: object,
   viewer: object,
   tours: Tour[],
-  answer: object = { success: true, tours: [] },
+  answer: object | ((request: BackendRequest) => object) = { success: true, tours: [], next_cursor: null },
 ) {
-  const requests = fakeBackend(() => answer);
+  const requests = fakeBackend((request) => (typeof answer === 'function' ? answer(request) : answer));
   const view = renderTourScreen(<ToursList {...props} />, { viewer: viewer as never, tours });
   await act(async () => view.events.appear());
   await act(async () => jest.advanceTimersByTime(600));
@@ -65,6 +65,7 @@ describe('My Trips', () => {
     const { requests, events } = await renderList({ my_trips: true }, trekkoner, [], {
       success: true,
       tours: [arrived],
+      next_cursor: null,
     });
     await waitFor(() => expect(screen.getByText(arrived.title)).toBeTruthy());
     await act(async () => events.appear());
@@ -143,6 +144,31 @@ describe('the volunteer list', () => {
   });
 });
 
+describe('paging', () => {
+  it('asks for the next page at the end of a list, and for the first again on pull-to-refresh', async () => {
+    const onFirstPage = makeTour({ title: 'First page offer', departure_date: '2026-12-24 08:00:00' });
+    const onNextPage = makeTour({ title: 'Next page offer', departure_date: '2026-12-25 08:00:00' });
+    const volunteer = { non_profit: true };
+    const { requests } = await renderList(
+      { non_profit: true, title: 'Volunteer' },
+      trekkoner,
+      [],
+      (request) =>
+        request.query.get('cursor')
+          ? { success: true, tours: [{ ...onNextPage, ...volunteer }], next_cursor: null }
+          : { success: true, tours: [{ ...onFirstPage, ...volunteer }], next_cursor: 'page-2' },
+    );
+    await waitFor(() => expect(screen.getByText(onFirstPage.title)).toBeTruthy());
+    const list = screen.getByTestId('tour_list_non_profit');
+    await act(async () => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
+    await waitFor(() => expect(screen.getByText(onNextPage.title)).toBeTruthy());
+    await act(async () => fireEvent(list, 'endReached', { distanceFromEnd: 0 }));
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(requests.map((request) => request.query.get('cursor'))).toEqual([null, 'page-2', null]);
+    expect(screen.getByText(onFirstPage.title)).toBeTruthy();
+  });
+});
+
 describe('what an empty list shows', () => {
   const NO_ROWS = ['There are no tours available', 'Please come back later'];
   const volunteerList = { non_profit: true, title: 'Volunteer' };
@@ -155,7 +181,7 @@ describe('what an empty list shows', () => {
     await act(async () => view.events.appear());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     for (const text of NO_ROWS) expect(screen.queryByText(text)).toBeNull();
-    await act(async () => answer({ success: true, tours: [] }));
+    await act(async () => answer({ success: true, tours: [], next_cursor: null }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     for (const text of NO_ROWS) expect(screen.getByText(text)).toBeTruthy();
   });
@@ -165,7 +191,9 @@ describe('what an empty list shows', () => {
     ['a refusal', { success: false, message: 'Not allowed' }, 'Not allowed'],
   ])('after %s says so, and asks again when told to try again', async (_case, failure, message) => {
     let failing = true;
-    const requests = fakeBackend(() => (failing ? failure : { success: true, tours: [volunteer] }));
+    const requests = fakeBackend(() =>
+      failing ? failure : { success: true, tours: [volunteer], next_cursor: null },
+    );
     const view = renderTourScreen(<ToursList {...volunteerList} />, { viewer: trekkoner, tours: [] });
     await act(async () => view.events.appear());
     expect(screen.getByText(message)).toBeTruthy();

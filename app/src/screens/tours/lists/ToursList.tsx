@@ -45,6 +45,8 @@ function SearchableList({ list, ...props }: ToursListProps & { list: ToursListSt
               refreshing={list.refreshing}
               status={list.status}
               onRefresh={list.refresh}
+              onEndReached={() => list.loadMore(mode)}
+              loadingMore={list.loadingMore}
             />
           </Animated.View>
         )}
@@ -83,6 +85,8 @@ function MyTrips({ list }: { list: ToursListState }) {
               refreshing={list.refreshing}
               status={list.status}
               onRefresh={list.refresh}
+              onEndReached={() => list.loadMore('mine')}
+              loadingMore={list.loadingMore}
             />
           )}
         </Animated.View>

@@ -24,6 +24,8 @@ export function TripTabs({ list }: { list: ToursListState }) {
       refreshing={list.refreshing}
       status={list.status}
       onRefresh={list.refresh}
+      onEndReached={() => list.loadMore(route.key)}
+      loadingMore={list.loadingMore}
     />
   );
 

@@ -1,15 +1,16 @@
-// The list screen's behaviour: which lists it shows, their rebuilding from the cache, and refreshing.
+// The list screen's behaviour: which lists it shows, their rebuilding from the cache, and loading them page by
+// page.
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { tours as toursData, useBackend } from '../../../data';
-import type { Id } from '../../../model/tour';
+import { tours as toursData, useBackend, usePages, type SendPage } from '../../../data';
+import type { Id, Tour } from '../../../model/tour';
 import { isTrekkoner, type User } from '../../../model/user';
 import { useReconnect } from '../../../platform/connectivity';
 import { useScreenEvents } from '../../../platform/navigation';
 import { updateTours, useAppDispatch, useMisc } from '../../../store';
 import { useLoadStatus, type LoadStatus } from '../../../widgets/listState';
-import { buildTourLists, type ListMode, type TourLists } from '../tourLists';
+import { buildTourLists, entersList, type ListMode, type TourLists } from '../tourLists';
 
 export interface ToursListProps {
   my_trips?: boolean;
@@ -54,6 +55,9 @@ export interface ToursListState {
   /** Whether the lists' rows are an answer yet; an empty list shows this instead of rows. */
   status: LoadStatus;
   refresh(): void;
+  /** The next page, for the list of `mode` that the user scrolled to the end of. */
+  loadMore(mode: ListMode): void;
+  loadingMore: boolean;
   currentPage: number;
   changePage(index: number): void;
 }
@@ -63,7 +67,6 @@ export function useToursList(props: ToursListProps): ToursListState {
   const viewer = useMisc('currentUser');
   const tours = useMisc('tours');
   const dispatch = useAppDispatch();
-  const [refreshing, setRefreshing] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
   const { status, track } = useLoadStatus();
   useLayoutEffect(() => setStatusBarStyle('dark'), []);
@@ -72,19 +75,27 @@ export function useToursList(props: ToursListProps): ToursListState {
   const modes = MODES[configuration];
   const tag = configuration === 'category' ? props.tag : null;
   const viewerId = viewer?.ID;
-  // Rebuilt only when the cache (or whose lists they are) changes, not on every render.
-  const lists = useMemo(
-    () => buildTourLists(tours, modes, { viewer: viewerId == null ? null : { ID: viewerId }, tag }),
-    [tours, modes, viewerId, tag],
+  const listContext = useMemo(
+    () => ({ viewer: viewerId == null ? null : { ID: viewerId }, tag }),
+    [viewerId, tag],
   );
+  // Rebuilt only when the cache (or whose lists they are) changes, not on every render.
+  const lists = useMemo(() => buildTourLists(tours, modes, listContext), [tours, modes, listContext]);
 
   const { tag: filterTag, non_profit, my_trips } = listFilter(props);
-  const refreshTours = useCallback(async () => {
-    const filter = { tag: filterTag, non_profit, my_trips };
-    const result = await track(backend.refresh((context) => toursData.getTours(context, filter)));
-    setRefreshing(false);
-    if (result.ok) dispatch(updateTours(result.value));
-  }, [backend, track, filterTag, non_profit, my_trips, dispatch]);
+  const sendPage = useCallback<SendPage<Tour>>(
+    (context, cursor) => toursData.getTours(context, { tag: filterTag, non_profit, my_trips, cursor }),
+    [filterTag, non_profit, my_trips],
+  );
+  // The lists change only through the cache.
+  const pages = usePages(
+    backend,
+    sendPage,
+    { onPage: (page) => dispatch(updateTours(page.entries)) },
+    { refreshingAtStart: true },
+  );
+  const { refresh, loadMore } = pages;
+  const refreshTours = useCallback(() => track(refresh()), [track, refresh]);
 
   useScreenEvents({ didAppear: () => void refreshTours() });
   useReconnect(() => void refreshTours());
@@ -93,12 +104,14 @@ export function useToursList(props: ToursListProps): ToursListState {
     configuration,
     modes,
     lists,
-    refreshing,
+    refreshing: pages.refreshing,
     status,
-    refresh: useCallback(() => {
-      setRefreshing(true);
-      void refreshTours();
-    }, [refreshTours]),
+    refresh: useCallback(() => void refreshTours(), [refreshTours]),
+    loadMore: useCallback(
+      (mode: ListMode) => void loadMore((tour) => entersList(mode, tour, listContext)),
+      [loadMore, listContext],
+    ),
+    loadingMore: pages.loadingMore,
     currentPage,
     changePage: useCallback((index: number) => {
       setCurrentPage(index);

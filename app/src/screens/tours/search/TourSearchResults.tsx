@@ -1,6 +1,6 @@
 // The results overlay: covers the host's content while the search field holds text.
-import { FlatList, StyleSheet, View } from 'react-native';
-import { strings } from '../../../config';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { PRIMARY_COLOR, strings } from '../../../config';
 import { InfoBlock } from '../../../widgets/infoBlock';
 import { ANSWERED, ListState, LOADING, type LoadStatus } from '../../../widgets/listState';
 import { TourCard } from '../TourCard';
@@ -21,6 +21,11 @@ export function TourSearchResults({ search }: { search: TourSearch }) {
         data={search.searching ? [] : visibleSearchResults(search.searchResults)}
         keyExtractor={(tour) => `tour_key_item_${tour.id}`}
         renderItem={({ item }) => <TourCard tour={item} />}
+        onEndReached={search.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          search.loadingMore ? <ActivityIndicator style={styles.more} color={PRIMARY_COLOR} /> : null
+        }
         ListEmptyComponent={
           // A blank sheet until a search is submitted.
           search.searching || search.searchResponsed || search.searchProblem ? (
@@ -41,4 +46,5 @@ export function TourSearchResults({ search }: { search: TourSearch }) {
 const styles = StyleSheet.create({
   sheet: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', zIndex: 10 },
   list: { paddingBottom: 24 },
+  more: { paddingVertical: 16 },
 });

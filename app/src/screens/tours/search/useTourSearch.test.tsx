@@ -48,7 +48,7 @@ describe('tour search', () => {
     [SEARCH_TITLE_TAG, '4', 'title', '4'],
   ] as const)('%s sends the text as typed with search_by %s', async (kind, tag, searchBy, sentTag) => {
     const found = makeTour({ title: 'Atitlán' });
-    fetchMock.mockReturnValue(answer({ success: true, tours: [found] }));
+    fetchMock.mockReturnValue(answer({ success: true, tours: [found], next_cursor: null }));
     const { result, store } = renderSearch(kind, tag);
     act(() => result.current.changeText(' Atitlán '));
     act(() => result.current.submit());
@@ -77,6 +77,26 @@ describe('tour search', () => {
     await waitFor(() => expect(result.current.searchResponsed).toBe(true));
     expect(result.current.searchResults).toEqual([shown]);
     expect(store.getState().misc.tours).toEqual({});
+  });
+
+  it('the next page of results comes for the same search and is added after the first', async () => {
+    const [first, next] = [makeTour({ title: 'Lago 1' }), makeTour({ title: 'Lago 2' })];
+    fetchMock
+      .mockReturnValueOnce(answer({ success: true, tours: [first], next_cursor: 'page-2' }))
+      .mockReturnValueOnce(answer({ success: true, tours: [next], next_cursor: null }));
+    const { result, store } = renderSearch(SEARCH_TITLE);
+    act(() => result.current.changeText('lago'));
+    act(() => result.current.submit());
+    await waitFor(() => expect(result.current.searchResponsed).toBe(true));
+    await act(async () => result.current.loadMore());
+    await act(async () => result.current.loadMore());
+    const sent = fetchMock.mock.calls.map(([url]) => new URL(String(url), 'http://app').searchParams);
+    expect(sent.map((query) => [query.get('search'), query.get('cursor')])).toEqual([
+      ['lago', null],
+      ['lago', 'page-2'],
+    ]);
+    expect(result.current.searchResults).toEqual([first, next]);
+    expect(Object.keys(store.getState().misc.tours)).toHaveLength(2);
   });
 
   it('a failed request shows neither results nor the no-results state, but why it failed', async () => {

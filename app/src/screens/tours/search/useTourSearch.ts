@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { SEARCH_TOUR_CODE, type SearchKind } from '../../../config';
-import { tours, useBackend, type Problem } from '../../../data';
+import { tours, useBackend, usePages, type Page, type Problem, type SendPage } from '../../../data';
 import type { Id, Tour } from '../../../model/tour';
 import { useScreenAddress } from '../../../platform/navigation';
 import { updateTours, useAppDispatch } from '../../../store';
@@ -28,7 +28,12 @@ export interface TourSearch extends TourSearchState {
   /** The keyboard hid: an empty search is no longer focused. */
   keyboardHidden(): void;
   submit(): void;
+  /** The next page of results, when the user scrolled to their end. */
+  loadMore(): void;
+  loadingMore: boolean;
 }
+
+type SearchPage = Page<Tour> & { success: boolean };
 
 const CLOSED: TourSearchState = {
   searchText: '',
@@ -63,6 +68,35 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
     (fields: Partial<TourSearchState>) => setState((old) => ({ ...old, ...fields })),
     [],
   );
+
+  // The search under way: its later pages are asked for with the same filter.
+  const filter = useRef(searchFilter(kind, tag, ''));
+  const sendPage = useCallback<SendPage<Tour, SearchPage>>(
+    (context, cursor) => tours.searchTours(context, { ...filter.current, cursor }),
+    [],
+  );
+  const pages = usePages(backend, sendPage, {
+    onPage(page, first) {
+      setState((old) => ({
+        ...old,
+        searching: false,
+        searchResponsed: true,
+        searchInputFocused: true,
+        searchResults: first ? page.entries : [...old.searchResults, ...page.entries],
+      }));
+      if (page.success) dispatch(updateTours(page.entries));
+    },
+    onFailure(problem, first) {
+      if (!first) return;
+      patch({
+        searching: false,
+        searchResponsed: false,
+        searchResults: [],
+        searchProblem: problem.kind === 'cancelled' ? null : problem,
+      });
+    },
+  });
+  const { refresh, loadMore } = pages;
 
   const close = useCallback(() => {
     setState(CLOSED);
@@ -103,31 +137,10 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
       });
       Keyboard.dismiss();
       address.set({ search: text });
-      const filter = searchFilter(kind, tag, text);
-      void backend
-        .refresh((context) => tours.searchTours(context, filter))
-        .then((result) => {
-          if (!result.ok) {
-            const { problem } = result;
-            patch({
-              searching: false,
-              searchResponsed: false,
-              searchResults: [],
-              searchProblem: problem.kind === 'cancelled' ? null : problem,
-            });
-            return;
-          }
-          const found = result.value;
-          patch({
-            searching: false,
-            searchResponsed: true,
-            searchInputFocused: true,
-            searchResults: found.tours,
-          });
-          if (found.success) dispatch(updateTours(found.tours));
-        });
+      filter.current = searchFilter(kind, tag, text);
+      void refresh();
     },
-    [address, backend, kind, tag, close, patch, dispatch],
+    [address, kind, tag, close, patch, refresh],
   );
 
   useEffect(() => {
@@ -144,5 +157,7 @@ export function useTourSearch(kind: SearchKind, tag?: Id | null): TourSearch {
     focus: useCallback(() => patch({ searchInputFocused: true }), [patch]),
     keyboardHidden,
     submit: useCallback(() => search(state.searchText), [search, state.searchText]),
+    loadMore: useCallback(() => void loadMore(), [loadMore]),
+    loadingMore: pages.loadingMore,
   };
 }
