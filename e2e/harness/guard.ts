@@ -12,11 +12,16 @@ function leavesTheMachine(url: URL): boolean {
  * loopback.
  * The returned list fills while the context lives.
  */
+// Some rejections carry no stack (a thrown event or plain value): say at least what was thrown, and where.
+function describe(error: Error): string {
+  if (error.stack) return error.stack;
+  const named = [error.name, error.message].filter(Boolean).join(': ');
+  return named || JSON.stringify(error) || String(error);
+}
+
 export async function guardJourney(context: BrowserContext): Promise<string[]> {
   const problems: string[] = [];
-  context.on('weberror', (webError) =>
-    problems.push(`page error: ${webError.error().stack ?? webError.error()}`),
-  );
+  context.on('weberror', (webError) => problems.push(`page error: ${describe(webError.error())}`));
   // The browser reports what the server's content policy refused only on the console.
   context.on('console', (message) => {
     if (message.type() === 'error' && message.text().includes('Content Security Policy'))

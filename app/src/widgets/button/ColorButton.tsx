@@ -13,45 +13,34 @@ interface ColorButtonProps {
   onPress(): void;
 }
 
-export function ColorButton({
+type Shape = 'wide' | 'pill';
+
+function ShapedButton({
+  shape,
   caption,
   color,
   captionColor = 'white',
   icon,
   style,
   onPress,
-}: ColorButtonProps) {
+}: ColorButtonProps & { shape: Shape }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.wide, { backgroundColor: color }, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles[shape], { backgroundColor: color }, pressed && styles.pressed, style]}
     >
       {icon}
-      <Text style={[styles.wideCaption, { color: captionColor }]}>{caption.toUpperCase()}</Text>
+      <Text style={[captionStyles[shape], { color: captionColor }]}>
+        {shape === 'wide' ? caption.toUpperCase() : caption}
+      </Text>
     </Pressable>
   );
 }
 
-export function PillButton({
-  caption,
-  color,
-  captionColor = 'white',
-  icon,
-  style,
-  onPress,
-}: ColorButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed, style]}
-    >
-      {icon}
-      <Text style={[styles.pillCaption, { color: captionColor }]}>{caption}</Text>
-    </Pressable>
-  );
-}
+export const ColorButton = (props: ColorButtonProps) => <ShapedButton shape="wide" {...props} />;
+
+export const PillButton = (props: ColorButtonProps) => <ShapedButton shape="pill" {...props} />;
 
 const styles = StyleSheet.create({
   wide: {
@@ -63,7 +52,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 20,
   },
-  wideCaption: { fontSize: 15, letterSpacing: 1, fontFamily: fontFamilyBold },
   pill: {
     height: 32,
     borderRadius: 16,
@@ -72,6 +60,10 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
   },
-  pillCaption: { fontSize: 13, fontFamily: fontFamilyMedium },
   pressed: { opacity: 0.8 },
+});
+
+const captionStyles = StyleSheet.create({
+  wide: { fontSize: 15, letterSpacing: 1, fontFamily: fontFamilyBold },
+  pill: { fontSize: 13, fontFamily: fontFamilyMedium },
 });
