@@ -12,7 +12,7 @@ export const LAST_STEP = STEP_COUNT - 1;
 export const MAX_PHOTOS = 10;
 /** The wizard's own buttons and step indicator. */
 export const WIZARD_COLOR = PRIMARY_COLOR;
-export const START_COLOR = '#007aff';
+export const START_COLOR = PRIMARY_COLOR;
 const WIRE_DATE_FORMAT = 'YYYY-MM-DD H:mm:ss';
 
 export interface WizardStop {

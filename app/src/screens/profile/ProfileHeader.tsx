@@ -37,7 +37,8 @@ export interface ProfileHeaderProps {
 export function ProfileHeader(props: ProfileHeaderProps) {
   const { user, height, scrollY } = props;
   const insets = useSafeAreaInsets();
-  const cover = fittingPhotoUrl(user.main_picture, useColumnWidth());
+  const columnWidth = useColumnWidth();
+  const cover = fittingPhotoUrl(user.main_picture, columnWidth);
   const picture = fittingPhotoUrl(user.profile_picture, PICTURE_BOX.width);
   const places = placesCount(user);
 

@@ -29,7 +29,8 @@ function bookingState(tour: Tour): string | null {
 
 export function TourCard({ tour }: { tour: Tour }) {
   const navigator = useNavigator();
-  const picture = fittingPhotoUrl(tour.gallery?.[0], useColumnWidth());
+  const columnWidth = useColumnWidth();
+  const picture = fittingPhotoUrl(tour.gallery?.[0], columnWidth);
   const ownerPicture = tour.owner?.main_picture;
   const price = cardPrice(tour);
   const state = bookingState(tour);
