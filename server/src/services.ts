@@ -4,6 +4,7 @@ import type { DbHandle } from './db/database.ts';
 import { createTourBookings } from './domain/bookings/tour-bookings.ts';
 import { createFacebookVerifier } from './domain/facebook.ts';
 import type { TourBookings } from './domain/tour-bookings.ts';
+import { createTourRecordCache } from './domain/tour-record-cache.ts';
 import { createPhotoStore, type PhotoStore } from './files/index.ts';
 import type { AppContext } from './http/context.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -35,6 +36,7 @@ export function buildServices(deps: AppDeps): AppContext {
     facebook: createFacebookVerifier(deps.config),
     signingKey: loadSigningKey({ dataDir: deps.config.dataDir }),
     tourBookings: deps.tourBookings ?? createTourBookings(deps.database.db),
+    tourRecords: createTourRecordCache(),
     realtime: deps.realtime ?? createRealtimeBackend(deps.database.db),
     push: deps.push ?? createPushSender(deps.database.db),
     mailer: deps.mailer ?? createMailer(deps.config),

@@ -1,8 +1,9 @@
 import { NO_BOOKING, type Tour, type UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
-import { tourViewRows } from '../db/repositories/tours.ts';
+import { tickedItems, tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
-import type { TourBookings } from './tour-bookings.ts';
+import type { TourBookings, ViewerBooking } from './tour-bookings.ts';
+import type { TourRecordCache } from './tour-record-cache.ts';
 import { namelessSummary, userSummaries } from './users.ts';
 import type { Language } from './language.ts';
 import { wallClockSeconds } from './wall-clock.ts';
@@ -10,6 +11,7 @@ import { wallClockSeconds } from './wall-clock.ts';
 export interface TourViewDeps {
   db: Db;
   tourBookings: TourBookings;
+  tourRecords: TourRecordCache;
 }
 
 interface StoredPlace {
@@ -49,30 +51,16 @@ export function tagRecord(
   };
 }
 
-/**
- * Tour records as the viewer sees them, in the order of `tourIds`. Each part is one query for all the tours, so a
- * list costs the same few queries whatever its length.
- */
-export async function tourViews(
-  deps: TourViewDeps,
-  viewerId: number,
-  tourIds: number[],
-  language: Language,
-  baseUrl: string,
-) {
-  if (tourIds.length === 0) return [];
-  const { db } = deps;
-  const ids = [...new Set(tourIds)];
-  const [
-    { tours, tags, stops, items, ticks, categories, prices, invitations, photos },
-    bookings,
-    validBookings,
-  ] = await Promise.all([
-    tourViewRows(db, viewerId, ids),
-    deps.tourBookings.viewerBookings(viewerId, ids),
-    deps.tourBookings.validBookings(ids),
-  ]);
+/** The viewer's own values of a tour record. */
+interface ViewerValues {
+  booking: ViewerBooking | undefined;
+  validBookings: number;
+  ticked: Set<number>;
+}
 
+/** The record as everyone sees it, with the viewer's own values left at "none". */
+async function sharedRecords(db: Db, ids: number[], language: Language, baseUrl: string) {
+  const { tours, tags, stops, items, categories, prices, invitations, photos } = await tourViewRows(db, ids);
   const people = await userSummaries(
     db,
     [...tours.map((tour) => tour.owner_id), ...invitations.map((invitation) => invitation.user_id)],
@@ -81,23 +69,15 @@ export async function tourViews(
   const tagsOf = groupBy(tags, (row) => row.tour_id);
   const stopsOf = groupBy(stops, (row) => row.tour_id);
   const itemsOf = groupBy(items, (row) => row.tour_id);
-  const ticked = new Set(ticks.map((row) => row.item_id));
   const categoriesOf = groupBy(categories, (row) => row.tour_id);
   const pricesOf = groupBy(prices, (row) => row.category_id);
   const invitationsOf = groupBy(invitations, (row) => row.tour_id);
   const photosOf = groupBy(photos, (row) => row.tour_id);
 
   const person = (id: number): UserSummary => people.get(id) ?? namelessSummary(id);
-  const views = new Map(
+  return new Map(
     tours.map((tour) => {
-      const invited = invitationsOf.get(tour.id) ?? [];
-      const ownInvitation = invited.find((invitation) => invitation.user_id === viewerId);
-      const booking = bookings.get(tour.id);
-      const going_status =
-        tour.type === 'private'
-          ? (ownInvitation?.attend ?? NO_BOOKING)
-          : (booking?.going_status ?? NO_BOOKING);
-      const view: Tour = {
+      const record: Tour = {
         id: tour.id,
         code: tour.code,
         title: tour.title,
@@ -122,7 +102,7 @@ export async function tourViews(
         what_to_bring: (itemsOf.get(tour.id) ?? []).map((item) => ({
           id: item.id,
           name: item.name,
-          status: ticked.has(item.id),
+          status: false,
         })),
         category: (categoriesOf.get(tour.id) ?? []).map((category) => ({
           id: category.id,
@@ -136,15 +116,15 @@ export async function tourViews(
         })),
         currency_symbol: tour.currency_symbol,
         max_capacity: tour.max_capacity,
-        valid_bookings: validBookings.get(tour.id) ?? 0,
+        valid_bookings: 0,
         hide_seats_information: tour.hide_seats_information === 1,
-        trekkoners: invited.map((invitation) => ({
+        trekkoners: (invitationsOf.get(tour.id) ?? []).map((invitation) => ({
           ...person(invitation.user_id),
           attend: invitation.attend,
         })),
-        going_status,
-        qr_code: booking?.qr_code ?? '',
-        booking_seats: booking?.booking_seats ?? 0,
+        going_status: NO_BOOKING,
+        qr_code: '',
+        booking_seats: 0,
         monetary_deposit_copy: tour.monetary_deposit_copy,
         cancellation_policy: tour.cancellation_policy,
         request_first_name: tour.request_first_name === 1,
@@ -154,8 +134,66 @@ export async function tourViews(
         request_phone: tour.request_phone === 1,
         tags: (tagsOf.get(tour.id) ?? []).map((tag) => tagRecord(tag, language, baseUrl)),
       };
-      return [tour.id, view] as const;
+      return [tour.id, record] as const;
     }),
   );
-  return tourIds.flatMap((id) => views.get(id) ?? []);
+}
+
+/** The shared record with the viewer's own values in their places. */
+function viewerRecord(shared: Tour, viewerId: number, own: ViewerValues): Tour {
+  const { booking } = own;
+  const going_status =
+    shared.type === 'private'
+      ? (shared.trekkoners.find((trekkoner) => trekkoner.ID === viewerId)?.attend ?? NO_BOOKING)
+      : (booking?.going_status ?? NO_BOOKING);
+  return {
+    ...shared,
+    what_to_bring: shared.what_to_bring.map((item) => ({ ...item, status: own.ticked.has(item.id) })),
+    valid_bookings: own.validBookings,
+    going_status,
+    qr_code: booking?.qr_code ?? '',
+    booking_seats: booking?.booking_seats ?? 0,
+  };
+}
+
+/**
+ * Tour records as the viewer sees them, in the order of `tours`, each at the revision its query found. What
+ * everyone sees comes from the cache when it holds that revision, else from one query per part for all the
+ * missing tours; the viewer's own values are one query each for all the tours.
+ */
+export async function tourViews(
+  deps: TourViewDeps,
+  viewerId: number,
+  tours: TourRevision[],
+  language: Language,
+  baseUrl: string,
+): Promise<Tour[]> {
+  if (tours.length === 0) return [];
+  const { db, tourRecords } = deps;
+  const keyOf = (id: number) => `${language} ${baseUrl} ${id}`;
+  const revisionOf = new Map(tours.map((tour) => [tour.id, tour.revision]));
+  const ids = [...revisionOf.keys()];
+  const shared = new Map<number, Tour>();
+  for (const [id, revision] of revisionOf) {
+    const record = tourRecords.get(keyOf(id), revision);
+    if (record) shared.set(id, record);
+  }
+  const missing = ids.filter((id) => !shared.has(id));
+  const [built, bookings, validBookings, ticked] = await Promise.all([
+    missing.length > 0 ? sharedRecords(db, missing, language, baseUrl) : new Map<number, Tour>(),
+    deps.tourBookings.viewerBookings(viewerId, ids),
+    deps.tourBookings.validBookings(ids),
+    tickedItems(db, viewerId, ids),
+  ]);
+  for (const [id, record] of built) {
+    // Built after the revision was read, so it is at least that new: a later change shows as a newer revision.
+    tourRecords.set(keyOf(id), revisionOf.get(id) as number, record);
+    shared.set(id, record);
+  }
+  return tours.flatMap(({ id }) => {
+    const record = shared.get(id);
+    if (!record) return [];
+    const own = { booking: bookings.get(id), validBookings: validBookings.get(id) ?? 0, ticked };
+    return [viewerRecord(record, viewerId, own)];
+  });
 }

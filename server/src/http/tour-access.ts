@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { tourViews } from '../domain/tour-view.ts';
-import { findVisibleTour } from '../db/repositories/tours.ts';
+import { findVisibleTour, tourRevisions } from '../db/repositories/tours.ts';
 import type { UserRow } from '../domain/users.ts';
 import type { AppContext } from './context.ts';
 import { HttpError } from './errors.ts';
@@ -21,13 +21,24 @@ export async function ownTour(ctx: AppContext, viewer: UserRow, tourId: number) 
   return tour;
 }
 
-/** The tour record as the viewer now sees it, for the answers that carry it. */
+/** The tour record as the viewer sees it at `revision`. */
+export async function tourRecordOf(
+  ctx: AppContext,
+  request: FastifyRequest,
+  viewer: UserRow,
+  tour: { id: number; revision: number },
+) {
+  const [record] = await tourViews(ctx, viewer.id, [tour], requestLanguage(request), baseUrlOf(ctx, request));
+  return record;
+}
+
+/** The tour record as the viewer now sees it, for the answers to changes that carry it. */
 export async function tourOfViewer(
   ctx: AppContext,
   request: FastifyRequest,
   viewer: UserRow,
   tourId: number,
 ) {
-  const [tour] = await tourViews(ctx, viewer.id, [tourId], requestLanguage(request), baseUrlOf(ctx, request));
-  return tour;
+  const [now] = await tourRevisions(ctx.db, [tourId]);
+  return now && tourRecordOf(ctx, request, viewer, now);
 }

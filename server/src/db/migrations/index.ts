@@ -11,6 +11,7 @@ import * as jobRuns from './0590_job_runs.ts';
 import * as passwordResets from './0600_password_resets.ts';
 import * as listIndexes from './0605_list_indexes.ts';
 import * as userSearchNames from './0610_user_search_names.ts';
+import * as tourRevisions from './0620_tour_revisions.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
 // after the last, whatever it is about.
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '0600_password_resets': passwordResets,
   '0605_list_indexes': listIndexes,
   '0610_user_search_names': userSearchNames,
+  '0620_tour_revisions': tourRevisions,
 };

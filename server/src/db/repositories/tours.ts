@@ -46,7 +46,13 @@ export interface TourFilter {
 /** Where a tour stands in the lists: departure, then id. */
 export type DepartureKey = [departure: string, id: number];
 
-export type TourIdPage = Page<number, DepartureKey>;
+/** A tour found by a query, with the revision its record is at. */
+export interface TourRevision {
+  id: number;
+  revision: number;
+}
+
+export type TourPage = Page<TourRevision, DepartureKey>;
 
 type TourQuery = SelectQueryBuilder<Database, 'tours', object>;
 type Direction = 'asc' | 'desc';
@@ -60,13 +66,13 @@ async function pageByDeparture(
   arms: TourQuery[],
   direction: Direction,
   page: PageRequest<DepartureKey>,
-): Promise<TourIdPage> {
+): Promise<TourPage> {
   const limit = fetchLimit(page);
   const after = page.after;
   const found = await Promise.all(
     arms.map((arm) =>
       arm
-        .select(['tours.id', 'tours.departure_date'])
+        .select(['tours.id', 'tours.departure_date', 'tours.revision'])
         .$if(after !== undefined, (query) =>
           query.where((eb) =>
             eb(
@@ -88,7 +94,7 @@ async function pageByDeparture(
     .sort((a, b) => sign * (a.departure_date.localeCompare(b.departure_date) || a.id - b.id))
     .slice(0, limit);
   const result = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
-  return { rows: result.rows.map((row) => row.id), next: result.next };
+  return { rows: result.rows.map(({ id, revision }) => ({ id, revision })), next: result.next };
 }
 
 /** Tours the viewer is invited to (with `attend`, only those answered so). */
@@ -116,7 +122,7 @@ export async function listTourIds(
   filter: TourFilter,
   today: string,
   page: PageRequest<DepartureKey>,
-): Promise<TourIdPage> {
+): Promise<TourPage> {
   const filtered = (query: TourQuery): TourQuery => {
     if (filter.tag !== undefined) {
       const tag = filter.tag;
@@ -179,7 +185,7 @@ export async function pastTripIds(
   viewerId: number,
   today: string,
   page: PageRequest<DepartureKey>,
-): Promise<TourIdPage> {
+): Promise<TourPage> {
   return pageByDeparture(await pastTripArms(db, bookings, viewerId, today), 'desc', page);
 }
 
@@ -417,9 +423,28 @@ export async function countTags(db: Db, ids: number[]): Promise<number> {
   return (await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()).length;
 }
 
-/** Everything a tour record is made of, for many tours at once: one query per part, whatever their number. */
-export async function tourViewRows(db: Db, viewerId: number, ids: number[]) {
-  const [tours, tags, stops, items, ticks, categories, prices, invitations, photos] = await Promise.all([
+/** The revisions the tours' records are at now. */
+export const tourRevisions = (db: Db, ids: number[]) =>
+  db.selectFrom('tours').select(['id', 'revision']).where('id', 'in', ids).execute();
+
+/** The what-to-bring items of the tours that the viewer ticked. */
+export async function tickedItems(db: Db, viewerId: number, tourIds: number[]): Promise<Set<number>> {
+  const rows = await db
+    .selectFrom('tour_item_ticks')
+    .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
+    .select('tour_item_ticks.item_id')
+    .where('tour_items.tour_id', 'in', tourIds)
+    .where('tour_item_ticks.user_id', '=', viewerId)
+    .execute();
+  return new Set(rows.map((row) => row.item_id));
+}
+
+/**
+ * Everything a tour record is made of but the viewer's own values, for many tours at once: one query per part,
+ * whatever their number.
+ */
+export async function tourViewRows(db: Db, ids: number[]) {
+  const [tours, tags, stops, items, categories, prices, invitations, photos] = await Promise.all([
     db.selectFrom('tours').selectAll().where('id', 'in', ids).execute(),
     db
       .selectFrom('tour_tags')
@@ -437,13 +462,6 @@ export async function tourViewRows(db: Db, viewerId: number, ids: number[]) {
       .execute(),
     db.selectFrom('tour_stops').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
     db.selectFrom('tour_items').selectAll().where('tour_id', 'in', ids).orderBy('position').execute(),
-    db
-      .selectFrom('tour_item_ticks')
-      .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
-      .select('tour_item_ticks.item_id')
-      .where('tour_items.tour_id', 'in', ids)
-      .where('tour_item_ticks.user_id', '=', viewerId)
-      .execute(),
     db
       .selectFrom('tour_price_categories')
       .selectAll()
@@ -466,7 +484,7 @@ export async function tourViewRows(db: Db, viewerId: number, ids: number[]) {
       .orderBy('id')
       .execute(),
   ]);
-  return { tours, tags, stops, items, ticks, categories, prices, invitations, photos };
+  return { tours, tags, stops, items, categories, prices, invitations, photos };
 }
 
 export async function insertTag(db: Db, tag: Insertable<TagsTable>): Promise<number> {

@@ -45,6 +45,8 @@ export interface ToursTable {
   request_dpi_passport: number;
   request_phone: number;
   created_at: number;
+  /** Grows with every change to what the tour's record shows (bumped by triggers). */
+  revision: Generated<number>;
 }
 
 export interface TourTagsTable {

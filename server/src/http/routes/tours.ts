@@ -8,7 +8,7 @@ import {
   pastTripIds,
   setItemTicked,
   type TourFilter,
-  type TourIdPage,
+  type TourPage,
 } from '../../db/repositories/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
@@ -20,7 +20,7 @@ import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
 import { baseUrlOf } from '../urls.ts';
-import { ownTour, tourOfViewer, visibleTour } from '../tour-access.ts';
+import { ownTour, tourOfViewer, tourRecordOf, visibleTour } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
 
 const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
@@ -28,7 +28,7 @@ const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
 
-  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourIdPage) {
+  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourPage) {
     return {
       success: true as const,
       tours: await tourViews(ctx, viewer.id, page.rows, requestLanguage(request), baseUrlOf(ctx, request)),
@@ -70,8 +70,8 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
-    await visibleTour(ctx, viewer, params.data.tour);
-    return answerTour(request, viewer, params.data.tour);
+    const tour = await visibleTour(ctx, viewer, params.data.tour);
+    return { success: true, tour: await tourRecordOf(ctx, request, viewer, tour) };
   });
 
   serveSignedIn(scopes.signedIn, routes.privateTourResponse, async (request, viewer) => {
