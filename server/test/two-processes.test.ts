@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BookingStatus } from 'contract';
+import { BookingStatus, InvitationState, type Tour } from 'contract';
 import { apiClient, type ApiRequest } from './helpers/api-client.ts';
 import { book, operator, publicTour } from './helpers/bookings.ts';
 import { startCluster, type Cluster } from './helpers/cluster.ts';
@@ -127,6 +127,34 @@ describe('two server processes behind one address', { skip: !onPostgres && 'need
     });
     assert.equal(deleted.status, 200, deleted.body.message);
     for (const url of urls) assert.equal((await fetch(url)).status, 404, url);
+  });
+
+  test('a tour changed through one process is seen at once through the other', async () => {
+    const friend = await cluster.createUser({ firstName: 'Beto', lastName: 'Ruiz' });
+    const planner = await cluster.createUser();
+    const tripId = await cluster.createTour(planner, {
+      invitations: [{ userId: friend.user.id, attend: InvitationState.Pending }],
+    });
+    const trekkoners = async (via: ApiRequest) =>
+      ((await via('GET', `/tours/${tripId}/`, { token: planner.token })).body.tour as Tour).trekkoners.map(
+        (trekkoner) => [trekkoner.full_name, trekkoner.attend],
+      );
+    // Both processes have built the record once.
+    for (const via of [viaA, viaB])
+      assert.deepEqual(await trekkoners(via), [['Beto Ruiz', InvitationState.Pending]]);
+    const answered = await viaB('POST', '/tours/private/response/', {
+      token: friend.token,
+      json: { tour_id: tripId, invite_response: 'going', language: 'en' },
+    });
+    assert.equal(answered.status, 200, answered.body.message);
+    assert.deepEqual(await trekkoners(viaA), [['Beto Ruiz', InvitationState.Going]]);
+    await cluster.db
+      .updateTable('users')
+      .set({ first_name: 'Roberto' })
+      .where('id', '=', friend.user.id)
+      .execute();
+    for (const via of [viaA, viaB])
+      assert.deepEqual(await trekkoners(via), [['Roberto Ruiz', InvitationState.Going]]);
   });
 
   test('seats booked at once through both processes never outnumber the tour', async () => {
