@@ -8,14 +8,22 @@ export interface ViewerBooking {
   qr_code: string;
 }
 
+/** What of tour records is the viewer's own or changes with every booking. */
+export interface ViewerValues {
+  /** The viewer's booking of each tour they booked. */
+  bookings: Map<number, ViewerBooking>;
+  /** Number of valid bookings per tour (tours without any may be missing). */
+  validBookings: Map<number, number>;
+  /** The what-to-bring items the viewer ticked. */
+  ticked: Set<number>;
+}
+
 /**
  * What tour views and lists need from bookings. The bookings module provides the real one; every method answers
  * for many tours at once so lists cost one query each, not one per tour.
  */
 export interface TourBookings {
-  viewerBookings(viewerId: number, tourIds: number[]): Promise<Map<number, ViewerBooking>>;
-  /** Number of valid bookings per tour (tours without any may be missing). */
-  validBookings(tourIds: number[]): Promise<Map<number, number>>;
+  viewerValues(viewerId: number, tourIds: number[]): Promise<ViewerValues>;
   /** Tours the viewer has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
   bookedTourIds(viewerId: number, options: { travelled: boolean }): Promise<number[]>;
 }

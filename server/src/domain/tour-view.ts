@@ -1,8 +1,8 @@
 import { NO_BOOKING, type Tour, type UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
-import { tickedItems, tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
+import { tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
-import type { TourBookings, ViewerBooking } from './tour-bookings.ts';
+import type { TourBookings, ViewerValues } from './tour-bookings.ts';
 import type { TourRecordCache } from './tour-record-cache.ts';
 import { namelessSummary, userSummaries } from './users.ts';
 import type { Language } from './language.ts';
@@ -49,13 +49,6 @@ export function tagRecord(
     name: language === 'es' ? tag.name_es : tag.name_en,
     image: tag.image_sizes ? sizeUrls(tag.image_sizes, baseUrl).large.url : '',
   };
-}
-
-/** The viewer's own values of a tour record. */
-interface ViewerValues {
-  booking: ViewerBooking | undefined;
-  validBookings: number;
-  ticked: Set<number>;
 }
 
 /** The record as everyone sees it, with the viewer's own values left at "none". */
@@ -141,7 +134,7 @@ async function sharedRecords(db: Db, ids: number[], language: Language, baseUrl:
 
 /** The shared record with the viewer's own values in their places. */
 function viewerRecord(shared: Tour, viewerId: number, own: ViewerValues): Tour {
-  const { booking } = own;
+  const booking = own.bookings.get(shared.id);
   const going_status =
     shared.type === 'private'
       ? (shared.trekkoners.find((trekkoner) => trekkoner.ID === viewerId)?.attend ?? NO_BOOKING)
@@ -149,7 +142,7 @@ function viewerRecord(shared: Tour, viewerId: number, own: ViewerValues): Tour {
   return {
     ...shared,
     what_to_bring: shared.what_to_bring.map((item) => ({ ...item, status: own.ticked.has(item.id) })),
-    valid_bookings: own.validBookings,
+    valid_bookings: own.validBookings.get(shared.id) ?? 0,
     going_status,
     qr_code: booking?.qr_code ?? '',
     booking_seats: booking?.booking_seats ?? 0,
@@ -159,7 +152,7 @@ function viewerRecord(shared: Tour, viewerId: number, own: ViewerValues): Tour {
 /**
  * Tour records as the viewer sees them, in the order of `tours`, each at the revision its query found. What
  * everyone sees comes from the cache when it holds that revision, else from one query per part for all the
- * missing tours; the viewer's own values are one query each for all the tours.
+ * missing tours; the viewer's own values are one more query for all the tours.
  */
 export async function tourViews(
   deps: TourViewDeps,
@@ -179,11 +172,9 @@ export async function tourViews(
     if (record) shared.set(id, record);
   }
   const missing = ids.filter((id) => !shared.has(id));
-  const [built, bookings, validBookings, ticked] = await Promise.all([
+  const [built, own] = await Promise.all([
     missing.length > 0 ? sharedRecords(db, missing, language, baseUrl) : new Map<number, Tour>(),
-    deps.tourBookings.viewerBookings(viewerId, ids),
-    deps.tourBookings.validBookings(ids),
-    tickedItems(db, viewerId, ids),
+    deps.tourBookings.viewerValues(viewerId, ids),
   ]);
   for (const [id, record] of built) {
     // Built after the revision was read, so it is at least that new: a later change shows as a newer revision.
@@ -193,7 +184,6 @@ export async function tourViews(
   return tours.flatMap(({ id }) => {
     const record = shared.get(id);
     if (!record) return [];
-    const own = { booking: bookings.get(id), validBookings: validBookings.get(id) ?? 0, ticked };
     return [viewerRecord(record, viewerId, own)];
   });
 }

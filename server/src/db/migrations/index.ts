@@ -12,6 +12,7 @@ import * as passwordResets from './0600_password_resets.ts';
 import * as listIndexes from './0605_list_indexes.ts';
 import * as userSearchNames from './0610_user_search_names.ts';
 import * as tourRevisions from './0620_tour_revisions.ts';
+import * as bookingSeatsIndex from './0630_booking_seats_index.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
 // after the last, whatever it is about.
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '0605_list_indexes': listIndexes,
   '0610_user_search_names': userSearchNames,
   '0620_tour_revisions': tourRevisions,
+  '0630_booking_seats_index': bookingSeatsIndex,
 };

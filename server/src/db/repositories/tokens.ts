@@ -1,4 +1,5 @@
 import type { Db } from '../database.ts';
+import { precompiled } from '../precompiled.ts';
 
 export const insertAuthToken = (db: Db, tokenHash: string, userId: number, createdAt: number) =>
   db
@@ -7,14 +8,17 @@ export const insertAuthToken = (db: Db, tokenHash: string, userId: number, creat
     .execute();
 
 /** The user of a token made at or after `issuedSince`. */
-export const userOfTokenHash = (db: Db, tokenHash: string, issuedSince: number) =>
+export const userOfTokenHash = async (db: Db, tokenHash: string, issuedSince: number) =>
+  (await userOfTokenRows(db, tokenHash, issuedSince))[0];
+
+const userOfTokenRows = precompiled((db, tokenHash: string, issuedSince: number) =>
   db
     .selectFrom('auth_tokens')
     .innerJoin('users', 'users.id', 'auth_tokens.user_id')
     .selectAll('users')
     .where('auth_tokens.token_hash', '=', tokenHash)
-    .where('auth_tokens.created_at', '>=', issuedSince)
-    .executeTakeFirst();
+    .where('auth_tokens.created_at', '>=', issuedSince),
+);
 
 export const deleteAuthToken = (db: Db, tokenHash: string) =>
   db.deleteFrom('auth_tokens').where('token_hash', '=', tokenHash).execute();

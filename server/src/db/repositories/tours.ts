@@ -3,6 +3,7 @@ import type { ExpressionBuilder, Insertable, SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import { isUniqueViolation } from '../portable.ts';
+import { precompiled } from '../precompiled.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
 import { plainTextToHtml } from '../../domain/description.ts';
@@ -27,14 +28,13 @@ export function visibleTo(viewerId: number) {
 }
 
 /** The tour when the viewer may see it; undefined both when it does not exist and when it is not theirs to see. */
-export function findVisibleTour(db: Db, viewerId: number, tourId: number) {
-  return db
-    .selectFrom('tours')
-    .selectAll()
-    .where('id', '=', tourId)
-    .where(visibleTo(viewerId))
-    .executeTakeFirst();
+export async function findVisibleTour(db: Db, viewerId: number, tourId: number) {
+  return (await visibleTourRows(db, viewerId, tourId))[0];
 }
+
+const visibleTourRows = precompiled((db, viewerId: number, tourId: number) =>
+  db.selectFrom('tours').selectAll().where('id', '=', tourId).where(visibleTo(viewerId)),
+);
 
 export interface TourFilter {
   tag?: number;
@@ -426,18 +426,6 @@ export async function countTags(db: Db, ids: number[]): Promise<number> {
 /** The revisions the tours' records are at now. */
 export const tourRevisions = (db: Db, ids: number[]) =>
   db.selectFrom('tours').select(['id', 'revision']).where('id', 'in', ids).execute();
-
-/** The what-to-bring items of the tours that the viewer ticked. */
-export async function tickedItems(db: Db, viewerId: number, tourIds: number[]): Promise<Set<number>> {
-  const rows = await db
-    .selectFrom('tour_item_ticks')
-    .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
-    .select('tour_item_ticks.item_id')
-    .where('tour_items.tour_id', 'in', tourIds)
-    .where('tour_item_ticks.user_id', '=', viewerId)
-    .execute();
-  return new Set(rows.map((row) => row.item_id));
-}
 
 /**
  * Everything a tour record is made of but the viewer's own values, for many tours at once: one query per part,

@@ -1,9 +1,9 @@
 import type { Db } from '../../db/database.ts';
 import { checkInQrCode } from '../qr.ts';
-import type { TourBookings, ViewerBooking } from '../tour-bookings.ts';
+import type { TourBookings, ViewerBooking, ViewerValues } from '../tour-bookings.ts';
 import type { BookingStatus } from 'contract';
 import { holdsSeats } from './states.ts';
-import { bookedTourIds, seatsHeld, viewerBookingRows } from '../../db/repositories/bookings.ts';
+import { bookedTourIds, ViewerValue, viewerValueRows } from '../../db/repositories/bookings.ts';
 
 /** The viewer's booking as its tour carries it; a rejected booking has no check-in code. */
 function viewerBookingOf(booking: {
@@ -25,15 +25,26 @@ function viewerBookingOf(booking: {
 /** What tour views and lists read of bookings, from the bookings tables. */
 export function createTourBookings(db: Db): TourBookings {
   return {
-    async viewerBookings(viewerId, tourIds) {
-      if (tourIds.length === 0) return new Map();
-      const rows = await viewerBookingRows(db, viewerId, tourIds);
-      // The latest booking of each tour wins: it is the open one when there is one.
-      const latest = new Map(rows.map((row) => [row.tour_id, row]));
-      return new Map([...latest].map(([tourId, row]) => [tourId, viewerBookingOf(row)]));
+    async viewerValues(viewerId, tourIds) {
+      const values: ViewerValues = { bookings: new Map(), validBookings: new Map(), ticked: new Set() };
+      if (tourIds.length === 0) return values;
+      const rows = await viewerValueRows(db, viewerId, tourIds);
+      const latest = new Map<number, (typeof rows)[number]>();
+      for (const row of rows) {
+        if (row.part === ViewerValue.SeatsHeld) values.validBookings.set(row.tour_id, Number(row.seats));
+        else if (row.part === ViewerValue.Tick) values.ticked.add(row.ref);
+        // The latest booking of each tour wins: it is the open one when there is one.
+        else if ((latest.get(row.tour_id)?.ref ?? 0) < row.ref) latest.set(row.tour_id, row);
+      }
+      for (const [tourId, row] of latest) {
+        const { ref: id, owner_id, seats, status } = row;
+        values.bookings.set(
+          tourId,
+          viewerBookingOf({ id, user_id: viewerId, tour_id: tourId, owner_id, seats, status }),
+        );
+      }
+      return values;
     },
-
-    validBookings: (tourIds) => seatsHeld(db, tourIds),
 
     bookedTourIds: (viewerId, { travelled }) => bookedTourIds(db, viewerId, travelled),
   };
