@@ -60,39 +60,44 @@ type Direction = 'asc' | 'desc';
 /**
  * One page by departure (then id) of the union of `arms`, going on after `page.after`. Each arm reads its tours in
  * that order from an index and stops at the page, so a page costs a few short index reads instead of an OR over
- * every tour.
+ * every tour; the database merges the arms, in one query whatever their number.
  */
 async function pageByDeparture(
+  db: Db,
   arms: TourQuery[],
   direction: Direction,
   page: PageRequest<DepartureKey>,
 ): Promise<TourPage> {
   const limit = fetchLimit(page);
   const after = page.after;
-  const found = await Promise.all(
-    arms.map((arm) =>
-      arm
-        .select(['tours.id', 'tours.departure_date', 'tours.revision'])
-        .$if(after !== undefined, (query) =>
-          query.where((eb) =>
-            eb(
-              eb.refTuple('tours.departure_date', 'tours.id'),
-              direction === 'asc' ? '>' : '<',
-              eb.tuple(after![0], after![1]),
+  const [first, ...rest] = arms.map((arm) =>
+    db
+      .selectFrom(
+        arm
+          .select(['tours.id', 'tours.departure_date', 'tours.revision'])
+          .$if(after !== undefined, (query) =>
+            query.where((eb) =>
+              eb(
+                eb.refTuple('tours.departure_date', 'tours.id'),
+                direction === 'asc' ? '>' : '<',
+                eb.tuple(after![0], after![1]),
+              ),
             ),
-          ),
-        )
-        .orderBy('tours.departure_date', direction)
-        .orderBy('tours.id', direction)
-        .limit(limit)
-        .execute(),
-    ),
+          )
+          .orderBy('tours.departure_date', direction)
+          .orderBy('tours.id', direction)
+          .limit(limit)
+          .as('arm'),
+      )
+      .selectAll(),
   );
-  const sign = direction === 'asc' ? 1 : -1;
-  const byDeparture = new Map(found.flat().map((row) => [row.id, row]));
-  const rows = [...byDeparture.values()]
-    .sort((a, b) => sign * (a.departure_date.localeCompare(b.departure_date) || a.id - b.id))
-    .slice(0, limit);
+  // A tour found by two arms is the same row twice: the union keeps one.
+  const rows = await rest
+    .reduce((union, arm) => union.union(arm), first)
+    .orderBy('departure_date', direction)
+    .orderBy('id', direction)
+    .limit(limit)
+    .execute();
   const result = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
   return { rows: result.rows.map(({ id, revision }) => ({ id, revision })), next: result.next };
 }
@@ -157,13 +162,18 @@ export async function listTourIds(
   const own = filtered(tours().where('tours.owner_id', '=', viewerId));
   const invited = filtered(tours().where(invitedTo(viewerId)));
   if (!filter.myTrips) {
-    return pageByDeparture([filtered(tours().where('tours.type', '=', 'public')), own, invited], 'asc', page);
+    return pageByDeparture(
+      db,
+      [filtered(tours().where('tours.type', '=', 'public')), own, invited],
+      'asc',
+      page,
+    );
   }
   const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
   const arms = [own, invited];
   // Only public tours take bookings, so the booked ones are for the viewer to see.
   if (booked.length > 0) arms.push(filtered(tours().where('tours.id', 'in', booked)));
-  return pageByDeparture(arms, 'asc', page);
+  return pageByDeparture(db, arms, 'asc', page);
 }
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
@@ -186,7 +196,7 @@ export async function pastTripIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourPage> {
-  return pageByDeparture(await pastTripArms(db, bookings, viewerId, today), 'desc', page);
+  return pageByDeparture(db, await pastTripArms(db, bookings, viewerId, today), 'desc', page);
 }
 
 export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
