@@ -13,10 +13,10 @@ import type { Db } from './database.ts';
 import { isPostgres } from './portable.ts';
 import type { Database } from './schema.ts';
 
-/** A parameter as the builder sees it: where the value of a run goes. */
+/** A value as the builder sees it: where the value of a run goes. */
 class Slot {
   constructor(
-    readonly param: number,
+    readonly name: string,
     readonly element: number | undefined,
   ) {}
 }
@@ -41,46 +41,61 @@ const compileOnly = {
   }),
 };
 
-type Param = string | number | readonly (string | number)[];
+/** Flags shape a query and are passed on as they are; the other values are filled in on each run. */
+type Value = boolean | string | number | readonly (string | number)[];
+type Values = Record<string, Value>;
 
 interface Query<Row> {
   compile(): CompiledQuery<Row>;
   execute(): Promise<Row[]>;
 }
 
-/** A list's length is part of its query's text; a single value is not. */
-const shapeOf = (params: readonly Param[]) =>
-  params.map((param) => (typeof param === 'object' ? param.length : '')).join(',');
+/** A flag and a list's length are part of its query's text; a single value is not. */
+const shapeOf = (values: Values) =>
+  Object.entries(values)
+    .map(([name, value]) =>
+      typeof value === 'boolean'
+        ? `${name}=${value}`
+        : typeof value === 'object'
+          ? `${name}#${value.length}`
+          : name,
+    )
+    .join(',');
 
 /**
- * A query that is built and compiled once per shape (the lengths of its list parameters), and only has its
- * parameters filled in on later runs: building and compiling costs more than the database takes to answer the
- * short queries of the busiest routes. `build` must pass its parameters on without looking at them; they are
- * never null, and lists are never empty.
+ * A query that is built and compiled once per shape (its flags and the lengths of its lists), and only has its
+ * values filled in on later runs: building and compiling costs more than the database takes to answer the short
+ * queries of the busiest routes. `build` may branch on flags and list lengths but must pass the other values on
+ * without looking at them; they are never null, and a list it puts in the query is never empty.
  */
-export function precompiled<Params extends Param[], Row>(
-  build: (db: Db, ...params: Params) => Query<Row>,
-): (db: Db, ...params: Params) => Promise<Row[]> {
+export function precompiled<V extends Values, Row>(
+  build: (db: Db, values: V) => Query<Row>,
+): (db: Db, values: V) => Promise<Row[]> {
   const compiledFor = new WeakMap<Db, Map<string, CompiledQuery<Row>>>();
-  return async (db, ...params) => {
+  return async (db, values) => {
     let shapes = compiledFor.get(db);
     if (!shapes) compiledFor.set(db, (shapes = new Map()));
-    const shape = shapeOf(params);
+    const shape = shapeOf(values);
     const compiled = shapes.get(shape);
     if (!compiled) {
-      const slots = params.map((param, index) =>
-        typeof param === 'object'
-          ? param.map((_, element) => new Slot(index, element))
-          : new Slot(index, undefined),
-      ) as unknown as Params;
-      shapes.set(shape, build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], ...slots).compile());
+      const slots = Object.fromEntries(
+        Object.entries(values).map(([name, value]) => [
+          name,
+          typeof value === 'boolean'
+            ? value
+            : typeof value === 'object'
+              ? value.map((_, element) => new Slot(name, element))
+              : new Slot(name, undefined),
+        ]),
+      ) as unknown as V;
+      shapes.set(shape, build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], slots).compile());
       // The first run goes the ordinary way, so the database's plugins see the query.
-      return build(db, ...params).execute();
+      return build(db, values).execute();
     }
-    const parameters = compiled.parameters.map((value) => {
-      if (!(value instanceof Slot)) return value;
-      const param = params[value.param];
-      return value.element === undefined ? param : (param as readonly Param[])[value.element];
+    const parameters = compiled.parameters.map((parameter) => {
+      if (!(parameter instanceof Slot)) return parameter;
+      const value = values[parameter.name];
+      return parameter.element === undefined ? value : (value as readonly Value[])[parameter.element];
     });
     const { rows } = await db.executeQuery(CompiledQuery.raw(compiled.sql, parameters) as CompiledQuery<Row>);
     return rows;

@@ -32,18 +32,15 @@ export const bookingsOfTour = (db: Db, tourId: number) =>
 /** Seats held per tour: by every booking but the rejected ones. Tours without any are missing. */
 export async function seatsHeld(db: Db, tourIds: number[]): Promise<Map<number, number>> {
   if (tourIds.length === 0) return new Map();
-  const rows = await seatsHeldRows(db, tourIds);
-  return new Map(rows.map((row) => [row.tour_id, Number(row.seats)]));
-}
-
-const seatsHeldRows = precompiled((db, tourIds: number[]) =>
-  db
+  const rows = await db
     .selectFrom('bookings')
     .select(['tour_id', (eb) => eb.fn.sum<number>('seats').as('seats')])
     .where('tour_id', 'in', tourIds)
     .where('status', '<>', BookingStatus.Rejected)
-    .groupBy('tour_id'),
-);
+    .groupBy('tour_id')
+    .execute();
+  return new Map(rows.map((row) => [row.tour_id, Number(row.seats)]));
+}
 
 export type BookingOutcome =
   | { booked: BookingRow }
@@ -197,69 +194,69 @@ export const ViewerValue = { Booking: 0, SeatsHeld: 1, Tick: 2 } as const;
  * bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), and the what-to-bring
  * items the viewer ticked (`ref` the item).
  */
-export const viewerValueRows = precompiled((db, viewerId: number, tourIds: number[]) => {
-  const zero = sql<number>`0`;
-  const noStatus = sql<BookingStatus>`0`;
-  return db
-    .selectFrom('bookings')
-    .innerJoin('tours', 'tours.id', 'bookings.tour_id')
-    .select([
-      sql<number>`${sql.lit(ViewerValue.Booking)}`.as('part'),
-      'bookings.tour_id',
-      'bookings.id as ref',
-      'bookings.seats',
-      'bookings.status',
-      'tours.owner_id',
-    ])
-    .where('bookings.user_id', '=', viewerId)
-    .where('bookings.tour_id', 'in', tourIds)
-    .unionAll(
-      db
-        .selectFrom('bookings')
-        .select([
-          sql<number>`${sql.lit(ViewerValue.SeatsHeld)}`.as('part'),
-          'tour_id',
-          zero.as('ref'),
-          (eb) => eb.fn.sum<number>('seats').as('seats'),
-          noStatus.as('status'),
-          zero.as('owner_id'),
-        ])
-        .where('tour_id', 'in', tourIds)
-        .where('status', '<>', BookingStatus.Rejected)
-        .groupBy('tour_id'),
-    )
-    .unionAll(
-      db
-        .selectFrom('tour_item_ticks')
-        .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
-        .select([
-          sql<number>`${sql.lit(ViewerValue.Tick)}`.as('part'),
-          'tour_items.tour_id',
-          'tour_item_ticks.item_id as ref',
-          zero.as('seats'),
-          noStatus.as('status'),
-          zero.as('owner_id'),
-        ])
-        .where('tour_items.tour_id', 'in', tourIds)
-        .where('tour_item_ticks.user_id', '=', viewerId),
-    );
-});
+export const viewerValueRows = precompiled(
+  (db, { viewerId, tourIds }: { viewerId: number; tourIds: number[] }) => {
+    const zero = sql<number>`0`;
+    const noStatus = sql<BookingStatus>`0`;
+    return db
+      .selectFrom('bookings')
+      .innerJoin('tours', 'tours.id', 'bookings.tour_id')
+      .select([
+        sql<number>`${sql.lit(ViewerValue.Booking)}`.as('part'),
+        'bookings.tour_id',
+        'bookings.id as ref',
+        'bookings.seats',
+        'bookings.status',
+        'tours.owner_id',
+      ])
+      .where('bookings.user_id', '=', viewerId)
+      .where('bookings.tour_id', 'in', tourIds)
+      .unionAll(
+        db
+          .selectFrom('bookings')
+          .select([
+            sql<number>`${sql.lit(ViewerValue.SeatsHeld)}`.as('part'),
+            'tour_id',
+            zero.as('ref'),
+            (eb) => eb.fn.sum<number>('seats').as('seats'),
+            noStatus.as('status'),
+            zero.as('owner_id'),
+          ])
+          .where('tour_id', 'in', tourIds)
+          .where('status', '<>', BookingStatus.Rejected)
+          .groupBy('tour_id'),
+      )
+      .unionAll(
+        db
+          .selectFrom('tour_item_ticks')
+          .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
+          .select([
+            sql<number>`${sql.lit(ViewerValue.Tick)}`.as('part'),
+            'tour_items.tour_id',
+            'tour_item_ticks.item_id as ref',
+            zero.as('seats'),
+            noStatus.as('status'),
+            zero.as('owner_id'),
+          ])
+          .where('tour_items.tour_id', 'in', tourIds)
+          .where('tour_item_ticks.user_id', '=', viewerId),
+      );
+  },
+);
 
 /** Tours the user has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
 export async function bookedTourIds(db: Db, userId: number, travelled: boolean): Promise<number[]> {
-  const rows = await (travelled ? travelledTourRows : bookedTourRows)(db, userId);
+  const rows = await bookedTourRows(db, { userId, travelled });
   return rows.map((row) => row.tour_id);
 }
 
-const bookedTourRows = precompiled((db, userId: number) =>
-  db.selectFrom('bookings').select('tour_id').distinct().where('user_id', '=', userId),
-);
-
-const travelledTourRows = precompiled((db, userId: number) =>
+const bookedTourRows = precompiled((db, { userId, travelled }: { userId: number; travelled: boolean }) =>
   db
     .selectFrom('bookings')
     .select('tour_id')
     .distinct()
     .where('user_id', '=', userId)
-    .where('status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
+    .$if(travelled, (query) =>
+      query.where('status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
+    ),
 );

@@ -9,15 +9,16 @@ export const insertAuthToken = (db: Db, tokenHash: string, userId: number, creat
 
 /** The user of a token made at or after `issuedSince`. */
 export const userOfTokenHash = async (db: Db, tokenHash: string, issuedSince: number) =>
-  (await userOfTokenRows(db, tokenHash, issuedSince))[0];
+  (await userOfTokenRows(db, { tokenHash, issuedSince }))[0];
 
-const userOfTokenRows = precompiled((db, tokenHash: string, issuedSince: number) =>
-  db
-    .selectFrom('auth_tokens')
-    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-    .selectAll('users')
-    .where('auth_tokens.token_hash', '=', tokenHash)
-    .where('auth_tokens.created_at', '>=', issuedSince),
+const userOfTokenRows = precompiled(
+  (db, { tokenHash, issuedSince }: { tokenHash: string; issuedSince: number }) =>
+    db
+      .selectFrom('auth_tokens')
+      .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+      .selectAll('users')
+      .where('auth_tokens.token_hash', '=', tokenHash)
+      .where('auth_tokens.created_at', '>=', issuedSince),
 );
 
 export const deleteAuthToken = (db: Db, tokenHash: string) =>

@@ -29,10 +29,10 @@ export function visibleTo(viewerId: number) {
 
 /** The tour when the viewer may see it; undefined both when it does not exist and when it is not theirs to see. */
 export async function findVisibleTour(db: Db, viewerId: number, tourId: number) {
-  return (await visibleTourRows(db, viewerId, tourId))[0];
+  return (await visibleTourRows(db, { viewerId, tourId }))[0];
 }
 
-const visibleTourRows = precompiled((db, viewerId: number, tourId: number) =>
+const visibleTourRows = precompiled((db, { viewerId, tourId }: { viewerId: number; tourId: number }) =>
   db.selectFrom('tours').selectAll().where('id', '=', tourId).where(visibleTo(viewerId)),
 );
 
@@ -55,70 +55,165 @@ export interface TourRevision {
 export type TourPage = Page<TourRevision, DepartureKey>;
 
 type TourQuery = SelectQueryBuilder<Database, 'tours', object>;
-type Direction = 'asc' | 'desc';
+
+/** Tours the viewer is invited to (with `goingOnly`, only those they answered going). */
+const invitedTo = (viewerId: number, goingOnly: boolean) => (eb: ExpressionBuilder<Database, 'tours'>) =>
+  eb(
+    'tours.id',
+    'in',
+    eb
+      .selectFrom('tour_invitations')
+      .select('tour_invitations.tour_id')
+      .where('tour_invitations.user_id', '=', viewerId)
+      .$if(goingOnly, (query) => query.where('tour_invitations.attend', '=', InvitationState.Going)),
+  );
+
+/** Which tours a list reads, as the values of its query: the flags and list lengths shape it. */
+type ListValues = {
+  viewerId: number;
+  /** The public tours, beside the viewer's own and those they are invited to. */
+  publicTours: boolean;
+  /** Of the invitations, only those answered going. */
+  goingOnly: boolean;
+  /** Tours the viewer booked, read apart. */
+  bookedIds: number[];
+  tagged: boolean;
+  tag: number;
+  nonProfit: boolean;
+  /** Only tours whose departure day is not over, or (`past`) only those whose day is over. */
+  upcoming: boolean;
+  past: boolean;
+  today: string;
+  /** LIKE patterns the search text must all match. */
+  titlePatterns: string[];
+  byCode: boolean;
+  /** The typed code may be a tour's id too. */
+  byNumber: boolean;
+  code: string;
+  codeId: number;
+};
 
 /**
- * One page by departure (then id) of the union of `arms`, going on after `page.after`. Each arm reads its tours in
- * that order from an index and stops at the page, so a page costs a few short index reads instead of an OR over
- * every tour; the database merges the arms, in one query whatever their number.
+ * The arms of a list, each read apart: what the viewer may see is the union of the public tours, their own and
+ * those they are invited to (and booked); filters apply to every arm.
  */
-async function pageByDeparture(
-  db: Db,
-  arms: TourQuery[],
-  direction: Direction,
-  page: PageRequest<DepartureKey>,
-): Promise<TourPage> {
-  const limit = fetchLimit(page);
-  const after = page.after;
-  const [first, ...rest] = arms.map((arm) =>
+function listArms(db: Db, list: ListValues): TourQuery[] {
+  const filtered = (query: TourQuery): TourQuery => {
+    if (list.tagged) {
+      query = query.where((eb) =>
+        eb.exists(
+          eb
+            .selectFrom('tour_tags')
+            .select('tour_tags.tour_id')
+            .whereRef('tour_tags.tour_id', '=', 'tours.id')
+            .where('tour_tags.tag_id', '=', list.tag),
+        ),
+      );
+    }
+    if (list.nonProfit) query = query.where('tours.non_profit', '=', 1);
+    if (list.upcoming) query = query.where('tours.departure_date', '>=', list.today);
+    if (list.past) query = query.where('tours.departure_date', '<', list.today);
+    for (const pattern of list.titlePatterns) query = query.where('tours.search_text', 'like', pattern);
+    if (list.byCode) {
+      query = query.where((eb) =>
+        list.byNumber
+          ? eb.or([eb('tours.code', '=', list.code), eb('tours.id', '=', list.codeId)])
+          : eb('tours.code', '=', list.code),
+      );
+    }
+    return query;
+  };
+  const tours = () => db.selectFrom('tours');
+  const arms = [
+    ...(list.publicTours ? [tours().where('tours.type', '=', 'public')] : []),
+    tours().where('tours.owner_id', '=', list.viewerId),
+    tours().where(invitedTo(list.viewerId, list.goingOnly)),
+    // Only public tours take bookings, so the booked ones are for the viewer to see.
+    ...(list.bookedIds.length > 0 ? [tours().where('tours.id', 'in', list.bookedIds)] : []),
+  ];
+  return arms.map(filtered);
+}
+
+type PageValues = ListValues & {
+  descending: boolean;
+  /** Going on after the tour at `afterDeparture`, `afterId`. */
+  continued: boolean;
+  afterDeparture: string;
+  afterId: number;
+  limit: number;
+};
+
+/**
+ * One page by departure (then id) of the union of a list's arms. Each arm reads its tours in that order from an
+ * index and stops at the page, so a page costs a few short index reads instead of an OR over every tour; the
+ * database merges the arms, in one query whatever their number.
+ */
+const pageRows = precompiled((db, page: PageValues) => {
+  const direction = page.descending ? 'desc' : 'asc';
+  const [first, ...rest] = listArms(db, page).map((arm) =>
     db
       .selectFrom(
         arm
           .select(['tours.id', 'tours.departure_date', 'tours.revision'])
-          .$if(after !== undefined, (query) =>
+          .$if(page.continued, (query) =>
             query.where((eb) =>
               eb(
                 eb.refTuple('tours.departure_date', 'tours.id'),
-                direction === 'asc' ? '>' : '<',
-                eb.tuple(after![0], after![1]),
+                page.descending ? '<' : '>',
+                eb.tuple(page.afterDeparture, page.afterId),
               ),
             ),
           )
           .orderBy('tours.departure_date', direction)
           .orderBy('tours.id', direction)
-          .limit(limit)
+          .limit(page.limit)
           .as('arm'),
       )
       .selectAll(),
   );
   // A tour found by two arms is the same row twice: the union keeps one.
-  const rows = await rest
+  return rest
     .reduce((union, arm) => union.union(arm), first)
     .orderBy('departure_date', direction)
     .orderBy('id', direction)
-    .limit(limit)
-    .execute();
+    .limit(page.limit);
+});
+
+async function pageOf(
+  db: Db,
+  list: ListValues,
+  descending: boolean,
+  page: PageRequest<DepartureKey>,
+): Promise<TourPage> {
+  const [afterDeparture, afterId] = page.after ?? ['', 0];
+  const rows = await pageRows(db, {
+    ...list,
+    descending,
+    continued: page.after !== undefined,
+    afterDeparture,
+    afterId,
+    limit: fetchLimit(page),
+  });
   const result = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
   return { rows: result.rows.map(({ id, revision }) => ({ id, revision })), next: result.next };
 }
 
-/** Tours the viewer is invited to (with `attend`, only those answered so). */
-const invitedTo =
-  (viewerId: number, attend?: InvitationState) => (eb: ExpressionBuilder<Database, 'tours'>) =>
-    eb(
-      'tours.id',
-      'in',
-      eb
-        .selectFrom('tour_invitations')
-        .select('tour_invitations.tour_id')
-        .where('tour_invitations.user_id', '=', viewerId)
-        .$if(attend !== undefined, (query) => query.where('tour_invitations.attend', '=', attend!)),
-    );
+const NO_FILTER = {
+  tagged: false,
+  tag: 0,
+  nonProfit: false,
+  upcoming: false,
+  past: false,
+  titlePatterns: [],
+  byCode: false,
+  byNumber: false,
+  code: '',
+  codeId: 0,
+};
 
 /**
  * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure day is over,
- * except the viewer's own trips. What the viewer may see is the union of the public tours, their own and those
- * they are invited to, each read apart.
+ * except the viewer's own trips.
  */
 export async function listTourIds(
   db: Db,
@@ -128,64 +223,41 @@ export async function listTourIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourPage> {
-  const filtered = (query: TourQuery): TourQuery => {
-    if (filter.tag !== undefined) {
-      const tag = filter.tag;
-      query = query.where((eb) =>
-        eb.exists(
-          eb
-            .selectFrom('tour_tags')
-            .select('tour_tags.tour_id')
-            .whereRef('tour_tags.tour_id', '=', 'tours.id')
-            .where('tour_tags.tag_id', '=', tag),
-        ),
-      );
-    }
-    if (filter.nonProfit) query = query.where('tours.non_profit', '=', 1);
-    if (!filter.myTrips) query = query.where('tours.departure_date', '>=', today);
-    if (filter.search?.by === 'title') {
-      // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
-      for (const word of searchWords(filter.search.text)) {
-        query = query.where('tours.search_text', 'like', `%${word}%`);
-      }
-    } else if (filter.search?.by === 'code') {
-      const typed = normalizeTourCode(filter.search.text);
-      query = query.where((eb) =>
-        /^\d{1,9}$/.test(typed)
-          ? eb.or([eb('tours.code', '=', typed), eb('tours.id', '=', Number(typed))])
-          : eb('tours.code', '=', typed),
-      );
-    }
-    return query;
+  const typed = filter.search?.by === 'code' ? normalizeTourCode(filter.search.text) : '';
+  const byNumber = /^\d{1,9}$/.test(typed);
+  const list: ListValues = {
+    ...NO_FILTER,
+    viewerId,
+    publicTours: !filter.myTrips,
+    goingOnly: false,
+    bookedIds: filter.myTrips ? await bookings.bookedTourIds(viewerId, { travelled: false }) : [],
+    tagged: filter.tag !== undefined,
+    tag: filter.tag ?? 0,
+    nonProfit: filter.nonProfit,
+    upcoming: !filter.myTrips,
+    today,
+    // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
+    titlePatterns:
+      filter.search?.by === 'title' ? searchWords(filter.search.text).map((word) => `%${word}%`) : [],
+    byCode: filter.search?.by === 'code',
+    byNumber,
+    code: typed,
+    codeId: byNumber ? Number(typed) : 0,
   };
-  const tours = () => db.selectFrom('tours');
-  const own = filtered(tours().where('tours.owner_id', '=', viewerId));
-  const invited = filtered(tours().where(invitedTo(viewerId)));
-  if (!filter.myTrips) {
-    return pageByDeparture(
-      db,
-      [filtered(tours().where('tours.type', '=', 'public')), own, invited],
-      'asc',
-      page,
-    );
-  }
-  const booked = await bookings.bookedTourIds(viewerId, { travelled: false });
-  const arms = [own, invited];
-  // Only public tours take bookings, so the booked ones are for the viewer to see.
-  if (booked.length > 0) arms.push(filtered(tours().where('tours.id', 'in', booked)));
-  return pageByDeparture(db, arms, 'asc', page);
+  return pageOf(db, list, false, page);
 }
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-async function pastTripArms(db: Db, bookings: TourBookings, viewerId: number, today: string) {
-  const travelled = await bookings.bookedTourIds(viewerId, { travelled: true });
-  const past = () => db.selectFrom('tours').where('tours.departure_date', '<', today);
-  const arms = [
-    past().where('tours.owner_id', '=', viewerId),
-    past().where(invitedTo(viewerId, InvitationState.Going)),
-  ];
-  if (travelled.length > 0) arms.push(past().where('tours.id', 'in', travelled));
-  return arms;
+async function pastTrips(bookings: TourBookings, viewerId: number, today: string): Promise<ListValues> {
+  return {
+    ...NO_FILTER,
+    viewerId,
+    publicTours: false,
+    goingOnly: true,
+    bookedIds: await bookings.bookedTourIds(viewerId, { travelled: true }),
+    past: true,
+    today,
+  };
 }
 
 /** One page of the ids of the viewer's past trips, the latest first. */
@@ -196,11 +268,11 @@ export async function pastTripIds(
   today: string,
   page: PageRequest<DepartureKey>,
 ): Promise<TourPage> {
-  return pageByDeparture(db, await pastTripArms(db, bookings, viewerId, today), 'desc', page);
+  return pageOf(db, await pastTrips(bookings, viewerId, today), true, page);
 }
 
 export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
-  const [first, ...rest] = (await pastTripArms(db, bookings, viewerId, today)).map((arm) =>
+  const [first, ...rest] = listArms(db, await pastTrips(bookings, viewerId, today)).map((arm) =>
     arm.select('tours.id'),
   );
   // A union: a trip that is the viewer's in two ways counts once.

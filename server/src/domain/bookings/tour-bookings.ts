@@ -28,7 +28,7 @@ export function createTourBookings(db: Db): TourBookings {
     async viewerValues(viewerId, tourIds) {
       const values: ViewerValues = { bookings: new Map(), validBookings: new Map(), ticked: new Set() };
       if (tourIds.length === 0) return values;
-      const rows = await viewerValueRows(db, viewerId, tourIds);
+      const rows = await viewerValueRows(db, { viewerId, tourIds });
       const latest = new Map<number, (typeof rows)[number]>();
       for (const row of rows) {
         if (row.part === ViewerValue.SeatsHeld) values.validBookings.set(row.tour_id, Number(row.seats));
