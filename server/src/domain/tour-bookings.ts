@@ -16,6 +16,8 @@ export interface ViewerValues {
   validBookings: Map<number, number>;
   /** The what-to-bring items the viewer ticked. */
   ticked: Set<number>;
+  /** When asked for, the tours the viewer may see, with the revisions of their records. */
+  visible: Map<number, number>;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface ViewerValues {
  * for many tours at once so lists cost one query each, not one per tour.
  */
 export interface TourBookings {
-  viewerValues(viewerId: number, tourIds: number[]): Promise<ViewerValues>;
+  viewerValues(viewerId: number, tourIds: number[], options?: { visibility: boolean }): Promise<ViewerValues>;
   /** Tours the viewer has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
   bookedTourIds(viewerId: number, options: { travelled: boolean }): Promise<number[]>;
 }

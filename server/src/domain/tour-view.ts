@@ -150,9 +150,37 @@ function viewerRecord(shared: Tour, viewerId: number, own: ViewerValues): Tour {
 }
 
 /**
- * Tour records as the viewer sees them, in the order of `tours`, each at the revision its query found. What
- * everyone sees comes from the cache when it holds that revision, else from one query per part for all the
- * missing tours; the viewer's own values are one more query for all the tours.
+ * The records as everyone sees them of `tours`, each at the revision its query found: from the cache when it holds
+ * that revision, else from one query per part for all the missing tours.
+ */
+async function sharedRecordsAt(
+  deps: TourViewDeps,
+  tours: TourRevision[],
+  language: Language,
+  baseUrl: string,
+): Promise<Map<number, Tour>> {
+  const { tourRecords } = deps;
+  const keyOf = (id: number) => `${language} ${baseUrl} ${id}`;
+  const shared = new Map<number, Tour>();
+  for (const { id, revision } of tours) {
+    const record = tourRecords.get(keyOf(id), revision);
+    if (record) shared.set(id, record);
+  }
+  const missing = tours.filter(({ id }) => !shared.has(id));
+  if (missing.length === 0) return shared;
+  const revisionOf = new Map(missing.map((tour) => [tour.id, tour.revision]));
+  const built = await sharedRecords(deps.db, [...revisionOf.keys()], language, baseUrl);
+  for (const [id, record] of built) {
+    // Built after the revision was read, so it is at least that new: a later change shows as a newer revision.
+    tourRecords.set(keyOf(id), revisionOf.get(id) as number, record);
+    shared.set(id, record);
+  }
+  return shared;
+}
+
+/**
+ * Tour records as the viewer sees them, in the order of `tours`, each at the revision its query found; the
+ * viewer's own values are one query for all the tours.
  */
 export async function tourViews(
   deps: TourViewDeps,
@@ -162,28 +190,28 @@ export async function tourViews(
   baseUrl: string,
 ): Promise<Tour[]> {
   if (tours.length === 0) return [];
-  const { db, tourRecords } = deps;
-  const keyOf = (id: number) => `${language} ${baseUrl} ${id}`;
-  const revisionOf = new Map(tours.map((tour) => [tour.id, tour.revision]));
-  const ids = [...revisionOf.keys()];
-  const shared = new Map<number, Tour>();
-  for (const [id, revision] of revisionOf) {
-    const record = tourRecords.get(keyOf(id), revision);
-    if (record) shared.set(id, record);
-  }
-  const missing = ids.filter((id) => !shared.has(id));
-  const [built, own] = await Promise.all([
-    missing.length > 0 ? sharedRecords(db, missing, language, baseUrl) : new Map<number, Tour>(),
+  const ids = [...new Set(tours.map((tour) => tour.id))];
+  const [shared, own] = await Promise.all([
+    sharedRecordsAt(deps, tours, language, baseUrl),
     deps.tourBookings.viewerValues(viewerId, ids),
   ]);
-  for (const [id, record] of built) {
-    // Built after the revision was read, so it is at least that new: a later change shows as a newer revision.
-    tourRecords.set(keyOf(id), revisionOf.get(id) as number, record);
-    shared.set(id, record);
-  }
   return tours.flatMap(({ id }) => {
     const record = shared.get(id);
-    if (!record) return [];
-    return [viewerRecord(record, viewerId, own)];
+    return record ? [viewerRecord(record, viewerId, own)] : [];
   });
+}
+
+/** The tour's record as the viewer sees it, when they may see it: one query finds it with the viewer's values. */
+export async function visibleTourView(
+  deps: TourViewDeps,
+  viewerId: number,
+  tourId: number,
+  language: Language,
+  baseUrl: string,
+): Promise<Tour | undefined> {
+  const own = await deps.tourBookings.viewerValues(viewerId, [tourId], { visibility: true });
+  const revision = own.visible.get(tourId);
+  if (revision === undefined) return undefined;
+  const record = (await sharedRecordsAt(deps, [{ id: tourId, revision }], language, baseUrl)).get(tourId);
+  return record && viewerRecord(record, viewerId, own);
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { tourViews } from '../domain/tour-view.ts';
+import { tourViews, visibleTourView } from '../domain/tour-view.ts';
 import { findVisibleTour, tourRevisions } from '../db/repositories/tours.ts';
 import type { UserRow } from '../domain/users.ts';
 import type { AppContext } from './context.ts';
@@ -21,14 +21,21 @@ export async function ownTour(ctx: AppContext, viewer: UserRow, tourId: number) 
   return tour;
 }
 
-/** The tour record as the viewer sees it at `revision`. */
-export async function tourRecordOf(
+/** The tour's record as the viewer sees it; a private trip of others answers 404 as if it did not exist. */
+export async function visibleTourRecord(
   ctx: AppContext,
   request: FastifyRequest,
   viewer: UserRow,
-  tour: { id: number; revision: number },
+  tourId: number,
 ) {
-  const [record] = await tourViews(ctx, viewer.id, [tour], requestLanguage(request), baseUrlOf(ctx, request));
+  const record = await visibleTourView(
+    ctx,
+    viewer.id,
+    tourId,
+    requestLanguage(request),
+    baseUrlOf(ctx, request),
+  );
+  if (!record) throw new HttpError(404, 'tour_not_found');
   return record;
 }
 
@@ -39,6 +46,7 @@ export async function tourOfViewer(
   viewer: UserRow,
   tourId: number,
 ) {
-  const [now] = await tourRevisions(ctx.db, [tourId]);
-  return now && tourRecordOf(ctx, request, viewer, now);
+  const now = await tourRevisions(ctx.db, [tourId]);
+  const [record] = await tourViews(ctx, viewer.id, now, requestLanguage(request), baseUrlOf(ctx, request));
+  return record;
 }

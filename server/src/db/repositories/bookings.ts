@@ -1,6 +1,7 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db } from '../database.ts';
 import { precompiled } from '../precompiled.ts';
+import { visibleTo } from './tours.ts';
 import { isPostgres } from '../portable.ts';
 import type { BookingTransactionsTable, BookingsTable, BookingTravellersTable } from '../tables/bookings.ts';
 import type { PricedBooking } from '../../domain/bookings/pricing.ts';
@@ -187,18 +188,19 @@ export const pricesOfTour = (db: Db, tourId: number) =>
     .execute();
 
 /** What a row of `viewerValueRows` is. */
-export const ViewerValue = { Booking: 0, SeatsHeld: 1, Tick: 2 } as const;
+export const ViewerValue = { Booking: 0, SeatsHeld: 1, Tick: 2, Visible: 3 } as const;
 
 /**
  * In one query, what of the tours' records is the viewer's own or changes with every booking: the viewer's
- * bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), and the what-to-bring
- * items the viewer ticked (`ref` the item).
+ * bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), the what-to-bring
+ * items the viewer ticked (`ref` the item), and with `visibility` the tours the viewer may see (`ref` the
+ * revision of the tour's record).
  */
 export const viewerValueRows = precompiled(
-  (db, { viewerId, tourIds }: { viewerId: number; tourIds: number[] }) => {
+  (db, { viewerId, tourIds, visibility }: { viewerId: number; tourIds: number[]; visibility: boolean }) => {
     const zero = sql<number>`0`;
     const noStatus = sql<BookingStatus>`0`;
-    return db
+    const values = db
       .selectFrom('bookings')
       .innerJoin('tours', 'tours.id', 'bookings.tour_id')
       .select([
@@ -241,6 +243,21 @@ export const viewerValueRows = precompiled(
           .where('tour_items.tour_id', 'in', tourIds)
           .where('tour_item_ticks.user_id', '=', viewerId),
       );
+    if (!visibility) return values;
+    return values.unionAll(
+      db
+        .selectFrom('tours')
+        .select([
+          sql<number>`${sql.lit(ViewerValue.Visible)}`.as('part'),
+          'tours.id as tour_id',
+          'tours.revision as ref',
+          zero.as('seats'),
+          noStatus.as('status'),
+          zero.as('owner_id'),
+        ])
+        .where('tours.id', 'in', tourIds)
+        .where(visibleTo(viewerId)),
+    );
   },
 );
 

@@ -25,14 +25,20 @@ function viewerBookingOf(booking: {
 /** What tour views and lists read of bookings, from the bookings tables. */
 export function createTourBookings(db: Db): TourBookings {
   return {
-    async viewerValues(viewerId, tourIds) {
-      const values: ViewerValues = { bookings: new Map(), validBookings: new Map(), ticked: new Set() };
+    async viewerValues(viewerId, tourIds, { visibility } = { visibility: false }) {
+      const values: ViewerValues = {
+        bookings: new Map(),
+        validBookings: new Map(),
+        ticked: new Set(),
+        visible: new Map(),
+      };
       if (tourIds.length === 0) return values;
-      const rows = await viewerValueRows(db, { viewerId, tourIds });
+      const rows = await viewerValueRows(db, { viewerId, tourIds, visibility });
       const latest = new Map<number, (typeof rows)[number]>();
       for (const row of rows) {
         if (row.part === ViewerValue.SeatsHeld) values.validBookings.set(row.tour_id, Number(row.seats));
         else if (row.part === ViewerValue.Tick) values.ticked.add(row.ref);
+        else if (row.part === ViewerValue.Visible) values.visible.set(row.tour_id, row.ref);
         // The latest booking of each tour wins: it is the open one when there is one.
         else if ((latest.get(row.tour_id)?.ref ?? 0) < row.ref) latest.set(row.tour_id, row);
       }

@@ -20,7 +20,7 @@ import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
 import { baseUrlOf } from '../urls.ts';
-import { ownTour, tourOfViewer, tourRecordOf, visibleTour } from '../tour-access.ts';
+import { ownTour, tourOfViewer, visibleTour, visibleTourRecord } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
 
 const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
@@ -70,8 +70,7 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
-    const tour = await visibleTour(ctx, viewer, params.data.tour);
-    return { success: true, tour: await tourRecordOf(ctx, request, viewer, tour) };
+    return { success: true, tour: await visibleTourRecord(ctx, request, viewer, params.data.tour) };
   });
 
   serveSignedIn(scopes.signedIn, routes.privateTourResponse, async (request, viewer) => {
