@@ -21,6 +21,7 @@ const GROWING = new Set([
   'tour_invitations',
   'photos',
   'bookings',
+  'tour_seats',
   'booking_transactions',
   'booking_travellers',
 ]);

@@ -242,4 +242,46 @@ describe('tour records after a change', () => {
       [NO_BOOKING, InvitationState.Going],
     );
   });
+
+  test('the valid bookings follow every change to the bookings of the tour', async () => {
+    const tour = await server.createTour(owner);
+    const other = await server.createTour(owner);
+    const booking = async (user: TestUser, seats: number, status: BookingStatus) =>
+      (
+        await db()
+          .insertInto('bookings')
+          .values({
+            tour_id: tour,
+            user_id: user.user.id,
+            seats,
+            status,
+            tour_meta: '[]',
+            total_cents: 0,
+            created_at: Date.now(),
+            updated_at: Date.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const held = async (id = tour) => (await read(id, owner)).valid_bookings;
+    const first = await booking(friend, 2, BookingStatus.PendingPayment);
+    const second = await booking(traveller, 3, BookingStatus.Confirmed);
+    const set = (id: number, values: { seats?: number; status?: BookingStatus; tour_id?: number }) =>
+      db().updateTable('bookings').set(values).where('id', '=', id).execute();
+    const steps: [string, () => Promise<unknown>, number][] = [
+      ['two bookings', async () => {}, 5],
+      ['one rejected', () => set(first, { status: BookingStatus.Rejected }), 3],
+      ['a rejected one changed', () => set(first, { seats: 6 }), 3],
+      ['more seats', () => set(second, { seats: 4 }), 4],
+      ['checked in', () => set(second, { status: BookingStatus.CheckedIn }), 4],
+      ['moved to another tour', () => set(second, { tour_id: other }), 0],
+      ['back', () => set(second, { tour_id: tour }), 4],
+      ['gone', () => db().deleteFrom('bookings').where('id', '=', second).execute(), 0],
+    ];
+    for (const [step, change, expected] of steps) {
+      await change();
+      assert.equal(await held(), expected, step);
+    }
+    assert.equal(await held(other), 0);
+  });
 });

@@ -13,6 +13,7 @@ import * as listIndexes from './0605_list_indexes.ts';
 import * as userSearchNames from './0610_user_search_names.ts';
 import * as tourRevisions from './0620_tour_revisions.ts';
 import * as bookingSeatsIndex from './0630_booking_seats_index.ts';
+import * as tourSeats from './0640_tour_seats.ts';
 
 // Applied in the order of their names. Databases in use hold the earlier ones, so a new migration takes a name
 // after the last, whatever it is about.
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '0610_user_search_names': userSearchNames,
   '0620_tour_revisions': tourRevisions,
   '0630_booking_seats_index': bookingSeatsIndex,
+  '0640_tour_seats': tourSeats,
 };

@@ -215,18 +215,16 @@ export const viewerValueRows = precompiled(
       .where('bookings.tour_id', 'in', tourIds)
       .unionAll(
         db
-          .selectFrom('bookings')
+          .selectFrom('tour_seats')
           .select([
             sql<number>`${sql.lit(ViewerValue.SeatsHeld)}`.as('part'),
             'tour_id',
             zero.as('ref'),
-            (eb) => eb.fn.sum<number>('seats').as('seats'),
+            'seats_held as seats',
             noStatus.as('status'),
             zero.as('owner_id'),
           ])
-          .where('tour_id', 'in', tourIds)
-          .where('status', '<>', BookingStatus.Rejected)
-          .groupBy('tour_id'),
+          .where('tour_id', 'in', tourIds),
       )
       .unionAll(
         db

@@ -41,8 +41,15 @@ export interface BookingTravellersTable {
   created_at: number;
 }
 
+/** Seats held by each tour's bookings but the rejected ones, kept by triggers. */
+export interface TourSeatsTable {
+  tour_id: number;
+  seats_held: number;
+}
+
 export interface BookingTables {
   bookings: BookingsTable;
+  tour_seats: TourSeatsTable;
   booking_transactions: BookingTransactionsTable;
   booking_travellers: BookingTravellersTable;
 }
