@@ -63,17 +63,29 @@ async function planFaults(db: Kysely<unknown>, postgres: boolean, query: Compile
       .filter((node) => node['Node Type'] === 'Seq Scan' && SCANNED_BY_COST.has(node['Relation Name'] ?? ''))
       .map((node) => `Seq Scan on ${node['Relation Name']}`);
   }
-  const { rows } = await db.executeQuery<{ detail: string }>(
+  const { rows } = await db.executeQuery<{ id: number; parent: number; detail: string }>(
     CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]),
   );
-  const details = rows.map((row) => row.detail);
-  const bounded = details.some((detail) => /\((rowid|user_id|owner_id)=\?/.test(detail));
+  // A list merges its arms in one query: each arm (a co-routine of the plan) is judged on its own, and the merge
+  // sorts no more than a page from each.
+  const arms = new Set(rows.filter((row) => row.detail.startsWith('CO-ROUTINE')).map((row) => row.id));
+  const parentOf = new Map(rows.map((row) => [row.id, row.parent]));
+  const armOf = (id: number): number => (id === 0 || arms.has(id) ? id : armOf(parentOf.get(id) ?? 0));
   const paged = / limit \?/.test(query.sql);
-  return details.filter((detail) => {
-    const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
-    const sorted = paged && !bounded && detail.includes('TEMP B-TREE FOR ORDER BY');
-    return (scanned !== undefined && GROWING.has(scanned)) || sorted;
-  });
+  const faults: string[] = [];
+  for (const arm of new Set(rows.map((row) => armOf(row.id)))) {
+    const details = rows.filter((row) => armOf(row.id) === arm).map((row) => row.detail);
+    const merge = arm === 0 && arms.size > 0;
+    const bounded = merge || details.some((detail) => /\((rowid|user_id|owner_id)=\?/.test(detail));
+    faults.push(
+      ...details.filter((detail) => {
+        const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
+        const sorted = paged && !bounded && detail.includes('TEMP B-TREE FOR ORDER BY');
+        return (scanned !== undefined && GROWING.has(scanned)) || sorted;
+      }),
+    );
+  }
+  return faults;
 }
 
 describe('query plans at marketplace size', () => {

@@ -59,6 +59,26 @@ describe('tour records after a change', () => {
   }
 
   const db = () => server.db;
+  /** A photo of the owner's: in the tour's gallery, or (null) in their own. */
+  const insertPhoto = async (tour: number | null) =>
+    (
+      await db()
+        .insertInto('photos')
+        .values({
+          user_id: owner.user.id,
+          tour_id: tour,
+          position: 0,
+          storage_key: 'k',
+          sizes: SIZES,
+          place_id: '',
+          place_name: '',
+          latitude: null,
+          longitude: null,
+          created_at: 0,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
   const firstId = async (table: 'tour_stops' | 'tour_items' | 'tour_price_categories', id: number) =>
     (await db().selectFrom(table).select('id').where('tour_id', '=', id).executeTakeFirstOrThrow()).id;
 
@@ -113,22 +133,7 @@ describe('tour records after a change', () => {
     },
     {
       name: 'a photo added',
-      change: () =>
-        db()
-          .insertInto('photos')
-          .values({
-            user_id: owner.user.id,
-            tour_id: tourId,
-            position: 0,
-            storage_key: 'k',
-            sizes: SIZES,
-            place_id: '',
-            place_name: '',
-            latitude: null,
-            longitude: null,
-            created_at: 0,
-          })
-          .execute(),
+      change: () => insertPhoto(tourId),
       seen: (tour) => tour.gallery.length,
       expected: 1,
     },
@@ -149,22 +154,7 @@ describe('tour records after a change', () => {
     {
       name: "its owner's picture",
       change: async () => {
-        const { id } = await db()
-          .insertInto('photos')
-          .values({
-            user_id: owner.user.id,
-            tour_id: null,
-            position: 0,
-            storage_key: 'p',
-            sizes: SIZES,
-            place_id: '',
-            place_name: '',
-            latitude: null,
-            longitude: null,
-            created_at: 0,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
+        const id = await insertPhoto(null);
         await db().updateTable('users').set({ main_photo_id: id }).where('id', '=', owner.user.id).execute();
       },
       seen: (tour) => tour.owner.main_picture?.endsWith('/photos/x-medium.jpg'),

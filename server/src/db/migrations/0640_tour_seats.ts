@@ -6,8 +6,7 @@ import { isPostgres } from '../portable.ts';
 
 const REJECTED = 3;
 
-// A booking's seats count from its first moment; a booking going away only lowers a sum that exists (its tour may
-// be going away with it).
+// A booking's seats count from its first moment; a booking going away only lowers the sum.
 const ADD_NEW = `INSERT INTO tour_seats (tour_id, seats_held) SELECT NEW.tour_id, NEW.seats WHERE NEW.status <> ${REJECTED}
   ON CONFLICT (tour_id) DO UPDATE SET seats_held = tour_seats.seats_held + excluded.seats_held;`;
 const TAKE_OLD = `UPDATE tour_seats SET seats_held = seats_held - OLD.seats
@@ -19,7 +18,9 @@ type AnyDb = Kysely<any>;
 export async function up(db: AnyDb): Promise<void> {
   await db.schema
     .createTable('tour_seats')
-    .addColumn('tour_id', 'integer', (c) => c.primaryKey().references('tours.id').onDelete('cascade'))
+    // No reference to the tour: checking it would take a lock on the tour's row, which a booking holds while it
+    // counts the free seats, and two bookings of the tour would wait for each other.
+    .addColumn('tour_id', 'integer', (c) => c.primaryKey())
     .addColumn('seats_held', 'integer', (c) => c.notNull())
     .execute();
   await sql`INSERT INTO tour_seats (tour_id, seats_held)
