@@ -143,7 +143,7 @@ describe('saved copy of misc', () => {
     const kept = new Map(storage.data);
     let load: typeof loadSavedMisc = loadSavedMisc;
     jest.isolateModules(() => {
-      jest.doMock('./savedShapes', () => {
+      jest.doMock('../api/schemas', () => {
         throw new Error('chunk did not arrive');
       });
       load = require('./persistence').loadSavedMisc;

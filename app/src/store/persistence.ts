@@ -1,8 +1,11 @@
 // The saved copy of `misc` on the device: one storage key per field, and for the map fields (the tour cache
 // above all) one key per entry, so a change writes only what changed. Writes are debounced.
+import type { ZodType } from 'zod';
+import { loadSchemas } from '../api/loadSchemas';
 import type { KeyValueStorage } from '../platform/storage';
 import { initialMiscState, type MiscField, type MiscState } from './misc';
-import { mapFieldNames, plainFieldNames, type MapField } from './savedFields';
+import { mapFieldNames, plainFieldNames, type MapField, type PlainField } from './savedFields';
+import { savedShapes, type SavedShapes } from './savedShapes';
 
 const PREFIX = 'store:';
 const VERSION_KEY = `${PREFIX}version`;
@@ -10,29 +13,29 @@ const VERSION = '1';
 const fieldKey = (field: MiscField) => `${PREFIX}misc.${field}`;
 const entryKey = (field: MapField, entry: string) => `${PREFIX}misc.${field}/${entry}`;
 
-type Shapes = typeof import('./savedShapes');
+// The schema only checks a value, and keeps members it does not know.
+const fits = (schema: ZodType, value: unknown) => schema.safeParse(value).success;
 
 class CorruptedCopy extends Error {}
 
-function parseField(shapes: Shapes, field: keyof Shapes['plainFields'], raw: string | null): unknown {
+function parseField(shapes: SavedShapes, field: PlainField, raw: string | null): unknown {
   if (raw === null) throw new CorruptedCopy();
   const value: unknown = JSON.parse(raw);
-  if (!shapes.fits(shapes.plainFields[field], value)) throw new CorruptedCopy();
-  // The value as saved: the schema only checks it, and keeps members it does not know.
+  if (!fits(shapes.plainFields[field], value)) throw new CorruptedCopy();
   return value;
 }
 
 /** The entry's value, or undefined when it is not one the schema accepts. */
-function parseEntry(shapes: Shapes, field: MapField, raw: string | null): unknown {
+function parseEntry(shapes: SavedShapes, field: MapField, raw: string | null): unknown {
   try {
     const value: unknown = raw === null ? undefined : JSON.parse(raw);
-    return shapes.fits(shapes.mapEntries[field], value) ? value : undefined;
+    return fits(shapes.mapEntries[field], value) ? value : undefined;
   } catch {
     return undefined;
   }
 }
 
-function restoreFrom(shapes: Shapes, pairs: readonly (readonly [string, string | null])[]) {
+function restoreFrom(shapes: SavedShapes, pairs: readonly (readonly [string, string | null])[]) {
   const saved = new Map(pairs);
   if (saved.get(VERSION_KEY) !== VERSION) throw new CorruptedCopy();
   const misc: MiscState = { ...initialMiscState };
@@ -70,12 +73,12 @@ export interface Restored {
  */
 export async function loadSavedMisc(storage: KeyValueStorage): Promise<Restored> {
   let keys: string[];
-  let shapes: Shapes;
+  let shapes: SavedShapes;
   try {
     keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     if (keys.length === 0) return { misc: initialMiscState, storedCopy: initialMiscState };
     // A copy whose checks did not load (no connection, say) counts as one that could not be read.
-    shapes = await import('./savedShapes');
+    shapes = savedShapes(await loadSchemas());
   } catch {
     return { misc: initialMiscState, storedCopy: null };
   }
