@@ -2,11 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { TextField, type TextFieldHandle } from './TextField';
 
 function labelTop(label: string): number {
-  return getAnimatedStyle(screen.getByText(label)).top as number;
+  return StyleSheet.flatten(screen.getByText(label).props.style).top as number;
 }
 
 function settle() {
