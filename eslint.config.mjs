@@ -58,6 +58,33 @@ export default tseslint.config(
     },
   },
   {
+    // The first screen draws without the schemas: the app takes zod's and the contract's values from
+    // api/schemas.ts, which loadSchemas() fetches on first use; their types may be imported anywhere.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/api/schemas.ts', '**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['contract', 'zod'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message:
+              'Take values from loadSchemas() (app/src/api/loadSchemas.ts), or plain ones from contract/basics.',
+          })),
+          patterns: [
+            {
+              regex: '(^|/)api/schemas$',
+              allowTypeImports: true,
+              message:
+                'Load it with loadSchemas(): a static import puts the schemas and zod in the first chunk.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Promises are awaited, returned or marked `void`, and never handed where a plain callback is expected.
     files: ['{app,server,contract,e2e}/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
