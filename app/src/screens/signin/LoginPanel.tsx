@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';

@@ -66,7 +66,7 @@ export function LoginScreen() {
           form={screen.registration}
           onChange={screen.updateRegistration}
           passwordField={screen.passwordField}
-          onRegister={screen.submitRegistration}
+          onRegister={() => void screen.submitRegistration()}
           onLogin={() => screen.showPanel(0)}
         />
       </Panel>
