@@ -1,8 +1,5 @@
 // Photos from the device: the library or the camera, as a JPEG that fits the size the backend accepts.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import type { LocalFile } from '../../api';
-import { cameraPicture, type Picture } from './cameraPicture';
 
 export { hasCamera } from './hasCamera';
 
@@ -17,30 +14,12 @@ export interface PhotoOptions {
   crop?: boolean;
 }
 
+// The picker and the image library come in a chunk of their own, fetched as soon as a screen that takes photos
+// loads, so that a tap opens the picker at once (the browser lets a page open it only right after the tap).
+const loadDevicePhoto = () => import('./devicePhoto');
+loadDevicePhoto().catch(() => undefined);
+
 /** The chosen photo, named as every upload names it; null when the choice was cancelled. */
 export async function takePhoto(source: PhotoSource, options: PhotoOptions): Promise<LocalFile | null> {
-  const picture = source === 'camera' ? await cameraPicture(options) : await libraryPicture(options);
-  if (!picture) return null;
-  return { uri: await fitWithin(picture, options), type: 'image/jpeg', name: 'picture.jpg' };
-}
-
-async function libraryPicture({ quality, crop = false }: PhotoOptions): Promise<Picture | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: crop,
-    ...(crop && { aspect: [1, 1] as [number, number] }),
-    quality,
-  });
-  return (result.canceled ? undefined : result.assets?.[0]) ?? null;
-}
-
-async function fitWithin(asset: Picture, { quality, maxSize }: PhotoOptions) {
-  const scale = Math.min(1, maxSize / Math.max(asset.width || 1, asset.height || 1));
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (scale < 1) {
-    context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
-  }
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
-  return saved.uri;
+  return (await loadDevicePhoto()).takePhoto(source, options);
 }
