@@ -51,16 +51,19 @@ interface Query<Row> {
 }
 
 /** A flag and a list's length are part of its query's text; a single value is not. */
-const shapeOf = (values: Values) =>
-  Object.entries(values)
-    .map(([name, value]) =>
+function shapeOf(values: Values): string {
+  let shape = '';
+  for (const name in values) {
+    const value = values[name];
+    shape +=
       typeof value === 'boolean'
-        ? `${name}=${value}`
+        ? `${name}=${value},`
         : typeof value === 'object'
-          ? `${name}#${value.length}`
-          : name,
-    )
-    .join(',');
+          ? `${name}#${value.length},`
+          : `${name},`;
+  }
+  return shape;
+}
 
 /**
  * A query that is built and compiled once per shape (its flags and the lengths of its lists), and only has its
