@@ -1,5 +1,13 @@
-import { AA_CONTRAST, contrastRatio, readableOn, textOn, tourPalette, TOUR_SWATCHES } from './contrast';
-import { COLOR_GRAY1, COLOR_GRAY_TEXT, PRIMARY_COLOR, TEXT_BLUE_COLOR } from './theme';
+import {
+  AA_CONTRAST,
+  contrastRatio,
+  fillUnder,
+  readableOn,
+  textOn,
+  tourPalette,
+  TOUR_SWATCHES,
+} from './contrast';
+import { COLOR_GRAY1, COLOR_GRAY_TEXT, COLOR_MAGENTA, PRIMARY_COLOR, TEXT_BLUE_COLOR } from './theme';
 
 // The swatches are the demo tours' colours and a new tour's first is the primary one; the rest are extremes.
 const TOUR_COLORS = [PRIMARY_COLOR, ...TOUR_SWATCHES, '#ffff00', '#00ff00', '#777777', '#000000', '#ffffff'];
@@ -42,5 +50,21 @@ describe('theme texts', () => {
     ['dark blue text on white', TEXT_BLUE_COLOR, '#ffffff'],
   ])('%s reaches AA', (_name, foreground, background) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(AA_CONTRAST);
+  });
+});
+
+describe('fills under fixed captions', () => {
+  test.each([
+    ['white on the primary blue', '#ffffff', PRIMARY_COLOR],
+    ['white on the header teal', '#ffffff', COLOR_MAGENTA],
+    ['white on a pale cyan', '#ffffff', '#63e2ff'],
+    ['black on a dark blue', '#000000', TEXT_BLUE_COLOR],
+  ])('%s is adjusted until it reaches AA', (_name, caption, fill) => {
+    expect(contrastRatio(caption, fillUnder(caption, fill))).toBeGreaterThanOrEqual(AA_CONTRAST);
+  });
+
+  test('a fill that already reads is kept', () => {
+    expect(fillUnder('#ffffff', '#247ba0')).toBe('#247ba0');
+    expect(fillUnder('#000000', '#b2dbbf')).toBe('#b2dbbf');
   });
 });

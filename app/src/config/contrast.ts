@@ -29,6 +29,23 @@ export function readableOn(color: string, background: string = WHITE): string {
   return candidate.toHex();
 }
 
+/**
+ * A background for `text` of that colour: the fill itself when the text reads on it, else darkened (under light
+ * text) or lightened (under dark text) step by step until it does.
+ */
+export function fillUnder(text: string, fill: string): string {
+  let candidate = colord(fill);
+  if (!candidate.isValid()) return textOn(text);
+  const darken = colord(text).isLight();
+  while (candidate.contrast(text) < AA_CONTRAST) {
+    const { l } = candidate.toHsl();
+    if (darken ? l <= 0 : l >= 100) break;
+    // Rounded at each step so the colour tested is the one drawn.
+    candidate = colord((darken ? candidate.darken(0.02) : candidate.lighten(0.02)).toHex());
+  }
+  return candidate.toHex();
+}
+
 /** The popular colours a new tour starts its palette with. */
 export const TOUR_SWATCHES = ['#247ba0', '#70c1b3', '#b2dbbf', '#6f5499', '#ff8f00', '#ff1654'];
 

@@ -1,5 +1,7 @@
-export const PRIMARY_COLOR = '#007aff';
-export const COLOR_ACTIVE_COLOR = '#007aff';
+// A shade deeper than the designs' #007aff, which gives 4.0:1 with white: texts in it and white captions on it
+// reach AA contrast, also on light grey.
+export const PRIMARY_COLOR = '#006adc';
+export const COLOR_ACTIVE_COLOR = PRIMARY_COLOR;
 export const TEXT_BLUE_COLOR = '#162744';
 export const COLOR_MAGENTA = '#40B7B8';
 // Darker than the designs' #808080 so secondary texts reach AA contrast on white and light grey.

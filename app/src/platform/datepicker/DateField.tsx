@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { COLOR_GRAY_TEXT } from '../../config/theme';
 import type { DatePickerProps } from './types';
 
 /** What the field shows: the picked day, or the placeholder. */
@@ -8,7 +9,7 @@ export function DateField({
   placeholder,
   style,
   textStyle,
-  placeholderColor = '#CCCCCC',
+  placeholderColor = COLOR_GRAY_TEXT,
   formatDate,
   onPress,
   children,

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { PRIMARY_COLOR } from '../../config/theme';
 import { openLink } from '../linking';
 import { parseHtml, type HtmlNode } from './parse';
 
@@ -33,7 +34,7 @@ const DEFAULT_STYLES: TagStyles = {
   i: { fontStyle: 'italic' },
   em: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
-  a: { color: '#007aff', textDecorationLine: 'underline' },
+  a: { color: PRIMARY_COLOR, textDecorationLine: 'underline' },
   p: { marginBottom: 12 },
   ul: { marginBottom: 12 },
   ol: { marginBottom: 12 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { COLOR_GRAY_TEXT, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
+import { COLOR_GRAY_TEXT, PRIMARY_COLOR, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';
 import { useTimers } from '../../core/timers';
 import { messageText } from '../../data';
 import { searchPlaces } from './searchPlaces';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   input: { flex: 1, fontSize: 16, height: 44, fontFamily: fontFamilyRegular },
-  cancel: { fontSize: 15, color: '#007aff', fontFamily: fontFamilyMedium },
+  cancel: { fontSize: 15, color: PRIMARY_COLOR, fontFamily: fontFamilyMedium },
   note: {
     margin: 20,
     color: COLOR_GRAY_TEXT,

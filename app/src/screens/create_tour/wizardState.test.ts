@@ -8,6 +8,7 @@ import {
   toggleId,
   type WizardState,
 } from './wizardState';
+import { PRIMARY_COLOR } from '../../config/theme';
 
 const place = {
   name: 'Panajachel',
@@ -126,7 +127,7 @@ describe('buildCreationBody', () => {
     );
     expect(body).toMatchObject({
       type: 'public',
-      main_color: '#007aff',
+      main_color: PRIMARY_COLOR,
       max_capacity: '12',
       departure_date: '2027-03-10 7:05:00',
       return_date: '2027-03-12 18:30:00',

@@ -6,6 +6,7 @@ import slide1 from '../../../assets/images/trekkon/onboarding_1.png';
 import slide2 from '../../../assets/images/trekkon/onboarding_2.png';
 import slide3 from '../../../assets/images/trekkon/onboarding_3.png';
 import slide4 from '../../../assets/images/trekkon/onboarding_4.png';
+import { fillUnder } from '../../config/contrast';
 import { PRIMARY_COLOR, fontFamilyBlack, fontFamilyLight, fontFamilyMedium } from '../../config/theme';
 import { strings } from '../../config/texts';
 import { useNavigator } from '../../platform/navigation';
@@ -19,6 +20,9 @@ const SLIDES = [
 ];
 const LAST = SLIDES.length - 1;
 const CONTROLS_ROOM = 64;
+
+// Deep enough for the white texts over it.
+const ONBOARDING_GRADIENT = [fillUnder('#ffffff', PRIMARY_COLOR), fillUnder('#ffffff', '#63E2FF')] as const;
 
 /** `misc.OnBoarding`: four welcome slides; the last one closes the modal. */
 export function OnBoardingScreen() {
@@ -42,7 +46,7 @@ export function OnBoardingScreen() {
 
   return (
     <LinearGradient
-      colors={[PRIMARY_COLOR, '#63E2FF']}
+      colors={ONBOARDING_GRADIENT}
       start={{ x: 0, y: 0.1 }}
       end={{ x: 0.1, y: 1 }}
       style={styles.screen}

@@ -1,12 +1,13 @@
 // A wide button in one colour with its caption in capitals, and a small round one with a glyph.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { fillUnder } from '../../config/contrast';
 import { fontFamilyBold, fontFamilyMedium } from '../../config/theme';
 
 interface ColorButtonProps {
   caption: string;
   color: string;
-  /** Caption colour; white unless the background needs black to read. */
+  /** Caption colour; white unless the background needs black to read. The fill is deepened until it reads. */
   captionColor?: string;
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -28,7 +29,12 @@ function ShapedButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [styles[shape], { backgroundColor: color }, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles[shape],
+        { backgroundColor: fillUnder(captionColor, color) },
+        pressed && styles.pressed,
+        style,
+      ]}
     >
       {icon}
       <Text style={[captionStyles[shape], { color: captionColor }]}>
