@@ -235,12 +235,68 @@ function queryVariable(q: WireQuery | undefined): Record<string, unknown> {
 
 type Kind = '.read' | '.write' | '.validate';
 
+const EQUALITY = new Set(['==', '!=', '===', '!==']);
+const isNull = (node: jsep.Expression) => node.type === 'Literal' && (node as jsep.Literal).value === null;
+
+/** Whether `node` sees more of `auth` than `auth.uid` and whether it is null. */
+function seesAuthBeyondUid(node: jsep.Expression): boolean {
+  switch (node.type) {
+    case 'Identifier':
+      return (node as jsep.Identifier).name === 'auth';
+    case 'MemberExpression': {
+      const { object, property, computed } = node as jsep.MemberExpression;
+      if (
+        !computed &&
+        object.type === 'Identifier' &&
+        (object as jsep.Identifier).name === 'auth' &&
+        (property as jsep.Identifier).name === 'uid'
+      ) {
+        return false;
+      }
+      return seesAuthBeyondUid(object) || (computed && seesAuthBeyondUid(property));
+    }
+    case 'BinaryExpression': {
+      const { operator, left, right } = node as jsep.BinaryExpression;
+      if (EQUALITY.has(operator) && (isNull(left) || isNull(right))) {
+        const other = isNull(left) ? right : left;
+        if (other.type === 'Identifier' && (other as jsep.Identifier).name === 'auth') return false;
+      }
+      return seesAuthBeyondUid(left) || seesAuthBeyondUid(right);
+    }
+    case 'CallExpression': {
+      const { callee, arguments: args } = node as jsep.CallExpression;
+      return seesAuthBeyondUid(callee) || args.some(seesAuthBeyondUid);
+    }
+    case 'ArrayExpression':
+      return (node as jsep.ArrayExpression).elements.some((element) => element && seesAuthBeyondUid(element));
+    case 'UnaryExpression':
+      return seesAuthBeyondUid((node as jsep.UnaryExpression).argument);
+    case 'ConditionalExpression': {
+      const { test, consequent, alternate } = node as jsep.ConditionalExpression;
+      return [test, consequent, alternate].some(seesAuthBeyondUid);
+    }
+    default:
+      return node.type !== 'Literal';
+  }
+}
+
 /** One rules file in Firebase's format, applied to reads and writes of signed-in users. */
 export class Rules {
   private readonly compiled = new Map<string, jsep.Expression>();
+  /** Whether some rule reads the token's claims, so that two sessions of one user may differ in rights. */
+  private readonly seesClaims: boolean;
 
   constructor(private readonly rules: RuleNode) {
     this.compileAll(rules);
+    this.seesClaims = [...this.compiled.values()].some(seesAuthBeyondUid);
+  }
+
+  /** A text equal for two callers exactly when no rule can tell them apart. */
+  rightsOf(auth: RulesAuth | null): string {
+    if (auth === null) return 'null';
+    return this.seesClaims
+      ? JSON.stringify(['claims', auth.uid, auth.token])
+      : JSON.stringify(['uid', auth.uid]);
   }
 
   static fromFile(file: string): Rules {
