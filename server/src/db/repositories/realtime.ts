@@ -1,6 +1,7 @@
 // The local realtime store's rows: its trees, one row per leaf, and the accounts of its sign-in.
-import { sql, type RawBuilder } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Db } from '../database.ts';
+import type { Database } from '../schema.ts';
 import { isPostgres } from '../portable.ts';
 import type { RealtimeAccountsTable } from '../tables/realtime.ts';
 
@@ -13,65 +14,101 @@ export interface LeafBatch {
 export const leafRowsOf = (db: Db, namespace: string) =>
   db.selectFrom('realtime_leaves').select(['path', 'value']).where('namespace', '=', namespace).execute();
 
-/** The statements that save leaves, each taking whole lists so that a change costs the same few statements. */
-interface LeafStatements {
-  deletePaths(namespace: string, paths: string[]): RawBuilder<unknown>;
-  /** Every row below one of `keys`; keys never contain "/" and "0" follows "/": a subtree is [key/, key0). */
-  deleteBelow(namespace: string, keys: string[]): RawBuilder<unknown>;
-  insert(namespace: string, rows: readonly { path: string; value: string }[]): RawBuilder<unknown>;
+/** One change of a tree as the lists its statements take. */
+interface ChangeLists {
+  namespace: string;
+  /** The paths of its puts and of their ancestors: a leaf there goes. */
+  points: string[];
+  /** The paths of its puts, never "" (the root, which replaces the whole tree): every row below them goes. */
+  keys: string[];
+  rows: { path: string; value: string }[];
 }
 
-// The namespace inside every lookup, so that each one seeks the primary key instead of scanning the tree.
-const sqliteStatements: LeafStatements = {
-  deletePaths: (namespace, paths) => sql`
+function listsOf({ namespace, puts }: LeafBatch): ChangeLists & { replacesRoot: boolean } {
+  const keys = puts.map(({ path }) => path.join('/'));
+  const ancestors = puts.flatMap(({ path }) => path.map((_, i) => path.slice(0, i).join('/')));
+  return {
+    namespace,
+    points: [...new Set([...ancestors, ...keys])],
+    keys: keys.filter((key) => key !== ''),
+    rows: puts.flatMap((put) => put.rows),
+    replacesRoot: keys.includes(''),
+  };
+}
+
+const deleteTree = (db: Kysely<Database>, namespace: string) =>
+  db.deleteFrom('realtime_leaves').where('namespace', '=', namespace).execute();
+
+// Keys never contain "/" and "0" follows "/": the rows below a key are [key/, key0). The namespace is inside every
+// lookup, so that each one seeks the primary key instead of scanning the tree.
+
+/** SQLite: three statements, each taking a whole list as JSON. */
+async function saveOnSqlite(db: Kysely<Database>, { namespace, points, keys, rows }: ChangeLists) {
+  await sql`
     delete from realtime_leaves
-    where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(paths)}))`,
+    where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(points)}))`.execute(
+    db,
+  );
   // A cross join keeps the keys as the outer loop, so that each key seeks its range.
-  deleteBelow: (namespace, keys) => sql`
+  await sql`
     delete from realtime_leaves
     where rowid in (
       select leaf.rowid from json_each(${JSON.stringify(keys)}) as key
       cross join realtime_leaves as leaf
       where leaf.namespace = ${namespace} and leaf.path >= key.value || '/' and leaf.path < key.value || '0'
-    )`,
-  insert: (namespace, rows) => sql`
+    )`.execute(db);
+  await sql`
     insert into realtime_leaves (namespace, path, value)
     select ${namespace}, row.value ->> 0, row.value ->> 1
-    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as row`,
-};
-
-const postgresStatements: LeafStatements = {
-  deletePaths: (namespace, paths) => sql`
-    delete from realtime_leaves where namespace = ${namespace} and path = any(${paths}::text[])`,
-  deleteBelow: (namespace, keys) => sql`
-    delete from realtime_leaves as leaf
-    using unnest(${keys}::text[]) as key(key)
-    where leaf.namespace = ${namespace} and leaf.path >= key.key || '/' and leaf.path < key.key || '0'`,
-  insert: (namespace, rows) => sql`
-    insert into realtime_leaves (namespace, path, value)
-    select ${namespace}, path, value
-    from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[]) as row(path, value)`,
-};
+    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as row`.execute(db);
+}
 
 /**
- * Saves the batches in one transaction, change after change: a subtree's ancestors' leaves and the subtree itself
- * go, then its rows come in. The puts of one change never contain each other, so each change is saved in three
- * statements however many paths it has.
+ * PostgreSQL: one statement, as a round trip costs more than the work. The rows it writes are upserted and the
+ * delete leaves them alone, so the two parts touch different rows. The lateral join looks each key's range up in
+ * the index whatever the planner guesses of its size.
+ */
+const saveOnPostgres = (db: Kysely<Database>, { namespace, points, keys, rows }: ChangeLists) =>
+  sql`
+  with row as (
+    select path, value
+    from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[]) as row(path, value)
+  ),
+  gone as (
+    delete from realtime_leaves as leaf
+    where leaf.ctid = any(array(
+      select ctid from realtime_leaves where namespace = ${namespace} and path = any(${points}::text[])
+      union all
+      select below.ctid
+      from unnest(${keys}::text[]) as key(key)
+      cross join lateral (
+        select ctid from realtime_leaves
+        where namespace = ${namespace} and path >= key.key || '/' and path < key.key || '0'
+      ) as below
+    ))
+    and not exists (select from row where row.path = leaf.path)
+  )
+  insert into realtime_leaves (namespace, path, value)
+  select ${namespace}, path, value from row
+  on conflict (namespace, path) do update set value = excluded.value`.execute(db);
+
+/**
+ * Saves the batch atomically, change after change: a subtree's ancestors' leaves and the subtree itself go, then its
+ * rows come in. The puts of one change never contain each other, so each change costs the same few statements
+ * however many paths it has.
  */
 export async function saveLeaves(db: Db, batch: readonly LeafBatch[]): Promise<void> {
-  const statements = isPostgres(db) ? postgresStatements : sqliteStatements;
+  const changes = batch.map(listsOf);
+  const postgres = isPostgres(db);
+  // A single statement commits by itself.
+  if (postgres && changes.length === 1 && !changes[0].replacesRoot) {
+    await saveOnPostgres(db, changes[0]);
+    return;
+  }
   await db.transaction().execute(async (trx) => {
-    for (const { namespace, puts } of batch) {
-      const keys = puts.map(({ path }) => path.join('/'));
-      const ancestors = puts.flatMap(({ path }) => path.map((_, i) => path.slice(0, i).join('/')));
-      await statements.deletePaths(namespace, [...new Set([...ancestors, ...keys])]).execute(trx);
-      if (keys.includes('')) {
-        await trx.deleteFrom('realtime_leaves').where('namespace', '=', namespace).execute();
-      } else {
-        await statements.deleteBelow(namespace, keys).execute(trx);
-      }
-      const rows = puts.flatMap((put) => put.rows);
-      if (rows.length > 0) await statements.insert(namespace, rows).execute(trx);
+    for (const change of changes) {
+      if (change.replacesRoot) await deleteTree(trx, change.namespace);
+      await (postgres ? saveOnPostgres(trx, change) : saveOnSqlite(trx, change));
     }
   });
 }
