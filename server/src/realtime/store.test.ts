@@ -13,11 +13,7 @@ import { parsePath } from './tree/value.ts';
 
 // Keys that share prefixes ("tour_5", "tour_55", "tour_5-x") must never touch each other's rows.
 const STEPS: [string, 'put' | 'merge', unknown][] = [
-  [
-    'recents',
-    'put',
-    { tour_5: { unread: 1, users: { 4: true } }, tour_55: { unread: 2 }, 'tour_5-x': 'x' },
-  ],
+  ['recents', 'put', { tour_5: { unread: 1, users: { 4: true } }, tour_55: { unread: 2 }, 'tour_5-x': 'x' }],
   ['recents/tour_5', 'merge', { unread: 3, 'users/9': true, name: 'Pacaya' }],
   ['recents/tour_5', 'put', 'now a leaf'],
   ['recents/tour_5/unread', 'put', 7],
