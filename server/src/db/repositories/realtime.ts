@@ -59,8 +59,8 @@ async function saveOnSqlite(db: Kysely<Database>, { namespace, points, keys, row
     )`.execute(db);
   await sql`
     insert into realtime_leaves (namespace, path, value)
-    select ${namespace}, row.value ->> 0, row.value ->> 1
-    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as row`.execute(db);
+    select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
+    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming`.execute(db);
 }
 
 /**
@@ -70,9 +70,10 @@ async function saveOnSqlite(db: Kysely<Database>, { namespace, points, keys, row
  */
 const saveOnPostgres = (db: Kysely<Database>, { namespace, points, keys, rows }: ChangeLists) =>
   sql`
-  with row as (
+  with incoming as (
     select path, value
-    from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[]) as row(path, value)
+    from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[])
+      as incoming(path, value)
   ),
   gone as (
     delete from realtime_leaves as leaf
@@ -86,10 +87,10 @@ const saveOnPostgres = (db: Kysely<Database>, { namespace, points, keys, rows }:
         where namespace = ${namespace} and path >= key.key || '/' and path < key.key || '0'
       ) as below
     ))
-    and not exists (select from row where row.path = leaf.path)
+    and not exists (select from incoming where incoming.path = leaf.path)
   )
   insert into realtime_leaves (namespace, path, value)
-  select ${namespace}, path, value from row
+  select ${namespace}, path, value from incoming
   on conflict (namespace, path) do update set value = excluded.value`.execute(db);
 
 /**
