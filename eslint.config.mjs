@@ -3,6 +3,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The bundler keeps every glyph of an icon set it sees: the package's index pulls in every set's glyph map.
+const bannedPaths = [
+  {
+    name: '@expo/vector-icons',
+    message: 'Import the one icon set by its own path, e.g. @expo/vector-icons/Ionicons.',
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Add the glyph to widgets/icons/CommunityIcons instead: this set alone is 186 KB of glyph map.',
+  },
+];
+
 /** `no-restricted-imports` per layer: from `files`, no import path may pass through a folder named in `above`. */
 function importBoundaries(layers) {
   return layers.map(({ files, above, why }) => ({
@@ -11,6 +23,7 @@ function importBoundaries(layers) {
       'no-restricted-imports': [
         'error',
         {
+          paths: bannedPaths,
           patterns: above.map((folder) => ({
             regex: `(^|/)${folder}/`,
             message: `${folder}/ is above this layer: ${why}.`,
@@ -45,6 +58,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-imports': ['error', { paths: bannedPaths }],
     },
   },
   {

@@ -31,10 +31,22 @@ export async function writeServiceWorker(dir) {
         handler: 'NetworkFirst',
         options: { cacheName: 'pages', precacheFallback: { fallbackURL: 'index.html' } },
       },
+      // Photos never change under their name: the ones seen last still show offline with the saved lists.
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/files/photos/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'photos',
+          expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
     ],
     cleanupOutdatedCaches: true,
     // A new version takes over once the pages of the old one are closed: an open page still finds its own chunks.
     skipWaiting: false,
+    // The first version serves the page that installed it at once, so the photos it shows next are kept too.
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,

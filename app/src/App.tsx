@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { registerScreens } from './core/registry';
 import { startApp } from './core/startup';
+import { GestureRoot } from './platform/gestureRoot';
 import { KeyboardRoot } from './platform/keyboard';
 import { NavigationHost } from './platform/navigation';
 import { store } from './store';
@@ -21,7 +20,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <KeyboardRoot>
           <Provider store={store}>
@@ -33,8 +32,6 @@ export default function App() {
           </Provider>
         </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { commonPasswordsFromRanking } from '../scripts/common-passwords.ts';
 import { commonPasswords } from './common-passwords.ts';
-import { passwordProblem } from './password-rule.ts';
+import { loadPasswordRule, passwordProblem } from './password-rule.ts';
 
 describe('the password rule', () => {
+  before(() => loadPasswordRule());
+
   test('refuses short and common passwords, whatever their case', () => {
     const cases: [string, string | undefined][] = [
       ['', 'password_too_short'],
@@ -21,6 +23,16 @@ describe('the password rule', () => {
       ['trekkon-demo', undefined],
     ];
     for (const [password, problem] of cases) assert.equal(passwordProblem(password), problem, password);
+  });
+
+  test('judges no long password before its list is loaded', async () => {
+    // A second instance of the module, with nothing loaded yet.
+    const fresh = './password-rule.ts?unloaded';
+    const unloaded = (await import(fresh)) as typeof import('./password-rule.ts');
+    assert.equal(unloaded.passwordProblem('abc'), 'password_too_short');
+    assert.throws(() => unloaded.passwordProblem('password'), /loadPasswordRule/);
+    await unloaded.loadPasswordRule();
+    assert.equal(unloaded.passwordProblem('password'), 'password_too_common');
   });
 
   test('the bundled list is the ranking it is made from', () => {

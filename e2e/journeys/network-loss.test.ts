@@ -54,8 +54,13 @@ journey(
   },
 );
 
+// Every photo the page draws, once each has loaded or failed: its natural width, 0 when it did not load.
+const PHOTO_WIDTHS = `Promise.all([...document.querySelectorAll('img')]
+  .filter((img) => img.src.includes('/files/photos/'))
+  .map((img) => img.decode().then(() => img.naturalWidth, () => 0)))`;
+
 journey(
-  'reopened without a network, the app shows the trips it saved',
+  'reopened without a network, the app shows the trips it saved, with their photos',
   { storage: RETURNING_DEVICE },
   async (app) => {
     await app.signIn('ana@demo.trekkon.gt');
@@ -63,6 +68,12 @@ journey(
     await app.page.getByRole('tab', { name: 'MINE' }).click();
     await app.text(TRIP).waitFor();
     await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // A second visit while online: the trips' photos now pass through the service worker.
+    await app.page.reload();
+    await app.page.getByRole('tab', { name: 'My Trips' }).click();
+    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await app.text(TRIP).waitFor();
+    await app.page.evaluate(PHOTO_WIDTHS);
 
     await app.context.setOffline(true);
     await app.page.reload();
@@ -70,5 +81,11 @@ journey(
     await app.page.getByRole('tab', { name: 'My Trips' }).click();
     await app.page.getByRole('tab', { name: 'MINE' }).click();
     await app.settledBox(app.text(TRIP));
+    const widths = (await app.page.evaluate(PHOTO_WIDTHS)) as number[];
+    assert.ok(widths.length > 0, 'the saved trips show photos');
+    assert.deepEqual(
+      widths.filter((width) => width === 0),
+      [],
+    );
   },
 );

@@ -11,7 +11,6 @@ import { screenUrls } from './screenUrls';
 
 // The sign-in and the tours home are in the first bundle; every other subsystem is its own chunk.
 const tours = () => import('./chunks/tours');
-const wizard = () => import('../screens/create_tour/CreateTour');
 const booking = () => import('./chunks/booking');
 const scanner = () => import('../screens/booking/participants/QRModal');
 const profile = () => import('./chunks/profile');
@@ -28,7 +27,7 @@ const screens: { [Id in ScreenId]: ScreenComponent<Id> } = {
   'tab.ToursCategories': lazyScreen(() => tours().then((m) => m.ToursCategories)),
   'tab.ToursList': lazyScreen(() => tours().then((m) => m.ToursList)),
   'misc.TourDetail': lazyScreen(() => tours().then((m) => m.TourDetailScreen)),
-  'misc.CreateTour': lazyScreen(() => wizard().then((m) => m.CreateTour)),
+  'misc.CreateTour': lazyScreen(() => realtime().then((m) => m.CreateTour)),
   'misc.TourBooking': lazyScreen(() => booking().then((m) => m.TourBooking)),
   'misc.TourBookingDetail': lazyScreen(() => booking().then((m) => m.TourBookingDetail)),
   'misc.AddTourBookingTrekkonersInfo': lazyScreen(() => booking().then((m) => m.TravellerForm)),

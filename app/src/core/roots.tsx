@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'react-native';
 
 import logo from '../../assets/images/trekkon/logo_tab_bar.png';

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { passwordProblem } from 'contract';
+import { loadPasswordRule, passwordProblem } from 'contract';
 import { z } from 'zod';
 import { loadConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
@@ -33,6 +33,7 @@ const { values } = parseArgs({
     lastname: { type: 'string' },
   },
 });
+await loadPasswordRule();
 const parsed = options.safeParse(values);
 if (!parsed.success) {
   console.error(

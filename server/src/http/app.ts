@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import { routes } from 'contract';
+import { loadPasswordRule, routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startHousekeeping } from '../domain/housekeeping.ts';
 import { registerRealtime } from '../realtime/register.ts';
@@ -48,6 +48,8 @@ const routeGroups: ((scopes: RouteScopes, ctx: AppContext) => void)[] = [
 ];
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  // The registration and reset routes check new passwords against its list.
+  await loadPasswordRule();
   const ctx = buildServices(deps);
   // Trailing slashes matter: "/tours/" and "/tours" are different routes.
   const app = Fastify({

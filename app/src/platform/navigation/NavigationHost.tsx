@@ -2,12 +2,12 @@ import { DefaultTheme, NavigationContainer, useNavigationState, useRoute } from 
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, SlideInUp } from 'react-native-reanimated';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { strings } from '../../config/texts';
 import { readableOn } from '../../config/contrast';
 import { COLOR_ACTIVE_COLOR, COLOR_GRAY_TEXT } from '../../config/theme';
+import { useEntrance } from '../motion';
 import { tabRootLinking } from './linking';
 import {
   MODAL_ROUTE,
@@ -169,16 +169,26 @@ export function NavigationHost() {
     [root],
   );
   if (!root) return null;
-  // The signed-in tabs slide down into place; a single-screen root fades in.
-  const entering = root.kind === 'tabs' ? SlideInUp : FadeIn;
   return (
-    <Animated.View key={root.generation} entering={entering} style={styles.fill}>
+    <RootEntrance key={root.generation} slide={root.kind === 'tabs'}>
       <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={documentTitle}>
         <RootNavigator root={root} />
         <Overlays />
       </NavigationContainer>
-    </Animated.View>
+    </RootEntrance>
   );
+}
+
+const ROOT_ENTRANCE_DURATION = 300;
+
+/** The signed-in tabs slide down into place from above the screen; a single-screen root fades in. */
+function RootEntrance({ slide, children }: { slide: boolean; children: ReactNode }) {
+  const progress = useEntrance(ROOT_ENTRANCE_DURATION);
+  const { height } = useWindowDimensions();
+  const motion = slide
+    ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }) }] }
+    : { opacity: progress };
+  return <Animated.View style={[styles.fill, motion]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,5 +1,5 @@
 // `misc.ChatDetail`: one conversation, with text and image messages.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps } from 'react-native-gifted-chat';
 import { getLanguage, PRIMARY_COLOR, strings } from '../../config';

@@ -1,5 +1,5 @@
 // One recent chat: picture with the unread disc, name, last message, time since it, chevron.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { backendFileUrl } from '../../api';
 import {

@@ -1,13 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import world from '../../../assets/images/trekkon/world.png';
 import { strings } from '../../config';
@@ -23,7 +17,7 @@ const LEVEL_NAME = 'Adventurous';
 export interface ProfileHeaderProps {
   user: User;
   height: number;
-  scrollY: SharedValue<number>;
+  scrollY: Animated.Value;
   onCover(): void;
   onEdit(): void;
   onLogout(): void;
@@ -43,17 +37,12 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const places = placesCount(user);
 
   // Over the first (height - 100) points of scroll the cover fades, grows and moves up, then holds.
-  const parallax = useAnimatedStyle(() => {
-    const range = [0, Math.max(height - 100, 1)];
-    const clamp = { extrapolateLeft: Extrapolation.CLAMP, extrapolateRight: Extrapolation.CLAMP };
-    return {
-      opacity: interpolate(scrollY.value, range, [1, 0], clamp),
-      transform: [
-        { translateY: interpolate(scrollY.value, range, [0, -0.4 * height], clamp) },
-        { scale: interpolate(scrollY.value, range, [1, 1.05], clamp) },
-      ],
-    };
-  });
+  const scrolled = (outputRange: number[]) =>
+    scrollY.interpolate({ inputRange: [0, Math.max(height - 100, 1)], outputRange, extrapolate: 'clamp' });
+  const parallax = {
+    opacity: scrolled([1, 0]),
+    transform: [{ translateY: scrolled([0, -0.4 * height]) }, { scale: scrolled([1, 1.05]) }],
+  };
 
   return (
     <View>

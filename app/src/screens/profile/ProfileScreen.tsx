@@ -1,9 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import {
+  Animated,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { strings } from '../../config';
 import { COLOR_MAGENTA, TEXT_BLUE_COLOR, fontFamilyMedium, fontFamilyRegular } from '../../config/theme';
 import type { Photo } from '../../model/user';
+import { nativeDriver } from '../../platform/motion';
 import { Overlay } from '../../widgets/overlay';
 import { PhotoTile, gridRowStyle } from './PhotoTile';
 import { ProfileHeader } from './ProfileHeader';
@@ -17,9 +26,9 @@ const TILE_ASPECT = 1.6;
 export function ProfileScreen() {
   const profile = useProfileScreen();
   const { height } = useWindowDimensions();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: nativeDriver,
   });
   const user = profile.currentUser;
   if (!user) return <View style={styles.screen}>{profile.uploadElement}</View>;

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { View } from 'react-native';
 import { strings } from '../../config/texts';
 import { TextField } from '../../widgets/textField';

@@ -1,10 +1,10 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, type RefObject } from 'react';
-import { Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Text, View } from 'react-native';
 import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';
 import trekkonLogo from '../../../assets/images/trekkon/trekkon_logo_white.png';
 import { strings } from '../../config/texts';
+import { nativeDriver } from '../../platform/motion';
 import { PasswordField, TextField, type TextFieldHandle } from '../../widgets/textField';
 import { RoundButton, TextLink } from './Buttons';
 import { signinStyles } from './signinStyles';
@@ -29,20 +29,34 @@ export interface LoginPanelProps {
 
 /** The icon grows in and the logo rises into place once, when the screen opens. */
 function Brand() {
-  const grow = useSharedValue(0);
-  const rise = useSharedValue(0);
+  const grow = useRef(new Animated.Value(0)).current;
+  const rise = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    grow.value = withTiming(1, { duration: 1500 });
-    rise.value = withTiming(1, { duration: 800, easing: Easing.in(Easing.quad) });
+    const opening = Animated.parallel([
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(rise, {
+        toValue: 1,
+        duration: 800,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    opening.start();
+    return () => opening.stop();
   }, [grow, rise]);
-  const iconMotion = useAnimatedStyle(() => ({
-    opacity: grow.value,
-    transform: [{ scale: 0.3 + 0.7 * grow.value }],
-  }));
-  const logoMotion = useAnimatedStyle(() => ({
-    opacity: 0.9 * rise.value,
-    transform: [{ translateY: 30 * (1 - rise.value) }],
-  }));
+  const iconMotion = {
+    opacity: grow,
+    transform: [{ scale: grow.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }],
+  };
+  const logoMotion = {
+    opacity: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 0.9] }),
+    transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }],
+  };
   return (
     <View style={{ alignItems: 'center', marginBottom: 22 }}>
       <Animated.Image

@@ -1,8 +1,16 @@
-import { useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import backgroundClip from '../../../assets/video/trekkon_background.mp4';
 import { useOutOfSight } from '../../platform/focus';
+import { nativeDriver } from '../../platform/motion';
 import { BackgroundVideo } from '../../platform/video';
 import { Overlay } from '../../widgets/overlay';
 import { LoginPanel } from './LoginPanel';
@@ -17,20 +25,22 @@ const PANEL_SPRING = { stiffness: 230.2, damping: 28, mass: 1 };
 export function LoginScreen() {
   const screen = useLoginScreen();
   const { height } = useWindowDimensions();
-  const position = useSharedValue<number>(screen.panel);
+  // 0 shows the login panel, 1 the registration panel; the spring may overshoot either.
+  const position = useRef(new Animated.Value(screen.panel)).current;
 
   useEffect(() => {
-    position.value = withSpring(screen.panel, PANEL_SPRING);
+    const moving = Animated.spring(position, {
+      toValue: screen.panel,
+      ...PANEL_SPRING,
+      useNativeDriver: nativeDriver,
+    });
+    moving.start();
+    return () => moving.stop();
   }, [position, screen.panel]);
 
-  const loginMotion = useAnimatedStyle(() => ({
-    opacity: 1 - position.value,
-    transform: [{ translateY: -position.value * height }],
-  }));
-  const registerMotion = useAnimatedStyle(() => ({
-    opacity: position.value,
-    transform: [{ translateY: (1 - position.value) * height }],
-  }));
+  const along = (outputRange: number[]) => position.interpolate({ inputRange: [0, 1], outputRange });
+  const loginMotion = { opacity: along([1, 0]), transform: [{ translateY: along([0, -height]) }] };
+  const registerMotion = { opacity: along([0, 1]), transform: [{ translateY: along([height, 0]) }] };
 
   return (
     <View style={styles.screen}>
@@ -56,7 +66,7 @@ export function LoginScreen() {
           form={screen.registration}
           onChange={screen.updateRegistration}
           passwordField={screen.passwordField}
-          onRegister={screen.submitRegistration}
+          onRegister={() => void screen.submitRegistration()}
           onLogin={() => screen.showPanel(0)}
         />
       </Panel>
@@ -71,7 +81,7 @@ function Panel({
   hidden,
   children,
 }: {
-  motion: ReturnType<typeof useAnimatedStyle>;
+  motion: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
   hidden: boolean;
   children: ReactNode;
 }) {

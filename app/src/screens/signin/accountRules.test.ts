@@ -37,8 +37,8 @@ describe.each([
     ['qwertyuiop', 'common'],
     ['QWERTYuiop', 'common'],
     ['lago-de-atitlán', undefined],
-  ])('password %j', (password, problem) => {
-    expect(passwordError(password)).toBe(problem && texts[problem]);
+  ])('password %j', async (password, problem) => {
+    expect(await passwordError(password)).toBe(problem && texts[problem]);
   });
 
   it.each<[string, boolean]>([

@@ -1,13 +1,22 @@
 // The server's account rules, checked before sending so the answer comes at once, with the same texts.
-import { ageOn, passwordProblem } from 'contract';
+import { ageOn, loadPasswordRule, passwordProblem } from 'contract';
 import dayjs from 'dayjs';
 import { MIN_AGE } from '../../config/constants';
 import { strings } from '../../config/texts';
 import { dateText } from '../../platform/datepicker';
 
+/** Fetches the rule's list of common passwords ahead, where a new password is about to be chosen. */
+export function preparePasswordRule(): void {
+  loadPasswordRule().catch(() => undefined);
+}
+
 /** What is wrong with a new password, as the text to show; undefined when it may be used. */
-export function passwordError(password: string): string | undefined {
-  const problem = passwordProblem(password);
+export async function passwordError(password: string): Promise<string | undefined> {
+  // Without the list (no connection, say) the server, which keeps the same rule, judges the password.
+  const problem = await loadPasswordRule().then(
+    () => passwordProblem(password),
+    () => undefined,
+  );
   return problem && strings[problem];
 }
 

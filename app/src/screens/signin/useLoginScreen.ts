@@ -12,7 +12,7 @@ import { useNavigator, useScreenEvents } from '../../platform/navigation';
 import { useMisc, type RootState } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
-import { ageError, passwordError } from './accountRules';
+import { ageError, passwordError, preparePasswordRule } from './accountRules';
 import { markOnboarded, wasOnboarded } from './onboarded';
 import {
   emptyRegistration,
@@ -27,6 +27,7 @@ const ONBOARDING_CHECK_DELAY = 500;
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
 export type Panel = 0 | 1;
+const REGISTER_PANEL: Panel = 1;
 
 /** State, checks and requests of the login and registration screen. */
 export function useLoginScreen() {
@@ -48,6 +49,9 @@ export function useLoginScreen() {
   const onboardingChecked = useRef(false);
 
   useEffect(() => facebook.prepare(), []);
+  useEffect(() => {
+    if (panel === REGISTER_PANEL) preparePasswordRule();
+  }, [panel]);
 
   useScreenEvents({
     willAppear: () => {
@@ -99,7 +103,7 @@ export function useLoginScreen() {
     void signIn((context) => auth.login(context, emailLogin, passwordLogin), false);
   }
 
-  function submitRegistration() {
+  async function submitRegistration() {
     if (!backend.startSubmission()) return;
     passwordField.current?.blur();
     if (!isRegistrationComplete(registration)) {
@@ -111,7 +115,7 @@ export function useLoginScreen() {
       failCheck(strings.please_confirm_the_entered_password);
       return;
     }
-    const refused = passwordError(registration.password) ?? ageError(registration.dob);
+    const refused = (await passwordError(registration.password)) ?? ageError(registration.dob);
     if (refused) {
       failCheck(refused);
       return;

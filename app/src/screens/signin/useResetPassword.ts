@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { strings } from '../../config/texts';
 import { startLoggedOutApp } from '../../core/roots';
@@ -8,7 +8,7 @@ import { resetPageAddress } from '../../platform/navigation';
 import type { RootState } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
-import { passwordError } from './accountRules';
+import { passwordError, preparePasswordRule } from './accountRules';
 import { VALIDATING_HOLD } from './useLoginScreen';
 
 export interface ResetPasswordProps {
@@ -26,6 +26,8 @@ export function useResetPassword({ token }: ResetPasswordProps) {
   const [changed, setChanged] = useState(false);
   const confirmField = useRef<TextFieldHandle>(null);
 
+  useEffect(preparePasswordRule, []);
+
   function failCheck(text: string) {
     overlay.showError(text);
     backend.endSubmission(VALIDATING_HOLD);
@@ -36,7 +38,7 @@ export function useResetPassword({ token }: ResetPasswordProps) {
     confirmField.current?.blur();
     if (!password || !confirmPassword) return failCheck(strings.please_fill_the_fields_to_continue);
     if (password !== confirmPassword) return failCheck(strings.please_confirm_the_entered_password);
-    const problem = passwordError(password);
+    const problem = await passwordError(password);
     if (problem) return failCheck(problem);
     const result = await backend.act(
       (context) => auth.resetPassword(context, token, password, confirmPassword),

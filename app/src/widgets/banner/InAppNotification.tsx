@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { IN_APP_NOTIFICATION_TYPE_ERROR } from '../../config/constants';
 import { strings } from '../../config/texts';

@@ -1,8 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OVERLAY_ICO_ERROR, OVERLAY_ICO_LOADER, OVERLAY_TIME_TO_CLOSE } from '../../config/constants';
 import { fontFamilyBlack } from '../../config/theme';
+import { useEntrance } from '../../platform/motion';
 import { ErrorAnimation } from './ErrorAnimation';
 import { LoaderAnimation } from './LoaderAnimation';
 
@@ -29,6 +29,7 @@ interface Props {
 /** Set again after this delay, so that a redraw in the same turn as the show does not hide it. */
 const SECOND_SHOW_DELAY = 10;
 const STARTED_DELAY = 100;
+const FADE_DURATION = 200;
 
 export const Overlay = forwardRef<OverlayHandle, Props>(function Overlay({ renderToken }, ref) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -80,7 +81,7 @@ export const Overlay = forwardRef<OverlayHandle, Props>(function Overlay({ rende
 
   if (!shown) return null;
   return (
-    <Animated.View entering={FadeIn.duration(200)} style={StyleSheet.absoluteFill}>
+    <FadingIn>
       <Pressable
         style={styles.veil}
         onPress={() => setShown(null)}
@@ -92,9 +93,15 @@ export const Overlay = forwardRef<OverlayHandle, Props>(function Overlay({ rende
           {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </FadingIn>
   );
 });
+
+/** Fades in each time the overlay opens: a closed overlay is unmounted. */
+function FadingIn({ children }: { children: ReactNode }) {
+  const opacity = useEntrance(FADE_DURATION);
+  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
+}
 
 const styles = StyleSheet.create({
   veil: {

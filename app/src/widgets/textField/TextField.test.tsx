@@ -1,12 +1,11 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { TextField, type TextFieldHandle } from './TextField';
 
 function labelTop(label: string): number {
-  return getAnimatedStyle(screen.getByText(label)).top as number;
+  return StyleSheet.flatten(screen.getByText(label).props.style).top as number;
 }
 
 function settle() {
@@ -14,9 +13,9 @@ function settle() {
 }
 
 // The icon font loads asynchronously; its late state update is noise here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
-  return { FontAwesome: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 beforeEach(() => jest.useFakeTimers());

@@ -9,6 +9,8 @@ import {
   type Ref,
 } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   TextInput,
@@ -18,13 +20,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { COLOR_GRAY_TEXT, COLOR_GRAY2 } from '../../config/theme';
 
 export interface TextFieldHandle {
@@ -78,13 +73,19 @@ export function TextField<Glyph extends string>({
   const input = useRef<TextInput>(null);
   const [text, setText] = useState(inputProps.value ?? inputProps.defaultValue ?? '');
   const current = inputProps.value ?? text;
-  const progress = useSharedValue(current ? 1 : 0);
+  const progress = useRef(new Animated.Value(current ? 1 : 0)).current;
   const focused = useRef(false);
   const outside = ROOM_ABOVE + height;
   const hasText = Boolean(current);
 
+  // The label's place and size are layout, which only the JavaScript driver can animate.
   const moveTo = (target: 0 | 1) => {
-    progress.value = withTiming(target, { duration: FOCUS_DURATION, easing: Easing.out(Easing.quad) });
+    Animated.timing(progress, {
+      toValue: target,
+      duration: FOCUS_DURATION,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
   };
 
   // Text that arrives without the focus (autofill, a value set by the form) gets the caption as well.
@@ -99,17 +100,15 @@ export function TextField<Glyph extends string>({
     blur: () => input.current?.blur(),
   }));
 
-  const labelMotion = useAnimatedStyle(() => ({
-    top: interpolate(progress.value, STEPS, [24, outside, -outside, -outside, 8]),
-    fontSize: interpolate(progress.value, [0, 0.7, 0.71, 1], [13, 13, 11, 11]),
-  }));
-  const glyphMotion = useAnimatedStyle(() => ({
-    bottom: interpolate(progress.value, STEPS, [24, outside, -outside, -outside, 24]),
-  }));
+  const along = (inputRange: number[], outputRange: number[]) =>
+    progress.interpolate({ inputRange, outputRange, extrapolate: 'clamp' });
+  const labelMotion = {
+    top: along(STEPS, [24, outside, -outside, -outside, 8]),
+    fontSize: along([0, 0.7, 0.71, 1], [13, 13, 11, 11]),
+  };
+  const glyphMotion = { bottom: along(STEPS, [24, outside, -outside, -outside, 24]) };
   // The two glyph colours cross-fade, which reads as the glyph changing colour.
-  const activeGlyph = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 0.5], [0, 1], 'clamp'),
-  }));
+  const activeGlyph = { opacity: along([0, 0.5], [0, 1]) };
 
   const left = hideIcon ? 16 : 56;
   const focusInput = () => input.current?.focus();

@@ -1,5 +1,5 @@
 // The booking detail's behaviour: the payment, the owner's answer to it, check-in by scan, the chat.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createElement, useEffect, useState } from 'react';
 import { strings } from '../../../config';
 import { useTimers } from '../../../core/timers';

@@ -1,5 +1,5 @@
 // One booking of the participants list: the traveller, the seats, the state's icon.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_GRAY_TEXT,

@@ -1,5 +1,4 @@
 // `misc.TourPublicTrekkoners`: the bookings of the owner's public tour, and the QR check-in.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { fontFamilyBold, PRIMARY_COLOR, strings, textOn } from '../../../config';
+import { CommunityIcons } from '../../../widgets/icons/CommunityIcons';
 import { InfoBlock } from '../../../widgets/infoBlock';
 import { ListState, showsPullSpinner } from '../../../widgets/listState';
 import { Overlay } from '../../../widgets/overlay';
@@ -81,7 +81,7 @@ export function TourPublicTrekkoners(props: TourPublicTrekkonersProps) {
           accessibilityLabel={strings.make_check_in}
           style={[styles.qrButton, { backgroundColor: tour.main_color }]}
         >
-          <MaterialCommunityIcons name="qrcode-scan" size={28} color={textOn(tour.main_color)} />
+          <CommunityIcons name="qrcode-scan" size={28} color={textOn(tour.main_color)} />
         </Pressable>
       </Animated.View>
       <Overlay {...list.overlay.props} />

@@ -1,5 +1,6 @@
 // The bank-deposit form: bank, receipt number, a photo of the receipt, and CONFIRM.
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLOR_GRAY3, fontFamilyRegular, PRIMARY_COLOR, strings, TEXT_BLUE_COLOR } from '../../../config';

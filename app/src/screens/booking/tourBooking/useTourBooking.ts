@@ -1,5 +1,5 @@
 // The booking screen's behaviour: the chosen places, the booking request, and closing after it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { strings } from '../../../config';

@@ -1,5 +1,5 @@
 // The travellers of a booking: the traveller sends each one's data, the tour's owner opens it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   COLOR_GRAY_TEXT,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { IconRenderer } from '../../../platform/navigation';
 
 export const addIcon: IconRenderer = ({ color }) => <Ionicons name="add" size={28} color={color} />;

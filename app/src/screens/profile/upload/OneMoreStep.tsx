@@ -1,15 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../../config';
 import {
   COLOR_MAGENTA,
@@ -18,6 +9,7 @@ import {
   fontFamilyMedium,
   fontFamilyRegular,
 } from '../../../config/theme';
+import { nativeDriver } from '../../../platform/motion';
 
 const FADE_MS = 400;
 
@@ -30,29 +22,37 @@ export interface OneMoreStepProps {
 /** The nearly opaque white overlay that tells the user a location comes next. */
 export function OneMoreStep({ visible, onGotIt }: OneMoreStepProps) {
   const [mounted, setMounted] = useState(visible);
-  const opacity = useSharedValue(0);
-  const bounce = useSharedValue(0);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const bounce = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    if (visible) {
-      setMounted(true);
-      opacity.value = withTiming(1, { duration: FADE_MS });
-      bounce.value = withRepeat(
-        withSequence(
-          withTiming(-14, { duration: 450, easing: Easing.out(Easing.quad) }),
-          withTiming(0, { duration: 450, easing: Easing.in(Easing.quad) }),
-        ),
-        -1,
-      );
-    } else {
-      opacity.value = withTiming(0, { duration: FADE_MS }, (finished) => {
-        if (finished) runOnJS(setMounted)(false);
-      });
-    }
-  }, [visible, opacity, bounce]);
+    if (visible) setMounted(true);
+    const fading = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: nativeDriver,
+    });
+    fading.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => fading.stop();
+  }, [visible, opacity]);
 
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  const hop = useAnimatedStyle(() => ({ transform: [{ translateY: bounce.value }] }));
+  // The pin hops for as long as the overlay is drawn, fading out included.
+  useEffect(() => {
+    if (!mounted) return;
+    const hop = (toValue: number, easing: (t: number) => number) =>
+      Animated.timing(bounce, { toValue, duration: 450, easing, useNativeDriver: nativeDriver });
+    const hopping = Animated.loop(
+      Animated.sequence([hop(-14, Easing.out(Easing.quad)), hop(0, Easing.in(Easing.quad))]),
+    );
+    hopping.start();
+    return () => hopping.stop();
+  }, [mounted, bounce]);
+
+  const fade = { opacity };
+  const hop = { transform: [{ translateY: bounce }] };
 
   if (!mounted) return null;
   return (

@@ -1,5 +1,5 @@
 // Departure, the stops while expanded, and return, joined by a line in the tour's colour.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_GRAY_TEXT,

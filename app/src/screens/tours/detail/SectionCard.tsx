@@ -1,8 +1,10 @@
 // A detail section: a card whose title bar has the tour's colour, an icon and the title.
-import { FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontFamilyBold, textOn } from '../../../config';
+import { CommunityIcons } from '../../../widgets/icons/CommunityIcons';
 import type { SectionIcon } from './tourDetailRules';
 
 const ICON_SIZE = 18;
@@ -18,7 +20,7 @@ function Icon({ icon, color }: { icon: SectionIcon; color: string }) {
     case 'people':
       return <Ionicons name="people" size={ICON_SIZE} color={color} />;
     case 'list':
-      return <MaterialCommunityIcons name="format-list-numbered" size={ICON_SIZE} color={color} />;
+      return <CommunityIcons name="format-list-numbered" size={ICON_SIZE} color={color} />;
     case 'book':
       return <Ionicons name="book" size={ICON_SIZE} color={color} />;
   }

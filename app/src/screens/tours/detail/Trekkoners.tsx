@@ -1,5 +1,5 @@
 // The invited trekkoners of a private trip with their answers.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import {
   COLOR_GRAY_TEXT,

@@ -1,0 +1,2 @@
+/** Whether animations of transforms and opacity can run on the UI thread (`useNativeDriver`). */
+export declare const nativeDriver: boolean;
