@@ -44,23 +44,24 @@ const deleteTree = (db: Kysely<Database>, namespace: string) =>
 
 /** SQLite: three statements, each taking a whole list as JSON. */
 async function saveOnSqlite(db: Kysely<Database>, { namespace, points, keys, rows }: ChangeLists) {
-  await sql`
-    delete from realtime_leaves
-    where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(points)}))`.execute(
-    db,
-  );
-  // A cross join keeps the keys as the outer loop, so that each key seeks its range.
-  await sql`
-    delete from realtime_leaves
-    where rowid in (
-      select leaf.rowid from json_each(${JSON.stringify(keys)}) as key
-      cross join realtime_leaves as leaf
-      where leaf.namespace = ${namespace} and leaf.path >= key.value || '/' and leaf.path < key.value || '0'
-    )`.execute(db);
-  await sql`
-    insert into realtime_leaves (namespace, path, value)
-    select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
-    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming`.execute(db);
+  const statements = [
+    sql`
+      delete from realtime_leaves
+      where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(points)}))`,
+    // A cross join keeps the keys as the outer loop, so that each key seeks its range.
+    sql`
+      delete from realtime_leaves
+      where rowid in (
+        select leaf.rowid from json_each(${JSON.stringify(keys)}) as key
+        cross join realtime_leaves as leaf
+        where leaf.namespace = ${namespace} and leaf.path >= key.value || '/' and leaf.path < key.value || '0'
+      )`,
+    sql`
+      insert into realtime_leaves (namespace, path, value)
+      select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
+      from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming`,
+  ];
+  for (const statement of statements) await statement.execute(db);
 }
 
 /**
