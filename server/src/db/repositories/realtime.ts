@@ -5,113 +5,68 @@ import type { Database } from '../schema.ts';
 import { isPostgres } from '../portable.ts';
 import type { RealtimeAccountsTable } from '../tables/realtime.ts';
 
-/** The puts of one tree, each replacing the subtree at `path` with the leaf rows under it. */
+/** The puts of one tree, each writing its leaf rows and removing the stored leaves it replaces. */
 export interface LeafBatch {
   namespace: string;
-  puts: readonly { path: readonly string[]; rows: readonly { path: string; value: string }[] }[];
+  puts: readonly { rows: readonly { path: string; value: string }[]; gone: readonly string[] }[];
 }
 
 export const leafRowsOf = (db: Db, namespace: string) =>
   db.selectFrom('realtime_leaves').select(['path', 'value']).where('namespace', '=', namespace).execute();
 
-/** One change of a tree as the lists its statements take. */
-interface ChangeLists {
+/** One change of a tree: the leaves it removes and, at other paths, the rows it writes. */
+interface ChangeRows {
   namespace: string;
-  /** The paths of its puts and of their ancestors: a leaf there goes. */
-  points: string[];
-  /** The paths of its puts, never "" (the root, which replaces the whole tree): every row below them goes. */
-  keys: string[];
+  gone: string[];
   rows: { path: string; value: string }[];
 }
 
-function listsOf({ namespace, puts }: LeafBatch): ChangeLists & { replacesRoot: boolean } {
-  const keys = puts.map(({ path }) => path.join('/'));
-  const ancestors = puts.flatMap(({ path }) => path.map((_, i) => path.slice(0, i).join('/')));
-  return {
-    namespace,
-    points: [...new Set([...ancestors, ...keys])],
-    keys: keys.filter((key) => key !== ''),
-    rows: puts.flatMap((put) => put.rows),
-    replacesRoot: keys.includes(''),
-  };
+const rowsOf = ({ namespace, puts }: LeafBatch): ChangeRows => ({
+  namespace,
+  gone: [...new Set(puts.flatMap((put) => put.gone))],
+  rows: puts.flatMap((put) => put.rows),
+});
+
+// Every statement looks rows up by the primary key, each path on its own: no plan depends on how big the tree is.
+
+/** SQLite: two statements, each taking a whole list as JSON. */
+async function saveOnSqlite(db: Kysely<Database>, { namespace, gone, rows }: ChangeRows) {
+  await sql`
+    delete from realtime_leaves
+    where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(gone)}))`.execute(
+    db,
+  );
+  // "where true" tells the upsert from a join.
+  await sql`
+    insert into realtime_leaves (namespace, path, value)
+    select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
+    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming
+    where true
+    on conflict (namespace, path) do update set value = excluded.value`.execute(db);
 }
 
-const deleteTree = (db: Kysely<Database>, namespace: string) =>
-  db.deleteFrom('realtime_leaves').where('namespace', '=', namespace).execute();
-
-// Keys never contain "/" and "0" follows "/": the rows below a key are [key/, key0). The namespace is inside every
-// lookup, so that each one seeks the primary key instead of scanning the tree.
-
-/** SQLite: three statements, each taking a whole list as JSON. */
-async function saveOnSqlite(db: Kysely<Database>, { namespace, points, keys, rows }: ChangeLists) {
-  const statements = [
-    sql`
-      delete from realtime_leaves
-      where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(points)}))`,
-    // A cross join keeps the keys as the outer loop, so that each key seeks its range.
-    sql`
-      delete from realtime_leaves
-      where rowid in (
-        select leaf.rowid from json_each(${JSON.stringify(keys)}) as key
-        cross join realtime_leaves as leaf
-        where leaf.namespace = ${namespace} and leaf.path >= key.value || '/' and leaf.path < key.value || '0'
-      )`,
-    sql`
-      insert into realtime_leaves (namespace, path, value)
-      select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
-      from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming`,
-  ];
-  for (const statement of statements) await statement.execute(db);
-}
-
-/**
- * PostgreSQL: one statement, as a round trip costs more than the work. The rows it writes are upserted and the
- * delete leaves them alone, so the two parts touch different rows. The lateral join looks each key's range up in
- * the index whatever the planner guesses of its size.
- */
-const saveOnPostgres = (db: Kysely<Database>, { namespace, points, keys, rows }: ChangeLists) =>
+/** PostgreSQL: one statement, as a round trip costs more than the work; its delete and upsert touch other rows. */
+const saveOnPostgres = (db: Kysely<Database>, { namespace, gone, rows }: ChangeRows) =>
   sql`
-  with incoming as (
-    select path, value
-    from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[])
-      as incoming(path, value)
-  ),
-  gone as (
-    delete from realtime_leaves as leaf
-    where leaf.ctid = any(array(
-      select ctid from realtime_leaves where namespace = ${namespace} and path = any(${points}::text[])
-      union all
-      select below.ctid
-      from unnest(${keys}::text[]) as key(key)
-      cross join lateral (
-        select ctid from realtime_leaves
-        where namespace = ${namespace} and path >= key.key || '/' and path < key.key || '0'
-      ) as below
-    ))
-    and not exists (select from incoming where incoming.path = leaf.path)
+  with gone as (
+    delete from realtime_leaves where namespace = ${namespace} and path = any(${gone}::text[])
   )
   insert into realtime_leaves (namespace, path, value)
-  select ${namespace}, path, value from incoming
+  select ${namespace}, path, value
+  from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[]) as incoming(path, value)
   on conflict (namespace, path) do update set value = excluded.value`.execute(db);
 
-/**
- * Saves the batch atomically, change after change: a subtree's ancestors' leaves and the subtree itself go, then its
- * rows come in. The puts of one change never contain each other, so each change costs the same few statements
- * however many paths it has.
- */
+/** Saves the batch atomically, change after change, each in the same few statements however many paths it has. */
 export async function saveLeaves(db: Db, batch: readonly LeafBatch[]): Promise<void> {
-  const changes = batch.map(listsOf);
+  const changes = batch.map(rowsOf);
   const postgres = isPostgres(db);
   // A single statement commits by itself.
-  if (postgres && changes.length === 1 && !changes[0].replacesRoot) {
+  if (postgres && changes.length === 1) {
     await saveOnPostgres(db, changes[0]);
     return;
   }
   await db.transaction().execute(async (trx) => {
-    for (const change of changes) {
-      if (change.replacesRoot) await deleteTree(trx, change.namespace);
-      await (postgres ? saveOnPostgres(trx, change) : saveOnSqlite(trx, change));
-    }
+    for (const change of changes) await (postgres ? saveOnPostgres(trx, change) : saveOnSqlite(trx, change));
   });
 }
 
