@@ -31,18 +31,19 @@ const rowsOf = ({ namespace, puts }: LeafBatch): ChangeRows => ({
 
 /** SQLite: two statements, each taking a whole list as JSON. */
 async function saveOnSqlite(db: Kysely<Database>, { namespace, gone, rows }: ChangeRows) {
-  await sql`
-    delete from realtime_leaves
-    where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(gone)}))`.execute(
-    db,
-  );
-  // "where true" tells the upsert from a join.
-  await sql`
-    insert into realtime_leaves (namespace, path, value)
-    select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
-    from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming
-    where true
-    on conflict (namespace, path) do update set value = excluded.value`.execute(db);
+  const statements = [
+    sql`
+      delete from realtime_leaves
+      where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(gone)}))`,
+    // "where true" tells the upsert from a join.
+    sql`
+      insert into realtime_leaves (namespace, path, value)
+      select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
+      from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming
+      where true
+      on conflict (namespace, path) do update set value = excluded.value`,
+  ];
+  for (const statement of statements) await statement.execute(db);
 }
 
 /** PostgreSQL: one statement, as a round trip costs more than the work; its delete and upsert touch other rows. */
