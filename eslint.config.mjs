@@ -3,17 +3,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The bundler keeps every glyph of an icon set it sees: the package's index pulls in every set's glyph map.
-const bannedPaths = [
-  {
-    name: '@expo/vector-icons',
-    message: 'Import the one icon set by its own path, e.g. @expo/vector-icons/Ionicons.',
-  },
-  {
-    name: '@expo/vector-icons/MaterialCommunityIcons',
-    message: 'Add the glyph to widgets/icons/CommunityIcons instead: this set alone is 186 KB of glyph map.',
-  },
-];
+// The bundler keeps the whole glyph map of every icon set it sees (the package's index pulls in all of them).
+const iconSetImports = {
+  regex: '^@expo/vector-icons(/(?!createIconSet$|build/).*)?$',
+  message: 'Draw icons with the sets of app/src/platform/icons, cut to the glyphs the app uses.',
+};
 
 /** `no-restricted-imports` per layer: from `files`, no import path may pass through a folder named in `above`. */
 function importBoundaries(layers) {
@@ -23,11 +17,13 @@ function importBoundaries(layers) {
       'no-restricted-imports': [
         'error',
         {
-          paths: bannedPaths,
-          patterns: above.map((folder) => ({
-            regex: `(^|/)${folder}/`,
-            message: `${folder}/ is above this layer: ${why}.`,
-          })),
+          patterns: [
+            iconSetImports,
+            ...above.map((folder) => ({
+              regex: `(^|/)${folder}/`,
+              message: `${folder}/ is above this layer: ${why}.`,
+            })),
+          ],
         },
       ],
     },
@@ -58,7 +54,34 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { paths: bannedPaths }],
+      'no-restricted-imports': ['error', { patterns: [iconSetImports] }],
+    },
+  },
+  {
+    // The first screen draws without the schemas: the app takes zod's and the contract's values from
+    // api/schemas.ts, which loadSchemas() fetches on first use; their types may be imported anywhere.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/api/schemas.ts', '**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['contract', 'zod'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message:
+              'Take values from loadSchemas() (app/src/api/loadSchemas.ts), or plain ones from contract/basics.',
+          })),
+          patterns: [
+            {
+              regex: '(^|/)api/schemas$',
+              allowTypeImports: true,
+              message:
+                'Load it with loadSchemas(): a static import puts the schemas and zod in the first chunk.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

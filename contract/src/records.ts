@@ -1,6 +1,10 @@
 // The records the server sends, member for member.
 import { z } from 'zod';
-import { bookingStatus, goingStatus, invitationState } from './states.ts';
+import { BookingStatus, InvitationState, NO_BOOKING } from './states.ts';
+
+export const bookingStatus = z.literal(Object.values(BookingStatus));
+export const invitationState = z.literal(Object.values(InvitationState));
+export const goingStatus = z.union([z.literal(NO_BOOKING), bookingStatus]);
 
 export const photoSize = z.object({ url: z.string(), width: z.number(), height: z.number() });
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** Booking states; the app's STATES table is indexed by them. */
 export const BookingStatus = {
   PendingPayment: 0,
@@ -9,7 +7,6 @@ export const BookingStatus = {
   CheckedIn: 4,
 } as const;
 export type BookingStatus = (typeof BookingStatus)[keyof typeof BookingStatus];
-export const bookingStatus = z.literal(Object.values(BookingStatus));
 
 /** A trekkoner's answer to a private trip's invitation (`attend`). */
 export const InvitationState = {
@@ -18,7 +15,6 @@ export const InvitationState = {
   NextTime: 2,
 } as const;
 export type InvitationState = (typeof InvitationState)[keyof typeof InvitationState];
-export const invitationState = z.literal(Object.values(InvitationState));
 
 /** `going_status` of a viewer with no booking on a public tour, or no invitation to a private trip. */
 export const NO_BOOKING = -1;
@@ -28,4 +24,3 @@ export const NO_BOOKING = -1;
  * state, else `NO_BOOKING`.
  */
 export type GoingStatus = typeof NO_BOOKING | BookingStatus;
-export const goingStatus = z.union([z.literal(NO_BOOKING), bookingStatus]);

@@ -1,15 +1,8 @@
-import {
-  pathOf,
-  routes,
-  type AnswerOf,
-  type BodyOf,
-  type QueryOf,
-  type RouteContract,
-  type Routes,
-} from 'contract';
+import type { AnswerOf, BodyOf, QueryOf, RouteContract, Routes } from 'contract';
 import { API_URL } from '../config/constants';
 import { getLanguage } from '../config/texts';
 import { CHECK_ANSWERS, checkAnswer, UNREADABLE_ANSWER } from './answerCheck';
+import { loadSchemas } from './loadSchemas';
 import { buildForm, type UploadFields } from './multipart';
 import { encodeQuery, type Params } from './query';
 
@@ -19,6 +12,7 @@ export type { PlaceMatch } from 'contract';
 export type Answer<Name extends keyof Routes> = AnswerOf<Routes[Name]>;
 
 type Id = number | string;
+type RouteName = keyof Routes;
 
 /** The backend did not take the token the request carried (expired, revoked, or its account is gone). */
 export class TokenRefused extends Error {
@@ -85,29 +79,32 @@ export class ApiClient {
   }
 
   /** Sends one route's request; the answer goes to the caller untouched, typed by the route's contract. */
-  private async call<R extends RouteContract>(
-    contract: R,
-    send: (path: string) => Promise<unknown>,
+  private async call<N extends RouteName>(
+    name: N,
+    send: (path: string, route: RouteContract) => Promise<unknown>,
     pathParams?: Record<string, Id>,
-  ): Promise<AnswerOf<R>> {
-    const answer = await send(pathOf(contract, pathParams));
-    if (CHECK_ANSWERS) checkAnswer(contract, answer);
-    return answer as AnswerOf<R>;
+  ): Promise<AnswerOf<Routes[N]>> {
+    // The routes come with their schemas, fetched with the first request.
+    const { answerProblem, pathOf, routes } = await loadSchemas();
+    const route: RouteContract = routes[name];
+    const answer = await send(pathOf(route, pathParams), route);
+    if (CHECK_ANSWERS) checkAnswer(route, answerProblem(route, answer));
+    return answer as AnswerOf<Routes[N]>;
   }
 
   /** GET and DELETE routes: the parameters go into the query string. */
-  private queryRoute<R extends RouteContract>(contract: R, params: Params, path?: Record<string, Id>) {
-    const send = (route: string) =>
-      contract.method === 'DELETE' ? this.delete(route, params) : this.get(route, params);
-    return this.call(contract, send, path);
+  private queryRoute<N extends RouteName>(name: N, params: Params, path?: Record<string, Id>) {
+    const send = (address: string, route: RouteContract) =>
+      route.method === 'DELETE' ? this.delete(address, params) : this.get(address, params);
+    return this.call(name, send, path);
   }
 
-  private postRoute<R extends RouteContract>(contract: R, body: object, path?: Record<string, Id>) {
-    return this.call(contract, (route) => this.post(route, body), path);
+  private postRoute<N extends RouteName>(name: N, body: object, path?: Record<string, Id>) {
+    return this.call(name, (address) => this.post(address, body), path);
   }
 
-  private uploadRoute<R extends RouteContract>(contract: R, fields: UploadFields) {
-    return this.call(contract, (route) => this.upload(route, fields));
+  private uploadRoute<N extends RouteName>(name: N, fields: UploadFields) {
+    return this.call(name, (address) => this.upload(address, fields));
   }
 
   /** Routes that carry the automatic parameters get them after the caller's. */
@@ -120,140 +117,140 @@ export class ApiClient {
   }
 
   login(email: string, password: string): Promise<Answer<'login'>> {
-    return this.postRoute(routes.login, this.withLanguage({ email, password }));
+    return this.postRoute('login', this.withLanguage({ email, password }));
   }
 
   fblogin(token: string): Promise<Answer<'fblogin'>> {
-    return this.postRoute(routes.fblogin, this.withLanguage({ token }));
+    return this.postRoute('fblogin', this.withLanguage({ token }));
   }
 
   register(record: BodyOf<Routes['register']>): Promise<Answer<'register'>> {
-    return this.postRoute(routes.register, this.withLanguage(record));
+    return this.postRoute('register', this.withLanguage(record));
   }
 
   requestPasswordReset(email: string): Promise<Answer<'requestPasswordReset'>> {
-    return this.postRoute(routes.requestPasswordReset, this.withLanguage({ email }));
+    return this.postRoute('requestPasswordReset', this.withLanguage({ email }));
   }
 
   resetPassword(token: string, password: string, confirm_password: string): Promise<Answer<'resetPassword'>> {
-    return this.postRoute(routes.resetPassword, this.withLanguage({ token, password, confirm_password }));
+    return this.postRoute('resetPassword', this.withLanguage({ token, password, confirm_password }));
   }
 
   /** Revokes this client's token. */
   logout(): Promise<Answer<'logout'>> {
-    return this.postRoute(routes.logout, {});
+    return this.postRoute('logout', {});
   }
 
   currentUser(): Promise<Answer<'currentUser'>> {
-    return this.queryRoute(routes.currentUser, this.withAuto());
+    return this.queryRoute('currentUser', this.withAuto());
   }
 
   updateUser(record: BodyOf<Routes['updateUser']>): Promise<Answer<'updateUser'>> {
-    return this.postRoute(routes.updateUser, record);
+    return this.postRoute('updateUser', record);
   }
 
   /** Deletes the signed-in account; its token stops working. */
   deleteAccount(): Promise<Answer<'deleteAccount'>> {
-    return this.queryRoute(routes.deleteAccount, {});
+    return this.queryRoute('deleteAccount', {});
   }
 
   getEmblems(): Promise<Answer<'getEmblems'>> {
-    return this.queryRoute(routes.getEmblems, this.withAuto());
+    return this.queryRoute('getEmblems', this.withAuto());
   }
 
   uploadPhoto(fields: UploadFields): Promise<Answer<'uploadPhoto'>> {
-    return this.uploadRoute(routes.uploadPhoto, fields);
+    return this.uploadRoute('uploadPhoto', fields);
   }
 
   deletePhoto(photo_id: Id): Promise<Answer<'deletePhoto'>> {
-    return this.queryRoute(routes.deletePhoto, { photo_id });
+    return this.queryRoute('deletePhoto', { photo_id });
   }
 
   makeProfilePhoto(photo_id: Id): Promise<Answer<'makeProfilePhoto'>> {
-    return this.postRoute(routes.makeProfilePhoto, { photo_id });
+    return this.postRoute('makeProfilePhoto', { photo_id });
   }
 
   /** One page of the people one can invite; `search` keeps those whose name holds its words. */
   getTrekkonersList(query: QueryOf<Routes['getTrekkonersList']> = {}): Promise<Answer<'getTrekkonersList'>> {
-    return this.queryRoute(routes.getTrekkonersList, this.withAuto(query));
+    return this.queryRoute('getTrekkonersList', this.withAuto(query));
   }
 
   tos(): Promise<Answer<'tos'>> {
-    return this.queryRoute(routes.tos, {});
+    return this.queryRoute('tos', {});
   }
 
   getTags(): Promise<Answer<'getTags'>> {
-    return this.queryRoute(routes.getTags, {});
+    return this.queryRoute('getTags', {});
   }
 
   getTours(filter: QueryOf<Routes['getTours']>): Promise<Answer<'getTours'>> {
-    return this.queryRoute(routes.getTours, this.withAuto(filter as Params));
+    return this.queryRoute('getTours', this.withAuto(filter as Params));
   }
 
   getPastTours(page: QueryOf<Routes['getPastTours']> = {}): Promise<Answer<'getPastTours'>> {
-    return this.queryRoute(routes.getPastTours, this.withAuto(page));
+    return this.queryRoute('getPastTours', this.withAuto(page));
   }
 
   getTour(id: Id): Promise<Answer<'getTour'>> {
-    return this.queryRoute(routes.getTour, this.withAuto(), { tour: id });
+    return this.queryRoute('getTour', this.withAuto(), { tour: id });
   }
 
   privateTourResponse(
     tour_id: Id,
     invite_response: 'going' | 'next_time',
   ): Promise<Answer<'privateTourResponse'>> {
-    return this.postRoute(routes.privateTourResponse, { tour_id, invite_response });
+    return this.postRoute('privateTourResponse', { tour_id, invite_response });
   }
 
   updateWhatToBring(record: BodyOf<Routes['updateWhatToBring']>): Promise<Answer<'updateWhatToBring'>> {
-    return this.postRoute(routes.updateWhatToBring, record);
+    return this.postRoute('updateWhatToBring', record);
   }
 
   createNewTour(record: BodyOf<Routes['createNewTour']>): Promise<Answer<'createNewTour'>> {
-    return this.postRoute(routes.createNewTour, record);
+    return this.postRoute('createNewTour', record);
   }
 
   appendPhotosToTour(fields: UploadFields): Promise<Answer<'appendPhotosToTour'>> {
-    return this.uploadRoute(routes.appendPhotosToTour, fields);
+    return this.uploadRoute('appendPhotosToTour', fields);
   }
 
   /** Answers the chat id as `id`. */
   startChatOfPublicTour(tour_id: Id, user_id?: Id | null): Promise<Answer<'startChatOfPublicTour'>> {
-    return this.postRoute(routes.startChatOfPublicTour, { user_id: user_id ?? 0 }, { tour: tour_id });
+    return this.postRoute('startChatOfPublicTour', { user_id: user_id ?? 0 }, { tour: tour_id });
   }
 
   /** The server tells every other member of the chat about a new message. */
   sendChatPush(notice: BodyOf<Routes['sendChatPush']>): Promise<Answer<'sendChatPush'>> {
-    return this.postRoute(routes.sendChatPush, notice);
+    return this.postRoute('sendChatPush', notice);
   }
 
   /** `tour_id` and one member per price entry id with its quantity. */
   book(record: BodyOf<Routes['book']>): Promise<Answer<'book'>> {
-    return this.postRoute(routes.book, record);
+    return this.postRoute('book', record);
   }
 
   sendDepositConfirmation(fields: UploadFields): Promise<Answer<'sendDepositConfirmation'>> {
-    return this.uploadRoute(routes.sendDepositConfirmation, fields);
+    return this.uploadRoute('sendDepositConfirmation', fields);
   }
 
   confirmBooking(tour_id: Id, booking_id: Id): Promise<Answer<'confirmBooking'>> {
-    return this.postRoute(routes.confirmBooking, { tour_id, booking_id });
+    return this.postRoute('confirmBooking', { tour_id, booking_id });
   }
 
   rejectBooking(tour_id: Id, booking_id: Id): Promise<Answer<'rejectBooking'>> {
-    return this.postRoute(routes.rejectBooking, { tour_id, booking_id });
+    return this.postRoute('rejectBooking', { tour_id, booking_id });
   }
 
   getBookingTransactions(tour_id: Id, booking_id: Id): Promise<Answer<'getBookingTransactions'>> {
-    return this.queryRoute(routes.getBookingTransactions, this.withAuto({ tour_id, booking_id }));
+    return this.queryRoute('getBookingTransactions', this.withAuto({ tour_id, booking_id }));
   }
 
   checkInWithQR(tour_id: Id, trekkoner_id: Id, booking_id: Id): Promise<Answer<'checkInWithQR'>> {
-    return this.postRoute(routes.checkInWithQR, { tour_id, trekkoner_id, booking_id });
+    return this.postRoute('checkInWithQR', { tour_id, trekkoner_id, booking_id });
   }
 
   getTourTrekkoners(tour_id: Id): Promise<Answer<'getTourTrekkoners'>> {
-    return this.queryRoute(routes.getTourTrekkoners, this.withAuto(), { tour: tour_id });
+    return this.queryRoute('getTourTrekkoners', this.withAuto(), { tour: tour_id });
   }
 
   /** Without a booking, `booking_id` goes with an empty value. */
@@ -262,7 +259,7 @@ export class ApiClient {
     booking_id?: Id | null,
   ): Promise<Answer<'getTourBookingTrekkonersInfo'>> {
     return this.queryRoute(
-      routes.getTourBookingTrekkonersInfo,
+      'getTourBookingTrekkonersInfo',
       this.withAuto({ booking_id: booking_id ?? null }),
       { tour: tour_id },
     );
@@ -270,13 +267,13 @@ export class ApiClient {
 
   /** Localities whose name matches the text (the places picker where the hosted service is not used). */
   searchPlaces(query: string, limit?: number): Promise<Answer<'searchPlaces'>> {
-    return this.queryRoute(routes.searchPlaces, this.withAuto({ query, limit }));
+    return this.queryRoute('searchPlaces', this.withAuto({ query, limit }));
   }
 
   createTourBookingTrekkonersInfo(
     tour_id: Id,
     record: BodyOf<Routes['createTourBookingTrekkonersInfo']>,
   ): Promise<Answer<'createTourBookingTrekkonersInfo'>> {
-    return this.postRoute(routes.createTourBookingTrekkonersInfo, record, { tour: tour_id });
+    return this.postRoute('createTourBookingTrekkonersInfo', record, { tour: tour_id });
   }
 }

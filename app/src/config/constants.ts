@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { DEFAULT_MIN_AGE } from 'contract';
+import { DEFAULT_MIN_AGE } from 'contract/basics';
 import { API_URL } from './apiUrl';
 
 export { API_URL };
@@ -19,7 +19,7 @@ export const GOOGLE_PLACES_API_KEY: string = process.env.EXPO_PUBLIC_GOOGLE_PLAC
 /** How long a backend request may take before it counts as failed (milliseconds), chosen at build time. */
 export const REQUEST_TIMEOUT_MS: number = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
 
-export { APP_SCHEME } from 'contract';
+export { APP_SCHEME } from 'contract/basics';
 
 /** Youngest age at which an account can be registered, chosen at build time; as the server's MIN_AGE. */
 export const MIN_AGE: number = Number(process.env.EXPO_PUBLIC_MIN_AGE) || DEFAULT_MIN_AGE;

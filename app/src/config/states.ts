@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, type ReactElement } from 'react';
 
+import { FontAwesome, Ionicons } from '../platform/icons';
 import { strings } from './texts';
 
 /** How one booking state is shown: its glyph (ready to place), the glyph's colour and size, and its title. */

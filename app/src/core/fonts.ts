@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
+import { FontAwesome, Ionicons } from '../platform/icons';
 
 export { loadTextFonts } from './textFonts';
 

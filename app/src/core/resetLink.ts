@@ -1,6 +1,6 @@
 // Mailed password-reset links: the web app's address (…/reset-password#token=…) or the app's own scheme
 // (trekkon://reset-password#token=…). Either opens the reset screen, at start or, on phones, while the app runs.
-import { RESET_PASSWORD_PATH } from 'contract';
+import { RESET_PASSWORD_PATH } from 'contract/basics';
 import { Linking } from 'react-native';
 import { startPasswordResetApp } from './roots';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'react-native';
 
+import { Ionicons } from '../platform/icons';
 import logo from '../../assets/images/trekkon/logo_tab_bar.png';
 
 import { strings } from '../config/texts';

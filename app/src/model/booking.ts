@@ -4,7 +4,7 @@ import type { TextKey } from '../config/texts';
 import type { Id, PriceCategory, Tour } from './tour';
 
 export type { BookedLine, Booking, Transaction, Traveller } from 'contract';
-export { BookingStatus } from 'contract';
+export { BookingStatus } from 'contract/basics';
 
 /** What the booking summary shows of a booked line. */
 export type LineShown = Pick<BookedLine, 'category' | 'qty' | 'title' | 'total'>;

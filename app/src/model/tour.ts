@@ -15,7 +15,7 @@ export type {
   UserSummary,
   WhatToBringItem,
 } from 'contract';
-export { InvitationState, NO_BOOKING } from 'contract';
+export { InvitationState, NO_BOOKING } from 'contract/basics';
 
 /** Identifiers arrive as numbers or as their decimal text; compare them with `sameId`. */
 export type Id = number | string;

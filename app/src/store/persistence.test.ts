@@ -136,4 +136,19 @@ describe('saved copy of misc', () => {
     expect((await loadSavedMisc(storage)).misc).toEqual(later);
     expect(storage.data.get('token')).toBe('kept');
   });
+
+  it('a copy whose checks do not load is not trusted, and stays on the device until the next save', async () => {
+    const storage = new MemoryStorage();
+    await saved(storage, initialMiscState, signedIn);
+    const kept = new Map(storage.data);
+    let load: typeof loadSavedMisc = loadSavedMisc;
+    jest.isolateModules(() => {
+      jest.doMock('../api/schemas', () => {
+        throw new Error('chunk did not arrive');
+      });
+      load = require('./persistence').loadSavedMisc;
+    });
+    expect(await load(storage)).toEqual({ misc: initialMiscState, storedCopy: null });
+    expect(storage.data).toEqual(kept);
+  });
 });

@@ -1,9 +1,11 @@
 // The saved copy of `misc` on the device: one storage key per field, and for the map fields (the tour cache
 // above all) one key per entry, so a change writes only what changed. Writes are debounced.
-import * as records from 'contract';
-import { z } from 'zod';
+import type { ZodType } from 'zod';
+import { loadSchemas } from '../api/loadSchemas';
 import type { KeyValueStorage } from '../platform/storage';
 import { initialMiscState, type MiscField, type MiscState } from './misc';
+import { mapFieldNames, plainFieldNames, type MapField, type PlainField } from './savedFields';
+import { savedShapes, type SavedShapes } from './savedShapes';
 
 const PREFIX = 'store:';
 const VERSION_KEY = `${PREFIX}version`;
@@ -11,53 +13,29 @@ const VERSION = '1';
 const fieldKey = (field: MiscField) => `${PREFIX}misc.${field}`;
 const entryKey = (field: MapField, entry: string) => `${PREFIX}misc.${field}/${entry}`;
 
-type MapField = 'tours' | 'trekkoners' | 'bookingTrekkonerData' | 'transactions';
-type PlainField = Exclude<MiscField, MapField | 'chatDetailAction'>;
-
-// What a restored value must look like. A plain field that fails makes the whole copy count as corrupted; a map
-// entry that fails (a tour the backend would not have sent) is dropped alone, and the rest is kept.
-const plainFields = {
-  token: z.string().nullable(),
-  currentUser: records.user.nullable(),
-  currentUserEmblems: z.array(records.emblem),
-  currentUserPastTours: z.array(records.tour),
-  tos: z.string(),
-  tags: z.array(records.tag),
-  trekkonersPublicList: z.array(records.userSummary),
-  showPhotoMessage: z.boolean(),
-  // Records of the realtime store, which no contract describes: only what the list cannot do without.
-  recentChats: z.array(z.object({ id: z.union([z.string(), z.number()]) })),
-} satisfies Record<PlainField, z.ZodType>;
-const mapEntries = {
-  tours: records.tour,
-  trekkoners: z.array(records.booking),
-  bookingTrekkonerData: z.array(records.traveller),
-  transactions: z.array(records.transaction),
-} satisfies Record<MapField, z.ZodType>;
-const plainFieldNames = Object.keys(plainFields) as PlainField[];
-const mapFieldNames = Object.keys(mapEntries) as MapField[];
+// The schema only checks a value, and keeps members it does not know.
+const fits = (schema: ZodType, value: unknown) => schema.safeParse(value).success;
 
 class CorruptedCopy extends Error {}
 
-function parseField(raw: string | null, schema: z.ZodType): unknown {
+function parseField(shapes: SavedShapes, field: PlainField, raw: string | null): unknown {
   if (raw === null) throw new CorruptedCopy();
   const value: unknown = JSON.parse(raw);
-  if (!schema.safeParse(value).success) throw new CorruptedCopy();
-  // The value as saved: the schema only checks it, and keeps members it does not know.
+  if (!fits(shapes.plainFields[field], value)) throw new CorruptedCopy();
   return value;
 }
 
 /** The entry's value, or undefined when it is not one the schema accepts. */
-function parseEntry(raw: string | null, schema: z.ZodType): unknown {
+function parseEntry(shapes: SavedShapes, field: MapField, raw: string | null): unknown {
   try {
     const value: unknown = raw === null ? undefined : JSON.parse(raw);
-    return schema.safeParse(value).success ? value : undefined;
+    return fits(shapes.mapEntries[field], value) ? value : undefined;
   } catch {
     return undefined;
   }
 }
 
-function restoreFrom(pairs: readonly (readonly [string, string | null])[]) {
+function restoreFrom(shapes: SavedShapes, pairs: readonly (readonly [string, string | null])[]) {
   const saved = new Map(pairs);
   if (saved.get(VERSION_KEY) !== VERSION) throw new CorruptedCopy();
   const misc: MiscState = { ...initialMiscState };
@@ -65,14 +43,14 @@ function restoreFrom(pairs: readonly (readonly [string, string | null])[]) {
   const dropped: string[] = [];
   for (const field of plainFieldNames) {
     if (saved.has(fieldKey(field)))
-      target[field] = parseField(saved.get(fieldKey(field)) ?? null, plainFields[field]);
+      target[field] = parseField(shapes, field, saved.get(fieldKey(field)) ?? null);
   }
   for (const field of mapFieldNames) {
     const prefix = entryKey(field, '');
     const entries: Record<string, unknown> = {};
     for (const [key, raw] of saved) {
       if (!key.startsWith(prefix)) continue;
-      const value = parseEntry(raw, mapEntries[field]);
+      const value = parseEntry(shapes, field, raw);
       if (value === undefined) dropped.push(key);
       else entries[key.slice(prefix.length)] = value;
     }
@@ -95,14 +73,17 @@ export interface Restored {
  */
 export async function loadSavedMisc(storage: KeyValueStorage): Promise<Restored> {
   let keys: string[];
+  let shapes: SavedShapes;
   try {
     keys = (await storage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    if (keys.length === 0) return { misc: initialMiscState, storedCopy: initialMiscState };
+    // A copy whose checks did not load (no connection, say) counts as one that could not be read.
+    shapes = savedShapes(await loadSchemas());
   } catch {
     return { misc: initialMiscState, storedCopy: null };
   }
-  if (keys.length === 0) return { misc: initialMiscState, storedCopy: initialMiscState };
   try {
-    const { misc, dropped } = restoreFrom(await storage.multiGet(keys));
+    const { misc, dropped } = restoreFrom(shapes, await storage.multiGet(keys));
     if (dropped.length === 0) return { misc, storedCopy: misc };
     const removed = await storage.multiRemove(dropped).then(
       () => true,

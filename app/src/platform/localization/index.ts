@@ -1,6 +1,1 @@
-import { getLocales } from 'expo-localization';
-
-/** The device's interface language as a BCP 47 tag (es-GT), or '' when the device gives none. */
-export function getDeviceLanguageTag(): string {
-  return getLocales()[0]?.languageTag ?? '';
-}
+export { getDeviceLanguageTag } from './deviceLanguage';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLOR_GRAY_TEXT, PRIMARY_COLOR, fontFamilyMedium, fontFamilyRegular, strings } from '../../config';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fontFamilyMedium } from '../../config/theme';
 import { strings } from '../../config/texts';

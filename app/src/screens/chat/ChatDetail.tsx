@@ -1,7 +1,7 @@
 // `misc.ChatDetail`: one conversation, with text and image messages.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type BubbleProps } from 'react-native-gifted-chat';
+import { Ionicons } from '../../platform/icons';
 import { getLanguage, PRIMARY_COLOR, strings } from '../../config';
 import { Overlay } from '../../widgets/overlay';
 import { InfoBlock } from '../../widgets/infoBlock';

@@ -1,6 +1,6 @@
 // One recent chat: picture with the unread disc, name, last message, time since it, chevron.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { backendFileUrl } from '../../api';
 import {
   COLOR_GRAY1,

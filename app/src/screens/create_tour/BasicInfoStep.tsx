@@ -1,6 +1,6 @@
 // Step 0: photos, the tour colour, the title and, for public tours, seats, categories and the volunteer flag.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { fontFamilyMedium, fontFamilyRegular, strings, TEXT_BLUE_COLOR } from '../../config';
 import { useMisc } from '../../store';
 

@@ -1,6 +1,6 @@
 // Step 3 of a private trip: the trekkoners to invite, found by name and ticked on and off.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { fontFamilyMedium, fontFamilyRegular, strings, TEXT_BLUE_COLOR } from '../../config';
 import type { CreateTourModel } from './useCreateTour';
 import { Separator } from './WizardParts';

@@ -1,5 +1,4 @@
 // Small pieces every step of the wizard draws: headings, buttons, the multi-line area, rows with an edit icon.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type ReactNode } from 'react';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { DateTimePicker, type DateTimePickerProps } from '../../platform/datepicker';
 import { TextField, type TextFieldProps } from '../../widgets';
 import { WIZARD_COLOR } from './wizardState';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../../platform/icons';
 import world from '../../../assets/images/trekkon/world.png';
 import { strings } from '../../config';
 import { TEXT_BLUE_COLOR, fontFamilyBold, fontFamilyLight, fontFamilyMedium } from '../../config/theme';

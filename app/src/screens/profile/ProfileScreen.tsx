@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import {
   Animated,
@@ -9,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { strings } from '../../config';
 import { COLOR_MAGENTA, TEXT_BLUE_COLOR, fontFamilyMedium, fontFamilyRegular } from '../../config/theme';
 import type { Photo } from '../../model/user';

@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { View } from 'react-native';
+import { FontAwesome } from '../../platform/icons';
 import { strings } from '../../config/texts';
 import { TextField } from '../../widgets/textField';
 import { RoundButton, TextLink } from './Buttons';

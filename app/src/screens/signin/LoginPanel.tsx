@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, type RefObject } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
+import { FontAwesome } from '../../platform/icons';
 import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';
 import trekkonLogo from '../../../assets/images/trekkon/trekkon_logo_white.png';
 import { strings } from '../../config/texts';

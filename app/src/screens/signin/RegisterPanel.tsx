@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '../../platform/icons';
 import { COLOR_GRAY_TEXT, COLOR_GRAY2 } from '../../config/theme';
 import { dayText } from '../../config/dayText';
 import { getLanguage, strings } from '../../config/texts';

@@ -1,5 +1,5 @@
 // The server's account rules, checked before sending so the answer comes at once, with the same texts.
-import { ageOn, loadPasswordRule, passwordProblem } from 'contract';
+import { ageOn, loadPasswordRule, passwordProblem } from 'contract/basics';
 import dayjs from 'dayjs';
 import { MIN_AGE } from '../../config/constants';
 import { strings } from '../../config/texts';

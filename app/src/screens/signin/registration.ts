@@ -1,6 +1,6 @@
 import type { Gender, Registration } from '../../model/user';
 
-export { EARLIEST_BIRTHDAY } from 'contract';
+export { EARLIEST_BIRTHDAY } from 'contract/basics';
 
 /** Nobody born in the current calendar year can register: the last day is 31 December of the year before. */
 export function latestBirthday(today: Date = new Date()): string {

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { IN_APP_NOTIFICATION_TYPE_ERROR } from '../../config/constants';
 import { strings } from '../../config/texts';
 import { fontFamilyBlack } from '../../config/theme';

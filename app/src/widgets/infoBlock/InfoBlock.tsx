@@ -1,8 +1,8 @@
 // An icon with a title, an optional line and an optional action below: empty lists, empty search results,
 // and loads that failed.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { COLOR_GRAY_TEXT, fontFamilyMedium, fontFamilyRegular, TEXT_BLUE_COLOR } from '../../config/theme';
 
 interface InfoBlockProps {

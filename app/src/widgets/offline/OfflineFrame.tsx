@@ -1,8 +1,8 @@
 // The whole app under a notice that shows while the device has no network.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons } from '../../platform/icons';
 import { strings } from '../../config/texts';
 import { fontFamilyMedium } from '../../config/theme';
 import { useOnline } from '../../platform/connectivity';

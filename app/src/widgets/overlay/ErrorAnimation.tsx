@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { nativeDriver } from '../../platform/motion';
 
 const SIZE = 80;

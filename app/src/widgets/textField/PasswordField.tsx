@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { Ionicons } from '../../platform/icons';
 import { strings } from '../../config/texts';
 import { COLOR_GRAY_TEXT } from '../../config/theme';
 import { TextField, type TextFieldProps } from './TextField';

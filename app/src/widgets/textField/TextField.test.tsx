@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { FontAwesome } from '../../platform/icons';
 import { TextField, type TextFieldHandle } from './TextField';
 
 function labelTop(label: string): number {
@@ -13,9 +13,9 @@ function settle() {
 }
 
 // The icon font loads asynchronously; its late state update is noise here.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
+jest.mock('../../platform/icons', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { FontAwesome: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 // `misc.TourBookingDetail`: one booking of the owner's public tour, its payment and the owner's actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import { strings, textOn } from '../../../config';
 import { BookingStatus } from '../../../model/booking';
 import { ColorButton } from '../../../widgets/button';

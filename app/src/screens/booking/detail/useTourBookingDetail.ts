@@ -1,6 +1,6 @@
 // The booking detail's behaviour: the payment, the owner's answer to it, check-in by scan, the chat.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createElement, useEffect, useState } from 'react';
+import { FontAwesome } from '../../../platform/icons';
 import { strings } from '../../../config';
 import { useTimers } from '../../../core/timers';
 import { isCompletePayload, type Booking, type ScanResult, type Transaction } from '../../../model/booking';

@@ -1,6 +1,6 @@
 // One booking of the participants list: the traveller, the seats, the state's icon.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import {
   COLOR_GRAY_TEXT,
   fontFamilyBold,

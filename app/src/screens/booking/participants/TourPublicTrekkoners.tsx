@@ -10,8 +10,8 @@ import {
   Text,
   View,
 } from 'react-native';
+import { CommunityIcons } from '../../../platform/icons';
 import { fontFamilyBold, PRIMARY_COLOR, strings, textOn } from '../../../config';
-import { CommunityIcons } from '../../../widgets/icons/CommunityIcons';
 import { InfoBlock } from '../../../widgets/infoBlock';
 import { ListState, showsPullSpinner } from '../../../widgets/listState';
 import { Overlay } from '../../../widgets/overlay';

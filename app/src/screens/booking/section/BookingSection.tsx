@@ -1,7 +1,7 @@
 // The traveller's booking in the tour detail: its state, the payment instructions, the deposit form, the
 // check-in code and the travellers whose data is owed.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import {
   COLOR_GRAY_TEXT,
   fontFamilyBold,

@@ -1,8 +1,7 @@
 // The bank-deposit form: bank, receipt number, a photo of the receipt, and CONFIRM.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FontAwesome, Ionicons } from '../../../platform/icons';
 import { COLOR_GRAY3, fontFamilyRegular, PRIMARY_COLOR, strings, TEXT_BLUE_COLOR } from '../../../config';
 import { ColorButton, PillButton } from '../../../widgets/button';
 import { TextField, type TextFieldHandle } from '../../../widgets/textField';

@@ -1,7 +1,7 @@
 // The booking screen's behaviour: the chosen places, the booking request, and closing after it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { createElement, useEffect, useRef, useState } from 'react';
+import { Ionicons } from '../../../platform/icons';
 import { strings } from '../../../config';
 import { useTimers } from '../../../core/timers';
 import { bookingRequest, bookingTotal, type Quantities } from '../../../model/booking';

@@ -1,7 +1,6 @@
 // `misc.AddTourBookingTrekkonersInfo`: one traveller's data, sent by the traveller or read by the tour's owner.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { FontAwesome, Ionicons } from '../../../platform/icons';
 import {
   fontFamilyBold,
   fontFamilyRegular,

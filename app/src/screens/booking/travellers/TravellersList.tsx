@@ -1,6 +1,6 @@
 // The travellers of a booking: the traveller sends each one's data, the tour's owner opens it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import {
   COLOR_GRAY_TEXT,
   COLOR_GRAY2,

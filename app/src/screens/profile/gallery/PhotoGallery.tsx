@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { Ionicons } from '../../../platform/icons';
 import { getLanguage, strings } from '../../../config';
 import { timeSince } from '../../../config/relativeTime';
 import { TEXT_BLUE_COLOR, fontFamilyLight, fontFamilyMedium } from '../../../config/theme';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../platform/icons';
 import type { IconRenderer } from '../../../platform/navigation';
 
 export const addIcon: IconRenderer = ({ color }) => <Ionicons name="add" size={28} color={color} />;

@@ -1,6 +1,6 @@
 // The detail's header: the tour's picture with its title, gallery, chat and share buttons, seats, and owner.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import {
   COLOR_GRAY_TEXT,
   fontFamilyBlack,

@@ -1,6 +1,6 @@
 // Departure, the stops while expanded, and return, joined by a line in the tour's colour.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import {
   COLOR_GRAY_TEXT,
   fontFamilyBold,

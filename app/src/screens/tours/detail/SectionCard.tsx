@@ -1,10 +1,8 @@
 // A detail section: a card whose title bar has the tour's colour, an icon and the title.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { CommunityIcons, FontAwesome, Ionicons } from '../../../platform/icons';
 import { fontFamilyBold, textOn } from '../../../config';
-import { CommunityIcons } from '../../../widgets/icons/CommunityIcons';
 import type { SectionIcon } from './tourDetailRules';
 
 const ICON_SIZE = 18;

@@ -1,6 +1,6 @@
 // The invited trekkoners of a private trip with their answers.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import {
   COLOR_GRAY_TEXT,
   COLOR_GRAY2,

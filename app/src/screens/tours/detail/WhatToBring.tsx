@@ -1,6 +1,6 @@
 // The what-to-bring checklist in two columns; every viewer ticks their own items.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../../platform/icons';
 import { COLOR_GRAY2, fontFamilyRegular, readableOn, TEXT_BLUE_COLOR } from '../../../config';
 import type { Tour, WhatToBringItem } from '../../../model/tour';
 

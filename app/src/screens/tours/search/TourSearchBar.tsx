@@ -1,8 +1,8 @@
 // A header with a title, an optional back button and the tour search field.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons } from '../../../platform/icons';
 import { COLOR_GRAY_TEXT, fontFamilyBold, fontFamilyRegular } from '../../../config';
 import { useNavigator } from '../../../platform/navigation';
 import { HEADER_GRADIENT } from '../toursTheme';

@@ -1,0 +1,107 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+
+// The icon sets the app draws with, each cut to the glyphs it uses: the bundler keeps the whole glyph map of a
+// set it sees (tens of KB of script each, 186 KB for Material Community). A glyph missing here is a type error
+// where it is drawn: add it with its code from the set's glyph map in @expo/vector-icons.
+
+export const Ionicons = createIconSet(
+  {
+    add: 61699,
+    'add-circle-outline': 61701,
+    'alert-circle-outline': 61716,
+    'bag-handle-outline': 61791,
+    book: 61861,
+    calendar: 61903,
+    'calendar-outline': 61910,
+    camera: 61915,
+    'camera-outline': 61916,
+    'cash-outline': 61958,
+    'chatbubble-ellipses': 61970,
+    'chatbubble-outline': 61973,
+    chatbubbles: 61975,
+    checkbox: 61978,
+    checkmark: 61981,
+    'checkmark-circle': 61982,
+    'checkmark-circle-outline': 61983,
+    'chevron-back': 61993,
+    'chevron-forward': 62011,
+    close: 62026,
+    'close-circle': 62027,
+    'cloud-offline': 62042,
+    'cloud-offline-outline': 62043,
+    'create-outline': 62099,
+    'eye-off-outline': 62184,
+    'eye-outline': 62186,
+    'flag-outline': 62225,
+    'id-card': 62347,
+    image: 62350,
+    'image-outline': 62351,
+    images: 62353,
+    information: 62359,
+    'information-circle': 62360,
+    'information-circle-outline': 62361,
+    key: 62371,
+    library: 62389,
+    list: 62395,
+    location: 62404,
+    'location-outline': 62405,
+    map: 62530,
+    'navigate-outline': 62576,
+    pencil: 62620,
+    people: 62623,
+    'people-outline': 62627,
+    person: 62629,
+    power: 62695,
+    'pricetag-outline': 62699,
+    search: 62815,
+    'share-social': 62836,
+    'square-outline': 62867,
+    'text-outline': 62924,
+    'trash-outline': 62966,
+    'videocam-off': 62990,
+    'walk-outline': 63011,
+  },
+  'ionicons',
+  ioniconsFont,
+);
+
+export const FontAwesome = createIconSet(
+  {
+    'angle-down': 61703,
+    book: 61485,
+    calendar: 61555,
+    camera: 61488,
+    close: 61453,
+    comment: 61557,
+    dollar: 61781,
+    envelope: 61664,
+    facebook: 61594,
+    female: 61826,
+    'id-card': 62146,
+    image: 61502,
+    link: 61633,
+    list: 61498,
+    lock: 61475,
+    male: 61827,
+    pencil: 61504,
+    phone: 61589,
+    search: 61442,
+    send: 61912,
+    university: 61852,
+    user: 61447,
+  },
+  'FontAwesome',
+  fontAwesomeFont,
+);
+
+export const CommunityIcons = createIconSet(
+  {
+    'format-list-numbered': 983675,
+    'qrcode-scan': 984115,
+  },
+  'material-community',
+  communityFont,
+);
