@@ -13,7 +13,8 @@ const NOTICES = 300;
 const WATCHERS = 100;
 // The watchers live in a few processes, as on devices of their own: one would measure the SDK, not the store.
 const WATCHER_PROCESSES = 10;
-const FAN_OUT_WRITES = 100;
+// Enough samples that the p99 is not simply the slowest one.
+const FAN_OUT_WRITES = 300;
 const BIG_UPDATES = 10;
 const UPDATE_PATHS = 1_000;
 

@@ -17,7 +17,7 @@ const commits: number[] = [];
 for (let i = 0; i < COMMITS; i++) {
   const start = performance.now();
   await saveLeaves(contract.server.db, [
-    { namespace: 'bench-floor', puts: [{ path: ['n'], rows: [{ path: 'n', value: String(i) }] }] },
+    { namespace: 'bench-floor', puts: [{ rows: [{ path: 'n', value: String(i) }], gone: [] }] },
   ]);
   commits.push(performance.now() - start);
 }

@@ -56,7 +56,7 @@ const listenKey = (path: Path, tag: number | undefined) =>
 export class RealtimeConnection implements Watcher {
   private caller: Caller = null;
   /** Callers with the same key have the same rights. */
-  private callerKey = 'none';
+  private callerKey = 'null';
   private readonly listens = new Map<string, Listen>();
   private disconnectWrites: DisconnectWrite[] = [];
   private disconnectCharacters = 0;
@@ -263,8 +263,7 @@ export class RealtimeConnection implements Watcher {
   private setCaller(caller: Caller, expiresAt?: number): void {
     clearTimeout(this.authExpiry);
     this.caller = caller;
-    this.callerKey =
-      caller === null || caller === 'admin' ? String(caller) : JSON.stringify([caller.uid, caller.token]);
+    this.callerKey = caller === 'admin' ? 'admin' : this.ctx.rules.rightsOf(caller);
     if (expiresAt === undefined) return;
     this.authExpiry = setTimeout(
       () => {
@@ -278,17 +277,12 @@ export class RealtimeConnection implements Watcher {
   /** What this client must hear of a change, serialised now, sent once the change is durable. */
   changed(change: Change, shared: SharedNotices): (() => void) | undefined {
     const frames: Buffer[] = [];
-    const data = (path: Path) =>
-      shared.frame(`d ${pathText(path)}`, () => ({
-        t: 'd',
-        d: { a: 'd', b: { p: pathText(path), d: this.tree.get(path) } },
-      }));
     for (const [key, listen] of this.listens) {
       const touched = change.puts.some(
         (put) => isPrefix(put.path, listen.path) || isPrefix(listen.path, put.path),
       );
       if (!touched) continue;
-      const readable = shared.once(`read ${this.callerKey} ${listen.what}`, () =>
+      const readable = shared.readable(this.callerKey, listen.what, () =>
         this.canRead(listen.path, listen.query),
       );
       if (!readable) {
@@ -316,9 +310,9 @@ export class RealtimeConnection implements Watcher {
           })),
         );
       } else if (!isPrefix(listen.path, change.base)) {
-        frames.push(data(listen.path));
+        frames.push(this.dataFrame(listen.path, shared));
       } else if (change.kind === 'put') {
-        frames.push(data(change.base));
+        frames.push(this.dataFrame(change.base, shared));
       } else {
         frames.push(
           shared.frame('merge', () => ({
@@ -344,6 +338,15 @@ export class RealtimeConnection implements Watcher {
       if (this.socket.readyState !== this.socket.OPEN) return;
       for (const frame of frames) this.socket.send(frame, { binary: false });
     };
+  }
+
+  /** The frame telling the value now at `path`. */
+  private dataFrame(path: Path, shared: SharedNotices): Buffer {
+    const text = pathText(path);
+    return shared.frame(`d ${text}`, () => ({
+      t: 'd',
+      d: { a: 'd', b: { p: text, d: this.tree.get(path) } },
+    }));
   }
 
   /** The socket closed: stop hearing changes and make the onDisconnect writes. */

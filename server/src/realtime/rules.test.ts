@@ -168,3 +168,25 @@ test('expressions: the operators and snapshot methods the rules file may use, an
   ];
   for (const [expression, expected] of cases) assert.equal(evaluate(expression), expected, expression);
 });
+
+test('two sessions of one user share rights unless a rule reads the claims of their tokens', () => {
+  const sessions = [
+    { uid: '7', token: { sub: '7', iat: 1 } },
+    { uid: '7', token: { sub: '7', iat: 2 } },
+  ];
+  const cases: [string, boolean][] = [
+    ["auth != null && root.child('x').child(auth.uid).exists()", true],
+    ['null == auth || auth.uid.length > 0', true],
+    ['auth.token.admin == true', false],
+    ["auth['token'] != null", false],
+    ["data.child('owner').val() == auth", false],
+    ['auth == false', false],
+  ];
+  for (const [expression, shared] of cases) {
+    const rules = new Rules({ x: { '.read': 'false', y: { '.write': expression } } });
+    const [first, second] = sessions.map((session) => rules.rightsOf(session));
+    assert.equal(first === second, shared, expression);
+    assert.notEqual(first, rules.rightsOf({ uid: '8', token: {} }), `${expression}: another user`);
+    assert.notEqual(first, rules.rightsOf(null), `${expression}: signed out`);
+  }
+});

@@ -94,7 +94,35 @@ const STRING_METHODS_OF_TWO: Record<string, (text: string, a: unknown, b: unknow
 
 class RuleError extends Error {}
 
-type Scope = Record<string, unknown>;
+/** The `$` variables bound on the way to a rule. */
+type Vars = Record<string, string>;
+
+/** What a rule expression may name. Every scope has the same members, absent ones undefined, as one shape is fast. */
+interface Scope {
+  auth: RulesAuth | null;
+  now: number;
+  root: RuleSnapshot;
+  data: RuleSnapshot;
+  /** Only in write and validate rules. */
+  newData: RuleSnapshot | undefined;
+  /** Only in read rules. */
+  query: Record<string, unknown> | undefined;
+  vars: Vars;
+}
+
+const VARIABLES = new Set(['auth', 'now', 'root', 'data', 'newData', 'query']);
+
+function variable(scope: Scope, name: string): unknown {
+  const value = name.startsWith('$')
+    ? Object.hasOwn(scope.vars, name)
+      ? scope.vars[name]
+      : undefined
+    : VARIABLES.has(name)
+      ? scope[name as keyof Scope]
+      : undefined;
+  if (value === undefined) throw new RuleError(`unknown variable ${name}`);
+  return value;
+}
 
 function member(object: unknown, name: string): unknown {
   if (object instanceof RuleSnapshot) {
@@ -121,11 +149,8 @@ function evaluate(node: jsep.Expression, scope: Scope): unknown {
   switch (node.type) {
     case 'Literal':
       return (node as jsep.Literal).value;
-    case 'Identifier': {
-      const { name } = node as jsep.Identifier;
-      if (!Object.hasOwn(scope, name)) throw new RuleError(`unknown variable ${name}`);
-      return scope[name];
-    }
+    case 'Identifier':
+      return variable(scope, (node as jsep.Identifier).name);
     case 'MemberExpression': {
       const { object, property, computed } = node as jsep.MemberExpression;
       const name = computed ? String(evaluate(property, scope)) : (property as jsep.Identifier).name;
@@ -235,12 +260,68 @@ function queryVariable(q: WireQuery | undefined): Record<string, unknown> {
 
 type Kind = '.read' | '.write' | '.validate';
 
+const EQUALITY = new Set(['==', '!=', '===', '!==']);
+const isNull = (node: jsep.Expression) => node.type === 'Literal' && (node as jsep.Literal).value === null;
+
+/** Whether `node` sees more of `auth` than `auth.uid` and whether it is null. */
+function seesAuthBeyondUid(node: jsep.Expression): boolean {
+  switch (node.type) {
+    case 'Identifier':
+      return (node as jsep.Identifier).name === 'auth';
+    case 'MemberExpression': {
+      const { object, property, computed } = node as jsep.MemberExpression;
+      if (
+        !computed &&
+        object.type === 'Identifier' &&
+        (object as jsep.Identifier).name === 'auth' &&
+        (property as jsep.Identifier).name === 'uid'
+      ) {
+        return false;
+      }
+      return seesAuthBeyondUid(object) || (computed && seesAuthBeyondUid(property));
+    }
+    case 'BinaryExpression': {
+      const { operator, left, right } = node as jsep.BinaryExpression;
+      if (EQUALITY.has(operator) && (isNull(left) || isNull(right))) {
+        const other = isNull(left) ? right : left;
+        if (other.type === 'Identifier' && (other as jsep.Identifier).name === 'auth') return false;
+      }
+      return seesAuthBeyondUid(left) || seesAuthBeyondUid(right);
+    }
+    case 'CallExpression': {
+      const { callee, arguments: args } = node as jsep.CallExpression;
+      return seesAuthBeyondUid(callee) || args.some(seesAuthBeyondUid);
+    }
+    case 'ArrayExpression':
+      return (node as jsep.ArrayExpression).elements.some((element) => element && seesAuthBeyondUid(element));
+    case 'UnaryExpression':
+      return seesAuthBeyondUid((node as jsep.UnaryExpression).argument);
+    case 'ConditionalExpression': {
+      const { test, consequent, alternate } = node as jsep.ConditionalExpression;
+      return [test, consequent, alternate].some(seesAuthBeyondUid);
+    }
+    default:
+      return node.type !== 'Literal';
+  }
+}
+
 /** One rules file in Firebase's format, applied to reads and writes of signed-in users. */
 export class Rules {
   private readonly compiled = new Map<string, jsep.Expression>();
+  /** Whether some rule reads the token's claims, so that two sessions of one user may differ in rights. */
+  private readonly seesClaims: boolean;
 
   constructor(private readonly rules: RuleNode) {
     this.compileAll(rules);
+    this.seesClaims = [...this.compiled.values()].some(seesAuthBeyondUid);
+  }
+
+  /** A text equal for two callers exactly when no rule can tell them apart. */
+  rightsOf(auth: RulesAuth | null): string {
+    if (auth === null) return 'null';
+    return this.seesClaims
+      ? JSON.stringify(['claims', auth.uid, auth.token])
+      : JSON.stringify(['uid', auth.uid]);
   }
 
   static fromFile(file: string): Rules {
@@ -257,9 +338,9 @@ export class Rules {
   }
 
   /** The rule nodes along `path`, each with the `$` variables bound on the way to it. */
-  private *along(path: Path): Generator<{ depth: number; node: RuleNode; vars: Scope }> {
+  private *along(path: Path): Generator<{ depth: number; node: RuleNode; vars: Vars }> {
     let node: RuleNode | undefined = this.rules;
-    const vars: Scope = {};
+    const vars: Vars = {};
     for (let depth = 0; node; depth++) {
       yield { depth, node, vars: { ...vars } };
       if (depth === path.length) return;
@@ -267,7 +348,7 @@ export class Rules {
     }
   }
 
-  private childRule(node: RuleNode, key: string, vars: Scope): RuleNode | undefined {
+  private childRule(node: RuleNode, key: string, vars: Vars): RuleNode | undefined {
     const literal = Object.hasOwn(node, key) ? node[key] : undefined;
     if (literal && typeof literal === 'object') return literal;
     const variable = Object.keys(node).find((name) => name.startsWith('$'));
@@ -289,9 +370,12 @@ export class Rules {
 
   canRead(auth: RulesAuth | null, path: Path, query: WireQuery | undefined, root: Value): boolean {
     const read: Reader = (p) => valueAt(root, p);
-    const base = { auth, now: Date.now(), root: new RuleSnapshot(read, []), query: queryVariable(query) };
+    const now = Date.now();
+    const rootSnapshot = new RuleSnapshot(read, []);
+    const queried = queryVariable(query);
     for (const { depth, node, vars } of this.along(path)) {
-      const scope = { ...base, ...vars, data: new RuleSnapshot(read, path.slice(0, depth)) };
+      const data = new RuleSnapshot(read, path.slice(0, depth));
+      const scope = { auth, now, root: rootSnapshot, data, newData: undefined, query: queried, vars };
       if (this.passes(node, '.read', scope)) return true;
     }
     return false;
@@ -301,12 +385,16 @@ export class Rules {
   canWrite(auth: RulesAuth | null, puts: readonly Put[], root: Value): boolean {
     const oldRead: Reader = (p) => valueAt(root, p);
     const newRead = readerAfter(root, puts);
-    const base = { auth, now: Date.now(), root: new RuleSnapshot(oldRead, []) };
-    const scopeAt = (path: Path, vars: Scope) => ({
-      ...base,
-      ...vars,
+    const now = Date.now();
+    const rootSnapshot = new RuleSnapshot(oldRead, []);
+    const scopeAt = (path: Path, vars: Vars): Scope => ({
+      auth,
+      now,
+      root: rootSnapshot,
       data: new RuleSnapshot(oldRead, path),
       newData: new RuleSnapshot(newRead, path),
+      query: undefined,
+      vars,
     });
     for (const { path, value } of puts) {
       let granted = false;
@@ -335,8 +423,8 @@ export class Rules {
     node: RuleNode,
     path: Path,
     value: Value,
-    vars: Scope,
-    scopeAt: (path: Path, vars: Scope) => Scope,
+    vars: Vars,
+    scopeAt: (path: Path, vars: Vars) => Scope,
   ): boolean {
     if (value === null) return true;
     if (Object.hasOwn(node, '.validate') && !this.passes(node, '.validate', scopeAt(path, vars)))

@@ -4,12 +4,22 @@
  */
 export class SharedNotices {
   private readonly worked = new Map<string, unknown>();
+  private readonly reads = new Map<string, Map<string, boolean>>();
 
   /** What `work` gives, worked out by the first watcher that asks under `key`. */
   once<T>(key: string, work: () => T): T {
     if (this.worked.has(key)) return this.worked.get(key) as T;
     const result = work();
     this.worked.set(key, result);
+    return result;
+  }
+
+  /** Whether callers with `rights` may read `what`, found out by `check` of the first of them that asks. */
+  readable(rights: string, what: string, check: () => boolean): boolean {
+    let checked = this.reads.get(rights);
+    if (!checked) this.reads.set(rights, (checked = new Map()));
+    let result = checked.get(what);
+    if (result === undefined) checked.set(what, (result = check()));
     return result;
   }
 

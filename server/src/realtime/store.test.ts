@@ -11,6 +11,23 @@ import { LeafStore } from './persistence.ts';
 import { RealtimeStore } from './store.ts';
 import { parsePath } from './tree/value.ts';
 
+// Keys that share prefixes ("tour_5", "tour_55", "tour_5-x") must never touch each other's rows.
+const STEPS: [string, 'put' | 'merge', unknown][] = [
+  ['recents', 'put', { tour_5: { unread: 1, users: { 4: true } }, tour_55: { unread: 2 }, 'tour_5-x': 'x' }],
+  ['recents/tour_5', 'merge', { unread: 3, 'users/9': true, name: 'Pacaya' }],
+  ['recents/tour_5', 'put', 'now a leaf'],
+  ['recents/tour_5/unread', 'put', 7],
+  ['recents/tour_55', 'put', null],
+  [
+    '',
+    'merge',
+    { 'chats/tour_5/messages/m1': { text: 'hola' }, 'comments/photo_1': { c1: { text: 'nice' } } },
+  ],
+  ['chats/tour_5/messages/m1/text', 'put', null],
+  ['', 'put', { only: { this: true } }],
+  ['only', 'merge', { this: null, that: 1.5 }],
+];
+
 test('the stored rows always rebuild the tree in memory, whatever was replaced, merged or removed', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
   const postgres = await freshPostgresDatabase();
@@ -20,29 +37,9 @@ test('the stored rows always rebuild the tree in memory, whatever was replaced, 
     const store = new RealtimeStore(database.db);
     const tree = await store.open('trekkon');
     const other = await store.open('other');
-    // Keys that share prefixes ("tour_5", "tour_55", "tour_5-x") must never touch each other's rows.
-    const steps: [string, 'put' | 'merge', unknown][] = [
-      [
-        'recents',
-        'put',
-        { tour_5: { unread: 1, users: { 4: true } }, tour_55: { unread: 2 }, 'tour_5-x': 'x' },
-      ],
-      ['recents/tour_5', 'merge', { unread: 3, 'users/9': true, name: 'Pacaya' }],
-      ['recents/tour_5', 'put', 'now a leaf'],
-      ['recents/tour_5/unread', 'put', 7],
-      ['recents/tour_55', 'put', null],
-      [
-        '',
-        'merge',
-        { 'chats/tour_5/messages/m1': { text: 'hola' }, 'comments/photo_1': { c1: { text: 'nice' } } },
-      ],
-      ['chats/tour_5/messages/m1/text', 'put', null],
-      ['', 'put', { only: { this: true } }],
-      ['only', 'merge', { this: null, that: 1.5 }],
-    ];
     const leaves = new LeafStore(database.db);
     await store.commit(other, other.prepare(parsePath('kept'), 'put', { apart: true }));
-    for (const [path, kind, data] of steps) {
+    for (const [path, kind, data] of STEPS) {
       await store.commit(tree, tree.prepare(parsePath(path), kind, data));
       assert.deepEqual(
         await leaves.load('trekkon'),
@@ -56,6 +53,29 @@ test('the stored rows always rebuild the tree in memory, whatever was replaced, 
       { kept: { apart: true } },
       'another namespace is untouched',
     );
+  } finally {
+    await database.close();
+    await postgres?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('writes that arrive together are saved in one batch, in order, to the same rows', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
+  const postgres = await freshPostgresDatabase();
+  const database = openDatabase({ dataDir, databaseUrl: postgres?.url });
+  try {
+    await migrateToLatest(database.db);
+    const store = new RealtimeStore(database.db);
+    const tree = await store.open('trekkon');
+    const leaves = new LeafStore(database.db);
+    const rootPut = STEPS.findIndex(([path, kind]) => path === '' && kind === 'put');
+    for (const steps of [STEPS.slice(0, rootPut), STEPS.slice(rootPut)]) {
+      await Promise.all(
+        steps.map(([path, kind, data]) => store.commit(tree, tree.prepare(parsePath(path), kind, data))),
+      );
+      assert.deepEqual(await leaves.load('trekkon'), tree.root);
+    }
   } finally {
     await database.close();
     await postgres?.drop();

@@ -100,7 +100,7 @@ export class RealtimeStore {
 
   /** Applies the change now; resolves once it is durable, after its notices went out. */
   commit(tree: NamespaceTree, change: Change): Promise<void> {
-    const encoded = change.puts.map(encodePut);
+    const encoded = change.puts.map((put) => encodePut(put, tree.root));
     for (const { path, value } of change.puts) tree.root = withValueAt(tree.root, path, value);
     const sends: (() => void)[] = [];
     const shared = new SharedNotices();

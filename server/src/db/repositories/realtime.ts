@@ -1,69 +1,73 @@
 // The local realtime store's rows: its trees, one row per leaf, and the accounts of its sign-in.
+import { sql, type Kysely } from 'kysely';
 import type { Db } from '../database.ts';
+import type { Database } from '../schema.ts';
+import { isPostgres } from '../portable.ts';
 import type { RealtimeAccountsTable } from '../tables/realtime.ts';
 
-/** The puts of one tree, each replacing the subtree at `path` with the leaf rows under it. */
+/** The puts of one tree, each writing its leaf rows and removing the stored leaves it replaces. */
 export interface LeafBatch {
   namespace: string;
-  puts: readonly { path: readonly string[]; rows: readonly { path: string; value: string }[] }[];
+  puts: readonly { rows: readonly { path: string; value: string }[]; gone: readonly string[] }[];
 }
 
 export const leafRowsOf = (db: Db, namespace: string) =>
   db.selectFrom('realtime_leaves').select(['path', 'value']).where('namespace', '=', namespace).execute();
 
-// Keys never contain "/" and "0" follows "/" in byte order: a subtree is [path + "/", path + "0").
-const subtreeEnd = (key: string) => `${key}0`;
-// Few enough values per statement for either database's limit on bound parameters.
-const STATEMENT_CHUNK = 300;
-
-function* chunks<T>(items: readonly T[], size: number): Generator<T[]> {
-  for (let i = 0; i < items.length; i += size) yield items.slice(i, i + size);
+/** One change of a tree: the leaves it removes and, at other paths, the rows it writes. */
+interface ChangeRows {
+  namespace: string;
+  gone: string[];
+  rows: { path: string; value: string }[];
 }
 
-/**
- * Saves the batches in one transaction, change after change: a subtree's ancestors' leaves and the subtree itself
- * go, then its rows come in. The puts of one change never contain each other, so each change is saved in a few
- * statements however many paths it has.
- */
+const rowsOf = ({ namespace, puts }: LeafBatch): ChangeRows => ({
+  namespace,
+  gone: [...new Set(puts.flatMap((put) => put.gone))],
+  rows: puts.flatMap((put) => put.rows),
+});
+
+// Every statement looks rows up by the primary key, each path on its own: no plan depends on how big the tree is.
+
+/** SQLite: two statements, each taking a whole list as JSON. */
+async function saveOnSqlite(db: Kysely<Database>, { namespace, gone, rows }: ChangeRows) {
+  const statements = [
+    sql`
+      delete from realtime_leaves
+      where namespace = ${namespace} and path in (select value from json_each(${JSON.stringify(gone)}))`,
+    // "where true" tells the upsert from a join.
+    sql`
+      insert into realtime_leaves (namespace, path, value)
+      select ${namespace}, incoming.value ->> 0, incoming.value ->> 1
+      from json_each(${JSON.stringify(rows.map((row) => [row.path, row.value]))}) as incoming
+      where true
+      on conflict (namespace, path) do update set value = excluded.value`,
+  ];
+  for (const statement of statements) await statement.execute(db);
+}
+
+/** PostgreSQL: one statement, as a round trip costs more than the work; its delete and upsert touch other rows. */
+const saveOnPostgres = (db: Kysely<Database>, { namespace, gone, rows }: ChangeRows) =>
+  sql`
+  with gone as (
+    delete from realtime_leaves where namespace = ${namespace} and path = any(${gone}::text[])
+  )
+  insert into realtime_leaves (namespace, path, value)
+  select ${namespace}, path, value
+  from unnest(${rows.map((row) => row.path)}::text[], ${rows.map((row) => row.value)}::text[]) as incoming(path, value)
+  on conflict (namespace, path) do update set value = excluded.value`.execute(db);
+
+/** Saves the batch atomically, change after change, each in the same few statements however many paths it has. */
 export async function saveLeaves(db: Db, batch: readonly LeafBatch[]): Promise<void> {
+  const changes = batch.map(rowsOf);
+  const postgres = isPostgres(db);
+  // A single statement commits by itself.
+  if (postgres && changes.length === 1) {
+    await saveOnPostgres(db, changes[0]);
+    return;
+  }
   await db.transaction().execute(async (trx) => {
-    for (const { namespace, puts } of batch) {
-      const ancestors = [
-        ...new Set(puts.flatMap(({ path }) => path.map((_, i) => path.slice(0, i).join('/')))),
-      ];
-      for (const chunk of chunks(ancestors, STATEMENT_CHUNK)) {
-        await trx
-          .deleteFrom('realtime_leaves')
-          .where('namespace', '=', namespace)
-          .where('path', 'in', chunk)
-          .execute();
-      }
-      for (const chunk of chunks(puts, STATEMENT_CHUNK)) {
-        const keys = chunk.map(({ path }) => path.join('/'));
-        // The namespace inside every term, so that each one seeks the primary key instead of scanning the tree.
-        const subtrees = trx
-          .deleteFrom('realtime_leaves')
-          .where((eb) =>
-            keys.includes('')
-              ? eb('namespace', '=', namespace)
-              : eb.or(
-                  keys.flatMap((key) => [
-                    eb.and([eb('namespace', '=', namespace), eb('path', '=', key)]),
-                    eb.and([
-                      eb('namespace', '=', namespace),
-                      eb('path', '>=', `${key}/`),
-                      eb('path', '<', subtreeEnd(key)),
-                    ]),
-                  ]),
-                ),
-          );
-        await subtrees.execute();
-      }
-      const rows = puts.flatMap((put) => put.rows.map((row) => ({ namespace, ...row })));
-      for (const chunk of chunks(rows, STATEMENT_CHUNK)) {
-        await trx.insertInto('realtime_leaves').values(chunk).execute();
-      }
-    }
+    for (const change of changes) await (postgres ? saveOnPostgres(trx, change) : saveOnSqlite(trx, change));
   });
 }
 
