@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import SQLite from 'better-sqlite3';
-import { openDatabase } from '../db/database.ts';
+import { openDatabase, type Db } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { freshPostgresDatabase } from '../../test/helpers/server.ts';
 import { LeafStore } from './persistence.ts';
@@ -28,16 +28,27 @@ const STEPS: [string, 'put' | 'merge', unknown][] = [
   ['only', 'merge', { this: null, that: 1.5 }],
 ];
 
-test('the stored rows always rebuild the tree in memory, whatever was replaced, merged or removed', async () => {
+/** A migrated database of its own (PostgreSQL when the tests have one) for `use`, removed afterwards. */
+async function withDatabase(use: (db: Db) => Promise<void>): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
   const postgres = await freshPostgresDatabase();
   const database = openDatabase({ dataDir, databaseUrl: postgres?.url });
   try {
     await migrateToLatest(database.db);
-    const store = new RealtimeStore(database.db);
+    await use(database.db);
+  } finally {
+    await database.close();
+    await postgres?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+test('the stored rows always rebuild the tree in memory, whatever was replaced, merged or removed', async () => {
+  await withDatabase(async (db) => {
+    const store = new RealtimeStore(db);
     const tree = await store.open('trekkon');
     const other = await store.open('other');
-    const leaves = new LeafStore(database.db);
+    const leaves = new LeafStore(db);
     await store.commit(other, other.prepare(parsePath('kept'), 'put', { apart: true }));
     for (const [path, kind, data] of STEPS) {
       await store.commit(tree, tree.prepare(parsePath(path), kind, data));
@@ -53,22 +64,14 @@ test('the stored rows always rebuild the tree in memory, whatever was replaced, 
       { kept: { apart: true } },
       'another namespace is untouched',
     );
-  } finally {
-    await database.close();
-    await postgres?.drop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 });
 
 test('writes that arrive together are saved in one batch, in order, to the same rows', async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
-  const postgres = await freshPostgresDatabase();
-  const database = openDatabase({ dataDir, databaseUrl: postgres?.url });
-  try {
-    await migrateToLatest(database.db);
-    const store = new RealtimeStore(database.db);
+  await withDatabase(async (db) => {
+    const store = new RealtimeStore(db);
     const tree = await store.open('trekkon');
-    const leaves = new LeafStore(database.db);
+    const leaves = new LeafStore(db);
     const rootPut = STEPS.findIndex(([path, kind]) => path === '' && kind === 'put');
     for (const steps of [STEPS.slice(0, rootPut), STEPS.slice(rootPut)]) {
       await Promise.all(
@@ -76,21 +79,13 @@ test('writes that arrive together are saved in one batch, in order, to the same 
       );
       assert.deepEqual(await leaves.load('trekkon'), tree.root);
     }
-  } finally {
-    await database.close();
-    await postgres?.drop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 });
 
 test('rows stored under keys such as __proto__ load as plain keys of the tree', async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'realtime-store-'));
-  const postgres = await freshPostgresDatabase();
-  const database = openDatabase({ dataDir, databaseUrl: postgres?.url });
-  try {
-    await migrateToLatest(database.db);
+  await withDatabase(async (db) => {
     // As written by a server that took such keys from the wire.
-    await database.db
+    await db
       .insertInto('realtime_leaves')
       .values([
         { namespace: 'trekkon', path: 'chats/c/__proto__/.read', value: 'true' },
@@ -98,16 +93,12 @@ test('rows stored under keys such as __proto__ load as plain keys of the tree', 
         { namespace: 'trekkon', path: 'constructor/prototype/x', value: '1' },
       ])
       .execute();
-    const tree = await new RealtimeStore(database.db).open('trekkon');
+    const tree = await new RealtimeStore(db).open('trekkon');
     assert.deepEqual(Object.keys(Object.prototype), []);
     assert.equal(({} as Record<string, unknown>).role, undefined);
     assert.equal(tree.get(parsePath('constructor/prototype/x')), 1);
     assert.equal(tree.get(parsePath('chats/c/messages')), null);
-  } finally {
-    await database.close();
-    await postgres?.drop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 });
 
 test('writes are told to watchers and acknowledged in the order they came, each only once it is durable', async () => {
