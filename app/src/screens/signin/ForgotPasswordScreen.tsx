@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { FontAwesome } from '../../platform/icons';
 import { strings } from '../../config/texts';
-import { TextField } from '../../widgets/textField';
+import { EmailField } from '../../widgets/textField';
 import { RoundButton, TextLink } from './Buttons';
 import { SigninPage } from './SigninPage';
 import { signinStyles } from './signinStyles';
@@ -27,17 +27,12 @@ export function ForgotPasswordScreen(props: ForgotPasswordProps) {
       overlay={screen.overlay}
     >
       <View style={signinStyles.card}>
-        <TextField
+        <EmailField
           label={strings.email}
           iconClass={FontAwesome}
           iconName="envelope"
           value={screen.email}
           onChangeText={screen.setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           autoFocus
           returnKeyType="send"
           onSubmitEditing={() => void screen.sendLink()}

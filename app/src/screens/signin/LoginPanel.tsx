@@ -5,7 +5,7 @@ import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';
 import trekkonLogo from '../../../assets/images/trekkon/trekkon_logo_white.png';
 import { strings } from '../../config/texts';
 import { nativeDriver } from '../../platform/motion';
-import { PasswordField, TextField, type TextFieldHandle } from '../../widgets/textField';
+import { EmailField, PasswordField, type TextFieldHandle } from '../../widgets/textField';
 import { RoundButton, TextLink } from './Buttons';
 import { signinStyles } from './signinStyles';
 
@@ -79,18 +79,13 @@ export function LoginPanel(props: LoginPanelProps) {
       <Brand />
       <Text style={signinStyles.instruction}>{strings.please_fill_the_fields_to_login.toUpperCase()}</Text>
       <View style={signinStyles.card}>
-        <TextField
+        <EmailField
           ref={emailField}
           label={strings.email}
           iconClass={FontAwesome}
           iconName="envelope"
           value={props.email}
           onChangeText={props.onEmailChange}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => props.passwordField.current?.focus()}

@@ -7,7 +7,7 @@ import { getLanguage, strings } from '../../config/texts';
 import type { Gender } from '../../model/user';
 import { DatePicker, type DatePickerHandle } from '../../platform/datepicker';
 import { ChoiceDialog } from '../../platform/dialog';
-import { PasswordField, TextField, type TextFieldHandle } from '../../widgets/textField';
+import { EmailField, PasswordField, TextField, type TextFieldHandle } from '../../widgets/textField';
 import { openingBirthday } from './accountRules';
 import { RoundButton, TextLink } from './Buttons';
 import { EARLIEST_BIRTHDAY, latestBirthday, type RegistrationForm } from './registration';
@@ -100,16 +100,12 @@ export function RegisterPanel({ form, onChange, passwordField, onRegister, onLog
             <FontAwesome name="angle-down" size={16} color={COLOR_GRAY2} style={styles.caret} aria-hidden />
           </Pressable>
         </View>
-        <TextField
+        <EmailField
           {...plain}
           ref={emailField}
           label={strings.email}
           value={form.email}
           onChangeText={(email) => onChange({ email })}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}

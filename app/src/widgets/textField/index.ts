@@ -1,2 +1,3 @@
+export { EmailField } from './EmailField';
 export { PasswordField } from './PasswordField';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
