@@ -2,17 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createRealtimeBackend, type RealtimeBackend } from '../src/realtime/backend.ts';
 import { book, deposit, operator, publicTour } from './helpers/bookings.ts';
-import { picturePart, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 const JPEG = await testJpeg();
-
-function uploadForm(fields: Record<string, string>): FormData {
-  const form = new FormData();
-  form.append('file', picturePart(JPEG), 'picture.jpg');
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return form;
-}
 
 const comment = (user: TestUser, text: string) => ({
   _id: text,
@@ -39,12 +32,10 @@ describe('deleting an account', () => {
     const trip = await server.createTour(beto, { invitations: [{ userId: ana.user.id, attend: 1 }] });
 
     const upload = (user: TestUser, fields: Record<string, string>) =>
-      server.request('POST', '/user/photo/', { token: user.token, form: uploadForm(fields) });
+      server.request('POST', '/user/photo/', { token: user.token, form: photoForm(fields, JPEG) });
     await upload(ana, {
       main_picture: '1',
-      placeID: 'antigua-guatemala',
-      latitude: '14.5586',
-      longitude: '-90.7295',
+      ...ANTIGUA,
     });
     const anaUser = (
       await upload(ana, { profile: '0', placeID: 'flores', latitude: '16.93', longitude: '-89.89' })

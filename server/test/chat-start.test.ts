@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createRealtimeBackend, type RealtimeBackend } from '../src/realtime/backend.ts';
 import { book, operator, publicTour } from './helpers/bookings.ts';
-import { picturePart, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 describe('starting the chat of a public tour', () => {
@@ -163,15 +163,7 @@ describe('the pictures of recent entries', () => {
         'no picture yet',
       );
       const upload = async () => {
-        const form = new FormData();
-        form.append('file', picturePart(await testJpeg()), 'picture.jpg');
-        for (const [name, value] of Object.entries({
-          main_picture: '1',
-          latitude: '14.5586',
-          longitude: '-90.7295',
-          placeID: 'antigua-guatemala',
-        }))
-          form.append(name, value);
+        const form = photoForm({ main_picture: '1', ...ANTIGUA }, await testJpeg());
         const answer = await server.request('POST', '/user/photo/', { token: traveller.token, form });
         assert.equal(answer.status, 200, answer.body.message);
         return answer.body.user.main_picture.thumbnail.url as string;

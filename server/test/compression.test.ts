@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { picturePart, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import { rawGet } from './helpers/raw-get.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
@@ -43,14 +43,7 @@ describe('compressed answers', () => {
     assert.equal(health.headers['content-encoding'], undefined);
     assert.deepEqual(JSON.parse(health.body.toString()), { success: true });
 
-    const form = new FormData();
-    form.append('file', picturePart(await testJpeg()), 'picture.jpg');
-    for (const [name, value] of Object.entries({
-      latitude: '14.5586',
-      longitude: '-90.7295',
-      placeID: 'antigua-guatemala',
-    }))
-      form.append(name, value);
+    const form = photoForm(ANTIGUA, await testJpeg());
     const uploaded = await server.request('POST', '/user/photo/', { token: ana.token, form });
     const photo = await rawGet(uploaded.body.user.gallery[0].large.url, { 'accept-encoding': 'br, gzip' });
     assert.equal(photo.status, 200);

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { createRealtimeBackend } from '../src/realtime/backend.ts';
 import { operator, publicTour } from './helpers/bookings.ts';
-import { picturePart, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer } from './helpers/server.ts';
 
 /** Opens the realtime WebSocket as a page of `origin` would (none: as the phone app and the SDKs in Node). */
@@ -106,15 +106,7 @@ describe('the HTTP surface', () => {
 
   test('a forged Host header does not reach the file URLs stored in chat entries', async () => {
     const owner = await operator(server);
-    const photo = new FormData();
-    photo.append('file', picturePart(await testJpeg()), 'picture.jpg');
-    const fields = {
-      main_picture: '1',
-      latitude: '14.5586',
-      longitude: '-90.7295',
-      placeID: 'antigua-guatemala',
-    };
-    for (const [name, value] of Object.entries(fields)) photo.append(name, value);
+    const photo = photoForm({ main_picture: '1', ...ANTIGUA }, await testJpeg());
     assert.equal(
       (await server.request('POST', '/user/photo/', { token: owner.token, form: photo })).status,
       200,

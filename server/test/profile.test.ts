@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { picturePart, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 const JPEG = await testJpeg();
 
-function uploadForm(fields: Record<string, string>, file: Buffer | null = JPEG): FormData {
-  const form = new FormData();
-  if (file) form.append('file', picturePart(file), 'picture.jpg');
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  return form;
-}
+const uploadForm = (fields: Record<string, string>, file: Buffer | null = JPEG) => photoForm(fields, file);
 
-const cover = { main_picture: '1', latitude: '14.5586', longitude: '-90.7295', placeID: 'antigua-guatemala' };
+const cover = { main_picture: '1', ...ANTIGUA };
 
 async function photoCount(server: TestServer) {
   const row = await server.db

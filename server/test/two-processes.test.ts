@@ -4,7 +4,7 @@ import { BookingStatus, InvitationState, type Tour } from 'contract';
 import { apiClient, type ApiRequest } from './helpers/api-client.ts';
 import { book, operator, publicTour } from './helpers/bookings.ts';
 import { startCluster, type Cluster } from './helpers/cluster.ts';
-import { picturePart, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import type { TestUser } from './helpers/test-data.ts';
 
 const onPostgres = Boolean(process.env.TEST_DATABASE_URL || process.env.DATABASE_URL);
@@ -96,15 +96,7 @@ describe('two server processes behind one address', { skip: !onPostgres && 'need
 
   test('a photo uploaded through one process is listed by the other, served from the bucket, and deleted through either', async () => {
     const owner = await cluster.createUser();
-    const form = new FormData();
-    form.append('file', picturePart(await testJpeg()), 'picture.jpg');
-    for (const [name, value] of Object.entries({
-      main_picture: '1',
-      latitude: '14.5586',
-      longitude: '-90.7295',
-      placeID: 'antigua-guatemala',
-    }))
-      form.append(name, value);
+    const form = photoForm({ main_picture: '1', ...ANTIGUA }, await testJpeg());
     const uploaded = await viaA('POST', '/user/photo/', { token: owner.token, form });
     assert.equal(uploaded.status, 200, uploaded.body.message);
     const listed = (await viaB('GET', '/user/me/', { token: owner.token })).body.user;

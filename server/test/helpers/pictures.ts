@@ -7,6 +7,17 @@ export function testJpeg(width = 64, height = 48): Promise<Buffer> {
     .toBuffer();
 }
 
+/** Where the test photos were taken, as the app sends it with an upload. */
+export const ANTIGUA = { latitude: '14.5586', longitude: '-90.7295', placeID: 'antigua-guatemala' };
+
+/** A photo upload's form as the app sends it: the picture (none when `file` is null) and its fields. */
+export function photoForm(fields: Record<string, string>, file: Buffer | null): FormData {
+  const form = new FormData();
+  if (file) form.append('file', picturePart(file), 'picture.jpg');
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
 /** A FormData file part as the app sends pictures. */
 export function picturePart(bytes: Buffer): Blob {
   return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
