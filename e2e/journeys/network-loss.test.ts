@@ -16,13 +16,18 @@ const goBack = (app: Journey) =>
     .filter({ visible: true })
     .click();
 
+/** My Trips, on the tab of the trips the traveller made. */
+async function openOwnTrips(app: Journey) {
+  await app.page.getByRole('tab', { name: 'My Trips' }).click();
+  await app.page.getByRole('tab', { name: 'MINE' }).click();
+}
+
 journey(
   'offline, a banner shows and the saved trips and tours stay; back online, the list asks again',
   { storage: RETURNING_DEVICE },
   async (app) => {
     await app.signIn('ana@demo.trekkon.gt');
-    await app.page.getByRole('tab', { name: 'My Trips' }).click();
-    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await openOwnTrips(app);
     // Seen once while online, so the detail's icon fonts are in the page.
     await app.text(TRIP).click();
     await app.waitForText('Description');
@@ -33,8 +38,7 @@ journey(
     await app.waitForText(BANNER);
     // Coming back to the tab asks again, which fails without a network: the saved trips stay, with no error.
     await app.page.getByRole('tab', { name: 'Tours' }).click();
-    await app.page.getByRole('tab', { name: 'My Trips' }).click();
-    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await openOwnTrips(app);
     await app.text(TRIP).waitFor();
     assert.equal(await app.text('Could not reach Trekkon. Check your connection and try again.').count(), 0);
 
@@ -64,22 +68,19 @@ journey(
   { storage: RETURNING_DEVICE },
   async (app) => {
     await app.signIn('ana@demo.trekkon.gt');
-    await app.page.getByRole('tab', { name: 'My Trips' }).click();
-    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await openOwnTrips(app);
     await app.text(TRIP).waitFor();
     await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // A second visit while online: the trips' photos now pass through the service worker.
     await app.page.reload();
-    await app.page.getByRole('tab', { name: 'My Trips' }).click();
-    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await openOwnTrips(app);
     await app.text(TRIP).waitFor();
     await app.page.evaluate(PHOTO_WIDTHS);
 
     await app.context.setOffline(true);
     await app.page.reload();
     await app.waitForText(BANNER);
-    await app.page.getByRole('tab', { name: 'My Trips' }).click();
-    await app.page.getByRole('tab', { name: 'MINE' }).click();
+    await openOwnTrips(app);
     await app.settledBox(app.text(TRIP));
     const widths = (await app.page.evaluate(PHOTO_WIDTHS)) as number[];
     assert.ok(widths.length > 0, 'the saved trips show photos');
