@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import App from './src/App';
+import { StartRoot } from './src/core/StartRoot';
 
-registerRootComponent(App);
+registerRootComponent(StartRoot);

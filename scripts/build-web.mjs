@@ -58,6 +58,7 @@ export function buildWebIfStale({ force = false } = {}) {
   if (result.status !== 0) throw new Error('web export failed');
   runScript('font-subsets.mjs', join(distDir, 'fonts'));
   runScript('app-icons.mjs', join(distDir, 'icons'));
+  runScript('shared-chunk.mjs', distDir);
   // Last but the compression: it lists the files above.
   runScript('service-worker.mjs', distDir);
   precompress(distDir);

@@ -13,10 +13,17 @@ import { OfflineFrame } from './widgets/offline';
 // The store is built on import; every screen is registered before any root starts.
 registerScreens();
 
-export default function App() {
+export interface AppProps {
+  /** The login screen is already drawn (by the start root): it stays in place, without the root's fade. */
+  loginDrawn?: boolean;
+}
+
+export default function App({ loginDrawn = false }: AppProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startApp().then(() => setReady(true));
+    void startApp({ loginDrawn }).then(() => setReady(true));
+    // Started once, with the way the app was opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

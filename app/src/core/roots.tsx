@@ -7,6 +7,7 @@ import { strings } from '../config/texts';
 import {
   startSingleScreenRoot,
   startTabRoot,
+  type AnimationType,
   type IconRenderer,
   type TabConfig,
 } from '../platform/navigation';
@@ -68,8 +69,8 @@ export function startLoggedInApp(): void {
 }
 
 /** Starts the signed-out root (the login screen, no navigation bar) at once. */
-export function startLoggedOutApp(): void {
-  startSingleScreenRoot({ screen: 'auth.Login', navBarHidden: true, animationType: 'fade' });
+export function startLoggedOutApp(animationType: AnimationType = 'fade'): void {
+  startSingleScreenRoot({ screen: 'auth.Login', navBarHidden: true, animationType });
 }
 
 /** Starts a root with the screen that sets a new password with a mailed link's token, signed in or not. */

@@ -3,15 +3,12 @@
 import type { ZodType } from 'zod';
 import { loadSchemas } from '../api/loadSchemas';
 import type { KeyValueStorage } from '../platform/storage';
-import { initialMiscState, type MiscField, type MiscState } from './misc';
+import { initialMiscState, type MiscState } from './misc';
 import { mapFieldNames, plainFieldNames, type MapField, type PlainField } from './savedFields';
+import { entryKey, fieldKey, PREFIX, VERSION_KEY } from './savedKeys';
 import { savedShapes, type SavedShapes } from './savedShapes';
 
-const PREFIX = 'store:';
-const VERSION_KEY = `${PREFIX}version`;
 const VERSION = '1';
-const fieldKey = (field: MiscField) => `${PREFIX}misc.${field}`;
-const entryKey = (field: MapField, entry: string) => `${PREFIX}misc.${field}/${entry}`;
 
 // The schema only checks a value, and keeps members it does not know.
 const fits = (schema: ZodType, value: unknown) => schema.safeParse(value).success;

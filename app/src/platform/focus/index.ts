@@ -1,2 +1,2 @@
-// Keeping the keyboard's Tab order on what is shown: a view out of sight (a panel faded away) is left out.
+export { carryFocus } from './carryFocus';
 export { useOutOfSight } from './outOfSight';

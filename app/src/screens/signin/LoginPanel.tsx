@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import { FontAwesome } from '../../platform/icons';
 import trekkonIcon from '../../../assets/images/trekkon/trekkon_icon.png';
@@ -25,37 +25,51 @@ export interface LoginPanelProps {
   onCreateAccount(): void;
   onTerms(): void;
   onHowItWorks(): void;
+  /** When the icon and logo began to come in. */
+  openedAt: number;
 }
 
-/** The icon grows in and the logo rises into place once, when the screen opens. */
-function Brand() {
-  const grow = useRef(new Animated.Value(0)).current;
-  const rise = useRef(new Animated.Value(0)).current;
+const ICON_MS = 1500;
+const LOGO_MS = 800;
+const iconEasing = Easing.inOut(Easing.quad);
+const logoEasing = Easing.in(Easing.quad);
+
+/**
+ * The icon grows in and the logo rises into place once, when the screen opens; drawn again (the hand-over
+ * from the first login screen to the app's), it carries on from where the opening is by the clock.
+ */
+function Brand({ openedAt }: { openedAt: number }) {
+  const [elapsed] = useState(() => Math.max(0, Date.now() - openedAt));
+  // Linear progress, eased where it is drawn, so a resumed opening follows the same curve.
+  const grow = useRef(new Animated.Value(Math.min(1, elapsed / ICON_MS))).current;
+  const rise = useRef(new Animated.Value(Math.min(1, elapsed / LOGO_MS))).current;
   useEffect(() => {
     const opening = Animated.parallel([
       Animated.timing(grow, {
         toValue: 1,
-        duration: 1500,
-        easing: Easing.inOut(Easing.quad),
+        duration: Math.max(0, ICON_MS - elapsed),
+        easing: Easing.linear,
         useNativeDriver: nativeDriver,
       }),
       Animated.timing(rise, {
         toValue: 1,
-        duration: 800,
-        easing: Easing.in(Easing.quad),
+        duration: Math.max(0, LOGO_MS - elapsed),
+        easing: Easing.linear,
         useNativeDriver: nativeDriver,
       }),
     ]);
     opening.start();
     return () => opening.stop();
-  }, [grow, rise]);
+  }, [grow, rise, elapsed]);
+  const along = (progress: Animated.Value, easing: (t: number) => number, outputRange: number[]) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange, easing });
   const iconMotion = {
-    opacity: grow,
-    transform: [{ scale: grow.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }],
+    opacity: along(grow, iconEasing, [0, 1]),
+    transform: [{ scale: along(grow, iconEasing, [0.3, 1]) }],
   };
   const logoMotion = {
-    opacity: rise.interpolate({ inputRange: [0, 1], outputRange: [0, 0.9] }),
-    transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }],
+    opacity: along(rise, logoEasing, [0, 0.9]),
+    transform: [{ translateY: along(rise, logoEasing, [30, 0]) }],
   };
   return (
     <View style={{ alignItems: 'center', marginBottom: 22 }}>
@@ -76,7 +90,7 @@ export function LoginPanel(props: LoginPanelProps) {
   const emailField = useRef<TextFieldHandle>(null);
   return (
     <View style={signinStyles.column}>
-      <Brand />
+      <Brand openedAt={props.openedAt} />
       <Text style={signinStyles.instruction}>{strings.please_fill_the_fields_to_login.toUpperCase()}</Text>
       <View style={signinStyles.card}>
         <EmailField

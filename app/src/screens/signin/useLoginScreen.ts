@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { strings } from '../../config/texts';
 import { auth, useBackend, type Outcome, type RequestContext } from '../../data';
@@ -13,6 +13,7 @@ import { useMisc, type RootState } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
 import { ageError, passwordError, preparePasswordRule } from './accountRules';
+import { announceLoginDrawn, takeLoginDraft, type LoginAction, type Panel } from './loginDraft';
 import { markOnboarded, wasOnboarded } from './onboarded';
 import {
   emptyRegistration,
@@ -26,7 +27,6 @@ export const VALIDATING_HOLD = 3000;
 const ONBOARDING_CHECK_DELAY = 500;
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
-export type Panel = 0 | 1;
 const REGISTER_PANEL: Panel = 1;
 
 /** State, checks and requests of the login and registration screen. */
@@ -37,10 +37,16 @@ export function useLoginScreen() {
   const timers = useTimers();
   const overlay = useOverlay();
 
-  const [emailLogin, setEmailLogin] = useState('');
-  const [passwordLogin, setPasswordLogin] = useState('');
-  const [registration, setRegistration] = useState<RegistrationForm>(emptyRegistration);
-  const [panel, setPanel] = useState<Panel>(0);
+  // Drawn where the first login screen stood: its values, panel and opening carry on here.
+  const [draft] = useState(takeLoginDraft);
+  const [emailLogin, setEmailLogin] = useState(draft?.emailLogin ?? '');
+  const [passwordLogin, setPasswordLogin] = useState(draft?.passwordLogin ?? '');
+  const [registration, setRegistration] = useState<RegistrationForm>(
+    draft?.registration ?? emptyRegistration,
+  );
+  const [panel, setPanel] = useState<Panel>(draft?.panel ?? 0);
+  const [openedAt] = useState(() => draft?.openedAt ?? Date.now());
+  const waitingAction = useRef(draft?.action ?? null);
   const backend = useBackend(overlay);
   const passwordLoginField = useRef<TextFieldHandle>(null);
   const passwordField = useRef<TextFieldHandle>(null);
@@ -48,6 +54,9 @@ export function useLoginScreen() {
   tokenNow.current = storedToken;
   const onboardingChecked = useRef(false);
 
+  useLayoutEffect(() => {
+    if (draft) announceLoginDrawn();
+  }, [draft]);
   useEffect(() => facebook.prepare(), []);
   useEffect(() => {
     if (panel === REGISTER_PANEL) preparePasswordRule();
@@ -61,6 +70,9 @@ export function useLoginScreen() {
       });
     },
     didAppear: () => {
+      const action = waitingAction.current;
+      waitingAction.current = null;
+      if (action) actions[action]?.();
       if (onboardingChecked.current) return;
       onboardingChecked.current = true;
       timers.after(ONBOARDING_CHECK_DELAY, () => {
@@ -160,6 +172,17 @@ export function useLoginScreen() {
     navigator.showModal({ screen: 'misc.TOS', animationType: 'slide-up', navBarHidden: true });
   }
 
+  const register = () => void submitRegistration();
+  const facebookLoginIfAvailable = facebook.available ? () => void facebookLogin() : undefined;
+  const actions: Record<LoginAction, (() => void) | undefined> = {
+    login: submitLogin,
+    register,
+    facebook: facebookLoginIfAvailable,
+    forgotPassword: showForgotPassword,
+    terms: showTerms,
+    howItWorks: showOnBoarding,
+  };
+
   const updateRegistration = (changes: Partial<RegistrationForm>) =>
     setRegistration((form) => ({ ...form, ...changes }));
 
@@ -176,11 +199,12 @@ export function useLoginScreen() {
     updateRegistration,
     passwordField,
     submitLogin,
-    submitRegistration,
+    submitRegistration: register,
     /** Undefined where the build names no Facebook app: no Facebook button then. */
-    facebookLogin: facebook.available ? () => void facebookLogin() : undefined,
+    facebookLogin: facebookLoginIfAvailable,
     showOnBoarding,
     showForgotPassword,
     showTerms,
+    openedAt,
   };
 }

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AppProps } from '../App';
+import { carryFocus } from '../platform/focus';
+import { onLoginDrawn } from '../screens/signin/loginDraft';
+import { LoginPreview } from '../screens/signin/LoginPreview';
+import { startsAtLogin } from './firstScreen';
+import { lazyScreen } from './lazyScreen';
+import { loadSharedChunk } from './sharedChunk';
+
+type App = ComponentType<AppProps>;
+
+let loading: Promise<App> | null = null;
+
+/** The app itself: the navigation, the store and every screen. A failed fetch is tried again at the next call. */
+function loadApp(): Promise<App> {
+  loading ??= loadSharedChunk()
+    .then(() => import('../App'))
+    .then(
+      (module) => module.default,
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  return loading;
+}
+
+const LazyApp = lazyScreen(loadApp);
+
+/**
+ * The first root. A start that shows the login screen (signed out, at the app's first address) draws it at
+ * once, before the rest of the app has loaded; every other start opens the app.
+ */
+export function StartRoot() {
+  const [atLogin] = useState(startsAtLogin);
+  return atLogin ? <LoginFirst /> : <LazyApp />;
+}
+
+/**
+ * The login screen drawn by itself while the app loads, right after it is drawn; the app's own login screen
+ * then takes its place, with what was typed, the panel and the focus.
+ */
+function LoginFirst() {
+  const [App, setApp] = useState<App | null>(null);
+  const [previewShown, setPreviewShown] = useState(true);
+  const preview = useRef<View>(null);
+  const app = useRef<View>(null);
+
+  const appLoaded = useCallback(() => loadApp().then((loaded) => setApp(() => loaded)), []);
+  // An effect runs after the first screen is painted, so the fetch does not compete with it.
+  useEffect(() => void appLoaded().catch(() => undefined), [appLoaded]);
+  useEffect(
+    () =>
+      onLoginDrawn(() => {
+        carryFocus(preview.current, app.current);
+        setPreviewShown(false);
+      }),
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <View ref={app} style={styles.fill}>
+        {App && <App loginDrawn />}
+      </View>
+      {previewShown && (
+        <View ref={preview} style={StyleSheet.absoluteFill}>
+          <LoginPreview appLoaded={appLoaded} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+// What the login screen drawn before the rest of the app has loaded hands to the real one: the typed values,
+// the panel, when its opening began, and a press that has to wait for the rest of the app.
+import { emptyRegistration, type RegistrationForm } from './registration';
+
+export type Panel = 0 | 1;
+
+/** The presses that need the rest of the app. */
+export type LoginAction = 'login' | 'register' | 'facebook' | 'forgotPassword' | 'terms' | 'howItWorks';
+
+export interface LoginDraft {
+  emailLogin: string;
+  passwordLogin: string;
+  registration: RegistrationForm;
+  panel: Panel;
+  /** When the icon and logo began to come in (ms since the epoch). */
+  openedAt: number;
+  /** The last press made before the rest of the app was there. */
+  action: LoginAction | null;
+}
+
+let draft: LoginDraft | null = null;
+
+/** Changes the draft (made empty the first time) and gives it. */
+export function saveLoginDraft(change: (current: LoginDraft) => Partial<LoginDraft>): LoginDraft {
+  const current = draft ?? emptyDraft();
+  draft = { ...current, ...change(current) };
+  return draft;
+}
+
+/** The draft, once: a login screen drawn later (after a sign-out) starts empty. */
+export function takeLoginDraft(): LoginDraft | null {
+  const taken = draft;
+  draft = null;
+  return taken;
+}
+
+function emptyDraft(): LoginDraft {
+  return {
+    emailLogin: '',
+    passwordLogin: '',
+    registration: emptyRegistration,
+    panel: 0,
+    openedAt: Date.now(),
+    action: null,
+  };
+}
+
+const drawnListeners = new Set<() => void>();
+
+/** The app's own login screen has taken the draft and is drawn (its first layout). */
+export function announceLoginDrawn(): void {
+  for (const listener of [...drawnListeners]) listener();
+}
+
+/** Runs `listener` each time the app's login screen takes over from the first one; returns the stop. */
+export function onLoginDrawn(listener: () => void): () => void {
+  drawnListeners.add(listener);
+  return () => drawnListeners.delete(listener);
+}
