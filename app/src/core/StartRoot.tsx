@@ -5,6 +5,7 @@ import { carryFocus } from '../platform/focus';
 import { onLoginDrawn } from '../screens/signin/loginDraft';
 import { LoginPreview } from '../screens/signin/LoginPreview';
 import { startsAtLogin } from './firstScreen';
+import { loadTextFonts } from './textFonts';
 import { lazyScreen } from './lazyScreen';
 import { loadSharedChunk } from './sharedChunk';
 
@@ -48,8 +49,11 @@ function LoginFirst() {
   const app = useRef<View>(null);
 
   const appLoaded = useCallback(() => loadApp().then((loaded) => setApp(() => loaded)), []);
-  // An effect runs after the first screen is painted, so the fetch does not compete with it.
-  useEffect(() => void appLoaded().catch(() => undefined), [appLoaded]);
+  // An effect runs after the first screen is painted, so the fetches do not compete with it.
+  useEffect(() => {
+    void loadTextFonts();
+    appLoaded().catch(() => undefined);
+  }, [appLoaded]);
   useEffect(
     () =>
       onLoginDrawn(() => {

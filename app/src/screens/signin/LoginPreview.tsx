@@ -27,7 +27,8 @@ export function LoginPreview({ appLoaded }: { appLoaded: () => Promise<unknown> 
   const change = (update: (current: LoginDraft) => Partial<LoginDraft>) => setForm(saveLoginDraft(update));
 
   const press = (action: LoginAction) => () => {
-    change(() => ({ action }));
+    // Kept aside without a redraw, which would close the loader.
+    saveLoginDraft(() => ({ action }));
     clearTimeout(loaderTimer.current);
     loaderTimer.current = setTimeout(() => void overlay.showSpinner(), LOADER_DELAY);
     appLoaded().catch(() => {

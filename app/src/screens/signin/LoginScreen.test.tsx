@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startLoggedInApp } from '../../core/roots';
 import { signInToRealtime } from '../../platform/firebase';
 import { updateToken } from '../../store';
 import { createTestStore } from '../../test/renderWithNavigation';
 import { renderWithFakeNavigator } from '../../test/fakeNavigation';
 import { fakeBackend, type BackendRequest } from '../../test/tourScreenHarness';
+import { LoginPreview } from './LoginPreview';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../core/roots', () => ({ startLoggedInApp: jest.fn() }));
@@ -281,6 +282,52 @@ describe('appearing', () => {
     expect(navigator.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ screen: 'misc.TOS', animationType: 'slide-up' }),
     );
+  });
+});
+
+describe('taking over from the login screen drawn before the app', () => {
+  const neverLoaded = () => new Promise<never>(() => undefined);
+
+  it('keeps the typed values and runs the press made while the app was loading, once', async () => {
+    const first = render(<LoginPreview appLoaded={neverLoaded} />);
+    type('Email', 'ana@demo.trekkon.gt');
+    type('Password', 'trekkon-demo');
+    await press('LOGIN');
+    first.unmount();
+
+    const { requests, events } = renderLogin();
+    expect(screen.getByLabelText('Email').props.value).toBe('ana@demo.trekkon.gt');
+    expect(requests).toHaveLength(0);
+    await act(async () => events.appear());
+    expect(requests).toEqual([
+      expect.objectContaining({
+        route: '/auth/login/',
+        body: expect.objectContaining({ email: 'ana@demo.trekkon.gt', password: 'trekkon-demo' }),
+      }),
+    ]);
+
+    // A login screen drawn later (after a sign-out) starts empty and sends nothing by itself.
+    const later = renderLogin();
+    await act(async () => later.events.appear());
+    expect(later.requests).toHaveLength(0);
+    expect(screen.getAllByLabelText('Email').at(-1)!.props.value).toBe('');
+  });
+
+  it('keeps the registration panel in view with its values', () => {
+    const first = render(<LoginPreview appLoaded={neverLoaded} />);
+    fireEvent.press(screen.getByText('Create a new account'));
+    type('Firstname', 'Ana');
+    first.unmount();
+
+    renderLogin();
+    // Reachable only while its panel is the one in view.
+    expect(screen.getByLabelText('Firstname').props.value).toBe('Ana');
+  });
+
+  it('says so when the rest of the app cannot load', async () => {
+    render(<LoginPreview appLoaded={() => Promise.reject(new Error('offline'))} />);
+    await press('LOGIN');
+    expect(screen.getByText(/could not be loaded/)).toBeTruthy();
   });
 });
 

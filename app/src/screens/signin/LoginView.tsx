@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   ScrollView,
@@ -50,6 +50,9 @@ export interface LoginViewProps {
 /** Log in, continue with Facebook, or create an account, over the app's clip. */
 export function LoginView(screen: LoginViewProps) {
   const { height } = useWindowDimensions();
+  // Out of view at the start: drawn right after the first paint rather than before it.
+  const [registerDrawn, setRegisterDrawn] = useState(screen.panel === 1);
+  useEffect(() => setRegisterDrawn(true), []);
   // 0 shows the login panel, 1 the registration panel; the spring may overshoot either.
   const position = useRef(new Animated.Value(screen.panel)).current;
 
@@ -88,13 +91,15 @@ export function LoginView(screen: LoginViewProps) {
         />
       </Panel>
       <Panel motion={registerMotion} hidden={screen.panel !== 1}>
-        <RegisterPanel
-          form={screen.registration}
-          onChange={screen.updateRegistration}
-          passwordField={screen.passwordField}
-          onRegister={screen.submitRegistration}
-          onLogin={() => screen.showPanel(0)}
-        />
+        {registerDrawn && (
+          <RegisterPanel
+            form={screen.registration}
+            onChange={screen.updateRegistration}
+            passwordField={screen.passwordField}
+            onRegister={screen.submitRegistration}
+            onLogin={() => screen.showPanel(0)}
+          />
+        )}
       </Panel>
       <Overlay {...screen.overlay.props} />
     </View>
