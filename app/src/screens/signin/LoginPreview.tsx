@@ -59,6 +59,7 @@ export function LoginPreview({ appLoaded }: { appLoaded: () => Promise<unknown> 
       showForgotPassword={press('forgotPassword')}
       showTerms={press('terms')}
       openedAt={form.openedAt}
+      withClip={false}
     />
   );
 }

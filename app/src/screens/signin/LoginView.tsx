@@ -45,6 +45,8 @@ export interface LoginViewProps {
   showTerms(): void;
   /** When the icon and logo began to come in. */
   openedAt: number;
+  /** The clip behind the panels; the login screen drawn before the app leaves it to the app's own. */
+  withClip: boolean;
 }
 
 /** Log in, continue with Facebook, or create an account, over the app's clip. */
@@ -72,7 +74,7 @@ export function LoginView(screen: LoginViewProps) {
 
   return (
     <View style={styles.screen}>
-      <BackgroundVideo source={backgroundClip} />
+      {screen.withClip && <BackgroundVideo source={backgroundClip} />}
       <View style={styles.veil} />
       <Panel motion={loginMotion} hidden={screen.panel !== 0}>
         <LoginPanel
