@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { InvitationState, routes } from 'contract';
+import { InvitationState, routes, type SuccessOf } from 'contract';
 import { answerInvitation, invitationOf } from '../../db/repositories/invitations.ts';
 import {
   addTourPhotos,
@@ -16,6 +16,7 @@ import type { UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
+import { jsonAnswer } from '../json-answer.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
@@ -29,11 +30,18 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
 
   async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourPage) {
-    return {
-      success: true as const,
-      tours: await tourViews(ctx, viewer.id, page.rows, requestLanguage(request), baseUrlOf(ctx, request)),
-      next_cursor: nextCursor(page),
-    };
+    const tours = await tourViews(
+      ctx,
+      viewer.id,
+      page.rows,
+      requestLanguage(request),
+      baseUrlOf(ctx, request),
+    );
+    return jsonAnswer<SuccessOf<typeof routes.getTours>>({
+      success: 'true',
+      tours: `[${tours.join(',')}]`,
+      next_cursor: JSON.stringify(nextCursor(page)),
+    });
   }
 
   const answerTour = async (request: FastifyRequest, viewer: UserRow, tourId: number) => ({
@@ -70,7 +78,10 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
-    return { success: true, tour: await visibleTourRecord(ctx, request, viewer, params.data.tour) };
+    return jsonAnswer<SuccessOf<typeof routes.getTour>>({
+      success: 'true',
+      tour: await visibleTourRecord(ctx, request, viewer, params.data.tour),
+    });
   });
 
   serveSignedIn(scopes.signedIn, routes.privateTourResponse, async (request, viewer) => {
