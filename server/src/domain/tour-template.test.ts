@@ -4,7 +4,12 @@ import { BookingStatus, InvitationState, NO_BOOKING, type Tour } from 'contract'
 import type { ViewerValues } from './tour-bookings.ts';
 import { tourTemplate, tourText } from './tour-template.ts';
 
-const person = (ID: number) => ({ ID, full_name: `Ana "la guía" ${ID}`, main_picture: null, one_signal_id: null });
+const person = (ID: number) => ({
+  ID,
+  full_name: `Ana "la guía" ${ID}`,
+  main_picture: null,
+  one_signal_id: null,
+});
 const place = { lat: 14.5, lng: -90.7, address: 'Parque Central', name: '' };
 
 // Texts a user may type, with what JSON has to escape in them.
@@ -61,38 +66,45 @@ const values = (own: Partial<ViewerValues> = {}): ViewerValues => ({
 
 describe('a tour record written from its template', () => {
   const booked = values({
-    bookings: new Map([[7, { going_status: BookingStatus.Confirmed, booking_seats: 3, qr_code: 'R0lGOD+/=' }]]),
+    bookings: new Map([
+      [7, { going_status: BookingStatus.Confirmed, booking_seats: 3, qr_code: 'R0lGOD+/=' }],
+    ]),
     validBookings: new Map([[7, 14]]),
     ticked: new Set([12, 99]),
   });
-  const cases: { name: string; type: Tour['type']; viewer: number; own: ViewerValues; expected: Partial<Tour> }[] =
-    [
-      { name: 'a public tour, not booked', type: 'public', viewer: 2, own: values(), expected: {} },
-      {
-        name: 'a public tour the viewer booked, with ticks and seats held',
-        type: 'public',
-        viewer: 2,
-        own: booked,
-        expected: {
-          what_to_bring: [
-            { id: 11, name: TRICKY, status: false },
-            { id: 12, name: 'Agua', status: true },
-          ],
-          valid_bookings: 14,
-          going_status: BookingStatus.Confirmed,
-          qr_code: 'R0lGOD+/=',
-          booking_seats: 3,
-        },
+  const cases: {
+    name: string;
+    type: Tour['type'];
+    viewer: number;
+    own: ViewerValues;
+    expected: Partial<Tour>;
+  }[] = [
+    { name: 'a public tour, not booked', type: 'public', viewer: 2, own: values(), expected: {} },
+    {
+      name: 'a public tour the viewer booked, with ticks and seats held',
+      type: 'public',
+      viewer: 2,
+      own: booked,
+      expected: {
+        what_to_bring: [
+          { id: 11, name: TRICKY, status: false },
+          { id: 12, name: 'Agua', status: true },
+        ],
+        valid_bookings: 14,
+        going_status: BookingStatus.Confirmed,
+        qr_code: 'R0lGOD+/=',
+        booking_seats: 3,
       },
-      {
-        name: 'a private trip, seen by an invited trekkoner',
-        type: 'private',
-        viewer: 4,
-        own: values(),
-        expected: { going_status: InvitationState.Going },
-      },
-      { name: 'a private trip, seen by its owner', type: 'private', viewer: 1, own: values(), expected: {} },
-    ];
+    },
+    {
+      name: 'a private trip, seen by an invited trekkoner',
+      type: 'private',
+      viewer: 4,
+      own: values(),
+      expected: { going_status: InvitationState.Going },
+    },
+    { name: 'a private trip, seen by its owner', type: 'private', viewer: 1, own: values(), expected: {} },
+  ];
 
   for (const { name, type, viewer, own, expected } of cases) {
     test(`${name}: the same text as the whole record written as JSON`, () => {
