@@ -2,7 +2,7 @@ import { NO_BOOKING, type Tour, type UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
 import { tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
-import type { TourBookings } from './tour-bookings.ts';
+import type { TourBookings, ViewerValues } from './tour-bookings.ts';
 import type { TourRecordCache } from './tour-record-cache.ts';
 import { tourTemplate, tourText, type TourTemplate } from './tour-template.ts';
 import { namelessSummary, userSummaries } from './users.ts';
@@ -164,22 +164,19 @@ async function sharedRecordsAt(
 }
 
 /**
- * Tour records as the viewer sees them, as JSON, in the order of `tours`, each at the revision its query found;
- * the viewer's own values are one query for all the tours.
+ * Tour records as the viewer sees them with their values `own`, as JSON, in the order of `tours`, each at the
+ * revision its query found.
  */
 export async function tourViews(
   deps: TourViewDeps,
   viewerId: number,
   tours: TourRevision[],
+  own: ViewerValues,
   language: Language,
   baseUrl: string,
 ): Promise<string[]> {
   if (tours.length === 0) return [];
-  const ids = [...new Set(tours.map((tour) => tour.id))];
-  const [shared, own] = await Promise.all([
-    sharedRecordsAt(deps, tours, language, baseUrl),
-    deps.tourBookings.viewerValues(viewerId, ids),
-  ]);
+  const shared = await sharedRecordsAt(deps, tours, language, baseUrl);
   return tours.flatMap(({ id }) => {
     const record = shared.get(id);
     return record ? [tourText(record, viewerId, own)] : [];

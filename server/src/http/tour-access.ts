@@ -49,7 +49,17 @@ export async function tourOfViewer(
   viewer: UserRow,
   tourId: number,
 ) {
-  const now = await tourRevisions(ctx.db, [tourId]);
-  const [record] = await tourViews(ctx, viewer.id, now, requestLanguage(request), baseUrlOf(ctx, request));
+  const [now, own] = await Promise.all([
+    tourRevisions(ctx.db, [tourId]),
+    ctx.tourBookings.viewerValues(viewer.id, [tourId]),
+  ]);
+  const [record] = await tourViews(
+    ctx,
+    viewer.id,
+    now,
+    own,
+    requestLanguage(request),
+    baseUrlOf(ctx, request),
+  );
   return JSON.parse(record) as Tour;
 }

@@ -4,11 +4,11 @@ import { answerInvitation, invitationOf } from '../../db/repositories/invitation
 import {
   addTourPhotos,
   itemOfTour,
-  listTourIds,
-  pastTripIds,
+  listTourPage,
+  pastTripPage,
   setItemTicked,
   type TourFilter,
-  type TourPage,
+  type TourListPage,
 } from '../../db/repositories/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
@@ -29,11 +29,12 @@ const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
 
-  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourPage) {
+  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourListPage) {
     const tours = await tourViews(
       ctx,
       viewer.id,
       page.rows,
+      ctx.tourBookings.viewerValuesOf(viewer.id, page.viewerRows),
       requestLanguage(request),
       baseUrlOf(ctx, request),
     );
@@ -59,20 +60,12 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
       };
     }
     const page = pageRequest(query, departureKey);
-    return answerTours(
-      request,
-      viewer,
-      await listTourIds(ctx.db, ctx.tourBookings, viewer.id, filter, today(), page),
-    );
+    return answerTours(request, viewer, await listTourPage(ctx.db, viewer.id, filter, today(), page));
   });
 
   serveSignedIn(scopes.signedIn, routes.getPastTours, async (request, viewer) => {
     const page = pageRequest(parseInput(routes.getPastTours.query, request.query), departureKey);
-    return answerTours(
-      request,
-      viewer,
-      await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today(), page),
-    );
+    return answerTours(request, viewer, await pastTripPage(ctx.db, viewer.id, today(), page));
   });
 
   serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
