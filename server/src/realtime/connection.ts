@@ -22,6 +22,8 @@ export interface EndpointContext {
 
 interface Listen {
   path: Path;
+  /** `path` as the wire writes it. */
+  text: string;
   query: WireQuery | undefined;
   tag: number | undefined;
   /** What is listened to, the same text for every connection listening to it. */
@@ -73,7 +75,6 @@ export class RealtimeConnection implements Watcher {
     private readonly ctx: EndpointContext,
     host: string,
   ) {
-    tree.watchers.add(this);
     this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: randomUUID() } } });
     socket.on('pong', () => (this.alive = true));
     this.pinger = setInterval(() => {
@@ -132,7 +133,7 @@ export class RealtimeConnection implements Watcher {
           return this.listen(r, p, q, t, h);
         }
         case 'n':
-          this.listens.delete(listenKey(request.b.p, request.b.t));
+          this.unlisten(listenKey(request.b.p, request.b.t));
           return this.reply(r, 'ok');
         case 'g':
           return this.get(r, request.b.p, request.b.q);
@@ -184,17 +185,24 @@ export class RealtimeConnection implements Watcher {
     if (!this.listens.has(key) && this.listens.size >= MAX_LISTENS) {
       return this.reply(r, 'too_many_listens', `at most ${MAX_LISTENS} listens per connection`);
     }
-    const listen: Listen = { path, query, tag, what: JSON.stringify([pathText(path), query ?? null]) };
+    const text = pathText(path);
+    const listen: Listen = { path, text, query, tag, what: JSON.stringify([text, query ?? null]) };
+    this.unlisten(key);
     this.listens.set(key, listen);
+    this.tree.listeners.add(path, this);
     const data = this.current(listen);
     if (tag !== undefined) listen.view = new QueryView(path, query ?? {}, listen.what, data);
     if (data === null || hash !== valueHash(data)) {
-      this.push(
-        'd',
-        tag === undefined ? { p: pathText(path), d: data } : { p: pathText(path), d: data, t: tag },
-      );
+      this.push('d', tag === undefined ? { p: text, d: data } : { p: text, d: data, t: tag });
     }
     this.reply(r, 'ok');
+  }
+
+  private unlisten(key: string): void {
+    const listen = this.listens.get(key);
+    if (!listen) return;
+    this.listens.delete(key);
+    this.tree.listeners.remove(listen.path, this);
   }
 
   private current(listen: Listen) {
@@ -286,15 +294,12 @@ export class RealtimeConnection implements Watcher {
         this.canRead(listen.path, listen.query),
       );
       if (!readable) {
-        this.listens.delete(key);
+        this.unlisten(key);
         const tagged = listen.tag !== undefined;
         frames.push(
           shared.frame(`c ${tagged} ${listen.what}`, () => ({
             t: 'd',
-            d: {
-              a: 'c',
-              b: tagged ? { p: pathText(listen.path), q: listen.query } : { p: pathText(listen.path) },
-            },
+            d: { a: 'c', b: tagged ? { p: listen.text, q: listen.query } : { p: listen.text } },
           })),
         );
         continue;
@@ -306,13 +311,14 @@ export class RealtimeConnection implements Watcher {
         frames.push(
           shared.frame(`t ${tag} ${listen.what} ${notice.key}`, () => ({
             t: 'd',
-            d: { a: notice.action, b: { p: pathText(listen.path), d: notice.data, t: tag } },
+            d: { a: notice.action, b: { p: listen.text, d: notice.data, t: tag } },
           })),
         );
       } else if (!isPrefix(listen.path, change.base)) {
-        frames.push(this.dataFrame(listen.path, shared));
+        frames.push(this.dataFrame(listen.path, listen.text, shared));
       } else if (change.kind === 'put') {
-        frames.push(this.dataFrame(change.base, shared));
+        // The value written, the same for every listen at or above it.
+        frames.push(shared.frame('put', () => this.dataMessage(change.base, pathText(change.base))));
       } else {
         frames.push(
           shared.frame('merge', () => ({
@@ -340,20 +346,21 @@ export class RealtimeConnection implements Watcher {
     };
   }
 
-  /** The frame telling the value now at `path`. */
-  private dataFrame(path: Path, shared: SharedNotices): Buffer {
-    const text = pathText(path);
-    return shared.frame(`d ${text}`, () => ({
-      t: 'd',
-      d: { a: 'd', b: { p: text, d: this.tree.get(path) } },
-    }));
+  /** The frame telling the value now at `path`, written `text`. */
+  private dataFrame(path: Path, text: string, shared: SharedNotices): Buffer {
+    return shared.frame(text, () => this.dataMessage(path, text));
+  }
+
+  private dataMessage(path: Path, text: string) {
+    return { t: 'd', d: { a: 'd', b: { p: text, d: this.tree.get(path) } } };
   }
 
   /** The socket closed: stop hearing changes and make the onDisconnect writes. */
   closed(): void {
     clearInterval(this.pinger);
     clearTimeout(this.authExpiry);
-    this.tree.watchers.delete(this);
+    for (const listen of this.listens.values()) this.tree.listeners.remove(listen.path, this);
+    this.listens.clear();
     this.ctx.turns.left(this);
     for (const { kind, path, data } of this.disconnectWrites) {
       void this.ctx.store.commit(this.tree, this.tree.prepare(path, kind, data));

@@ -4,6 +4,7 @@
  */
 export class SharedNotices {
   private readonly worked = new Map<string, unknown>();
+  private readonly frames = new Map<string, Buffer>();
   private readonly reads = new Map<string, Map<string, boolean>>();
 
   /** What `work` gives, worked out by the first watcher that asks under `key`. */
@@ -25,6 +26,8 @@ export class SharedNotices {
 
   /** `message` as the frame that every watcher asking under `key` is sent. */
   frame(key: string, message: () => unknown): Buffer {
-    return this.once(`frame ${key}`, () => Buffer.from(JSON.stringify(message())));
+    let frame = this.frames.get(key);
+    if (!frame) this.frames.set(key, (frame = Buffer.from(JSON.stringify(message()))));
+    return frame;
   }
 }

@@ -120,7 +120,7 @@ test('writes are told to watchers and acknowledged in the order they came, each 
     const store = new RealtimeStore(database.db);
     const tree = await store.open('trekkon');
     const events: string[] = [];
-    tree.watchers.add({
+    tree.listeners.add([], {
       changed(change) {
         const [{ path, value }] = change.puts;
         const text = `${path.join('/')}=${String(value)}`;

@@ -10,6 +10,7 @@ import {
   type Path,
   type Value,
 } from './tree/value.ts';
+import { ListenIndex } from './listen-index.ts';
 import { SharedNotices } from './shared-notices.ts';
 
 /** Whether one of the paths contains another, as the client SDK never sends in one update. */
@@ -26,8 +27,9 @@ export interface Change {
 }
 
 /**
- * A connection that watches a tree: told of each change as it is applied, it answers what to send once durable.
- * What it works out in `shared` serves the other watchers of the same change.
+ * A connection that watches a tree: told of each change at, above or below a path it listens to as the change is
+ * applied, it answers what to send once durable. What it works out in `shared` serves the other watchers of the
+ * same change.
  */
 export interface Watcher {
   changed(change: Change, shared: SharedNotices): (() => void) | undefined;
@@ -36,7 +38,8 @@ export interface Watcher {
 /** The tree of one namespace, held in memory; the database holds the durable copy. */
 export class NamespaceTree {
   root: Value;
-  readonly watchers = new Set<Watcher>();
+  /** Each watcher at every path it listens to. */
+  readonly listeners = new ListenIndex<Watcher>();
 
   constructor(
     readonly name: string,
@@ -104,7 +107,7 @@ export class RealtimeStore {
     for (const { path, value } of change.puts) tree.root = withValueAt(tree.root, path, value);
     const sends: (() => void)[] = [];
     const shared = new SharedNotices();
-    for (const watcher of tree.watchers) {
+    for (const watcher of tree.listeners.touchedBy(change.puts.map((put) => put.path))) {
       const send = watcher.changed(change, shared);
       if (send) sends.push(send);
     }

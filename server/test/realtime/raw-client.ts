@@ -6,16 +6,28 @@ export interface Answer {
   d: unknown;
 }
 
+/** What the server pushes unasked: data (`d`), a merge (`m`), a cancelled listen (`c`). */
+export interface Push {
+  a: string;
+  b: { p: string; d?: unknown; t?: number };
+}
+
 /** A client that speaks the realtime wire protocol by hand, to send what the SDK never would. */
 export class RawClient {
   private next = 1_000;
   private readonly waiting = new Map<number, (answer: Answer | undefined) => void>();
+  /** Every push so far, in the order it came. */
+  readonly pushes: Push[] = [];
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
-      const message = JSON.parse(data.toString()) as { t: string; d: { r?: number; b?: Answer } };
-      if (message.t === 'd' && message.d.r !== undefined)
-        this.waiting.get(message.d.r)?.(message.d.b as Answer);
+      const message = JSON.parse(data.toString()) as {
+        t: string;
+        d: { r?: number; a?: string; b?: unknown };
+      };
+      if (message.t !== 'd') return;
+      if (message.d.r !== undefined) this.waiting.get(message.d.r)?.(message.d.b as Answer);
+      else if (message.d.a !== undefined) this.pushes.push({ a: message.d.a, b: message.d.b as Push['b'] });
     });
     socket.on('close', () => {
       for (const done of [...this.waiting.values()]) done(undefined);
