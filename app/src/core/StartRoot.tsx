@@ -6,6 +6,7 @@ import { onLoginDrawn } from '../screens/signin/loginDraft';
 import { LoginPreview } from '../screens/signin/LoginPreview';
 import { startsAtLogin } from './firstScreen';
 import { loadTextFonts } from './textFonts';
+import { whenIdle } from './whenIdle';
 import { lazyScreen } from './lazyScreen';
 import { loadSharedChunk } from './sharedChunk';
 
@@ -49,11 +50,15 @@ function LoginFirst() {
   const app = useRef<View>(null);
 
   const appLoaded = useCallback(() => loadApp().then((loaded) => setApp(() => loaded)), []);
-  // An effect runs after the first screen is painted, so the fetches do not compete with it.
-  useEffect(() => {
-    void loadTextFonts();
-    appLoaded().catch(() => undefined);
-  }, [appLoaded]);
+  // Once the first screen is complete, so that the fetches do not compete with it; a press fetches at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadTextFonts();
+        appLoaded().catch(() => undefined);
+      }),
+    [appLoaded],
+  );
   useEffect(
     () =>
       onLoginDrawn(() => {
