@@ -8,23 +8,23 @@ import { startsAtLogin } from './firstScreen';
 import { loadTextFonts } from './textFonts';
 import { whenIdle } from './whenIdle';
 import { lazyScreen } from './lazyScreen';
-import { loadSharedChunk } from './sharedChunk';
+import { loadSharedChunkWithEveryPart } from './sharedChunk';
 
 type App = ComponentType<AppProps>;
+
+loadSharedChunkWithEveryPart();
 
 let loading: Promise<App> | null = null;
 
 /** The app itself: the navigation, the store and every screen. A failed fetch is tried again at the next call. */
 function loadApp(): Promise<App> {
-  loading ??= loadSharedChunk()
-    .then(() => import('../App'))
-    .then(
-      (module) => module.default,
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+  loading ??= import('../App').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -1,4 +1,4 @@
 // Resolved per platform to sharedChunk.web.ts or sharedChunk.native.ts.
 
-/** Loads the code the app's lazy parts share, where the page left it out of the first load; once. */
-export declare function loadSharedChunk(): Promise<void>;
+/** From now on every lazy part of the app loads the code the parts share beside its own; call once, at start. */
+export declare function loadSharedChunkWithEveryPart(): void;

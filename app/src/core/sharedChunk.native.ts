@@ -1,4 +1,2 @@
 // Phone bundles hold all their code.
-export function loadSharedChunk(): Promise<void> {
-  return Promise.resolve();
-}
+export function loadSharedChunkWithEveryPart(): void {}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import backgroundClip from '../../../assets/video/trekkon_background.mp4';
+import { lazyScreen } from '../../core/lazyScreen';
 import { useOutOfSight } from '../../platform/focus';
 import { nativeDriver } from '../../platform/motion';
 import { BackgroundVideo } from '../../platform/video';
@@ -16,9 +17,11 @@ import { Overlay, type useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
 import { LoginPanel } from './LoginPanel';
 import type { Panel as PanelPosition } from './loginDraft';
-import { RegisterPanel } from './RegisterPanel';
 import type { RegistrationForm } from './registration';
 import { signinStyles } from './signinStyles';
+
+// Out of view at the start: its code comes after the first screen, with what it draws the date with.
+const RegisterPanel = lazyScreen(() => import('./RegisterPanel').then((module) => module.RegisterPanel));
 
 // Friction 9 at the default tension, in the origami spring model.
 const PANEL_SPRING = { stiffness: 230.2, damping: 28, mass: 1 };
