@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import { abandonableDialect } from './abandonment.ts';
+import { PreparingClient } from './prepared-statements.ts';
 import { withStatementCache } from './statement-cache.ts';
 import type { Database } from './schema.ts';
 
@@ -24,7 +25,12 @@ export interface DbHandle {
 export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): DbHandle {
   if (config.databaseUrl) {
     // The requests' queries are short: compiling them just in time costs more than it saves.
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, options: '-c jit=off' });
+    const pool = new pg.Pool({
+      connectionString: config.databaseUrl,
+      max: 10,
+      options: '-c jit=off',
+      Client: PreparingClient,
+    });
     // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));

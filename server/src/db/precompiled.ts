@@ -11,6 +11,7 @@ import {
 } from 'kysely';
 import type { Db } from './database.ts';
 import { isPostgres } from './portable.ts';
+import { prepareOnUse } from './prepared-statements.ts';
 import type { Database } from './schema.ts';
 
 /** A value as the builder sees it: where the value of a run goes. */
@@ -91,7 +92,9 @@ export function precompiled<V extends Values, Row>(
               : new Slot(name, undefined),
         ]),
       ) as unknown as V;
-      shapes.set(shape, build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], slots).compile());
+      const query = build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], slots).compile();
+      shapes.set(shape, query);
+      if (isPostgres(db)) prepareOnUse(query.sql);
       // The first run goes the ordinary way, so the database's plugins see the query.
       return build(db, values).execute();
     }
