@@ -2,7 +2,7 @@ import { BookingStatus, InvitationState, type PlaceInput } from 'contract';
 import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
-import { isPostgres, isUniqueViolation } from '../portable.ts';
+import { holdsText, isPostgres, isUniqueViolation } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
 import { viewerValueArms, viewerValueRows, type ViewerValueRow } from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
@@ -84,8 +84,8 @@ type ListValues = {
   upcoming: boolean;
   past: boolean;
   today: string;
-  /** LIKE patterns the search text must all match. */
-  titlePatterns: string[];
+  /** Words the search text must all hold. */
+  titleWords: string[];
   byCode: boolean;
   /** The typed code may be a tour's id too. */
   byNumber: boolean;
@@ -113,7 +113,7 @@ function listArms(db: Db, list: ListValues): TourQuery[] {
     if (list.nonProfit) query = query.where('tours.non_profit', '=', 1);
     if (list.upcoming) query = query.where('tours.departure_date', '>=', list.today);
     if (list.past) query = query.where('tours.departure_date', '<', list.today);
-    for (const pattern of list.titlePatterns) query = query.where('tours.search_text', 'like', pattern);
+    for (const word of list.titleWords) query = query.where(holdsText(db, 'tours.search_text', word));
     if (list.byCode) {
       query = query.where((eb) =>
         list.byNumber
@@ -273,7 +273,7 @@ const NO_FILTER = {
   nonProfit: false,
   upcoming: false,
   past: false,
-  titlePatterns: [],
+  titleWords: [],
   byCode: false,
   byNumber: false,
   code: '',
@@ -305,9 +305,7 @@ export async function listTourPage(
     nonProfit: filter.nonProfit,
     upcoming: !filter.myTrips,
     today,
-    // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
-    titlePatterns:
-      filter.search?.by === 'title' ? searchWords(filter.search.text).map((word) => `%${word}%`) : [],
+    titleWords: filter.search?.by === 'title' ? searchWords(filter.search.text) : [],
     byCode: filter.search?.by === 'code',
     byNumber,
     code: typed,
