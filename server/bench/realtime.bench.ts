@@ -55,7 +55,9 @@ async function buildProcesses(): Promise<void> {
 
 /** One of the bench's processes, and the first message it sends. */
 async function child<T>(name: (typeof PROCESSES)[number], args: string[] = []) {
-  const process = fork(join(BUILT, `realtime-bench-${name}.js`), args, { execArgv: [] });
+  // Profiled with the bench when it is (node --cpu-prof).
+  const execArgv = globalThis.process.execArgv.filter((flag) => flag.startsWith('--cpu-prof'));
+  const process = fork(join(BUILT, `realtime-bench-${name}.js`), args, { execArgv });
   const ready = await new Promise<T>((resolve, reject) => {
     process.once('message', (message) => resolve(message as T));
     process.once('exit', (code) => reject(new Error(`${name} exited with ${code}`)));
