@@ -13,9 +13,12 @@ const NETWORK = { latency: 60, downloadThroughput: 9e6 / 8, uploadThroughput: 9e
 const TIMEOUT_MS = 120_000;
 const OUR_FIRST_TEXT = 'PLEASE FILL THE FIELDS TO LOGIN';
 const TARGET_RATIO = 2;
+const START_SCREEN_TARGET_MS = 1_000;
 
 interface Load {
   ms: number;
+  /** When the browser first drew anything: our start screen from index.html. */
+  firstPaintMs: number;
   requests: number;
   rawBytes: number;
   sentBytes: number;
@@ -71,11 +74,15 @@ async function loadOnce(browser: Browser, url: string, firstText: string): Promi
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
     const ms = (await shown.jsonValue()) as number;
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
     const finished = [...received.values()].filter((entry) => entry.sentBytes !== undefined);
     const byKind = new Map<string, number>();
     for (const { kind, rawBytes } of finished) byKind.set(kind, (byKind.get(kind) ?? 0) + rawBytes);
     return {
       ms,
+      firstPaintMs,
       requests: finished.length,
       rawBytes: finished.reduce((sum, entry) => sum + entry.rawBytes, 0),
       sentBytes: finished.reduce((sum, entry) => sum + (entry.sentBytes ?? 0), 0),
@@ -130,6 +137,9 @@ async function main(): Promise<void> {
       printRow(`  raw ${kind}`, o.byKind.get(kind) ?? 0, b.byKind.get(kind) ?? 0, kb);
     console.log(
       `  encodings sent: ours ${[...o.encodings].join(', ')}; blank ${[...b.encodings].join(', ')}`,
+    );
+    console.log(
+      `  our start screen (index.html) drawn at ${o.firstPaintMs.toFixed(0)} ms (target ≤ ${START_SCREEN_TARGET_MS} ms)`,
     );
     console.log(`  target: ${TARGET_RATIO}× the blank app or better`);
   } finally {

@@ -202,7 +202,7 @@ describe('query plans at marketplace size', () => {
       log.length = 0;
       const answer = await server.request(method, path, options);
       assert.equal(answer.body.success, true, `${method} ${path} answered ${answer.status}`);
-      const queries = log.filter((query) => /^\s*(select|update|delete)/i.test(query.sql));
+      const queries = log.filter((query) => /^\s*(with|select|update|delete)/i.test(query.sql));
       assert.ok(queries.length > 0 || path === '/tags/', `${method} ${path} ran no query`);
       for (const query of queries) {
         for (const fault of await planFaults(server.db as Kysely<unknown>, postgres, query)) {

@@ -9,13 +9,20 @@ export class QueryAbandoned extends Error {
   }
 }
 
-const abandonment = new AsyncLocalStorage<AbortSignal>();
+/** Tells whether whoever the work is for has gone, and when they go: an AbortSignal, or a client's answer. */
+export interface Abandonment {
+  readonly aborted: boolean;
+  addEventListener(type: 'abort', listener: () => void, options?: { once: boolean }): void;
+  removeEventListener(type: 'abort', listener: () => void): void;
+}
+
+const abandonment = new AsyncLocalStorage<Abandonment>();
 
 /**
  * Runs `work` so that once `signal` aborts, its queries stop: none starts any more, and on PostgreSQL the one
  * running is cancelled. Only for work that writes nothing, as a write stopped halfway would be worse.
  */
-export const runAbandonable = <T>(signal: AbortSignal, work: () => T): T => abandonment.run(signal, work);
+export const runAbandonable = <T>(signal: Abandonment, work: () => T): T => abandonment.run(signal, work);
 
 function abandonableConnection(driver: Driver, connection: DatabaseConnection): DatabaseConnection {
   const { cancelQuery, collectSessionInfo } = connection;
@@ -35,7 +42,10 @@ function abandonableConnection(driver: Driver, connection: DatabaseConnection): 
     // SQLite runs a query to its end in one go: only the next ones can be left out.
     if (!cancelQuery) return connection.executeQuery(query, options);
     await collectSessionInfo?.call(connection);
-    const cancel = () => void cancelQuery.call(connection, control).catch(() => undefined);
+    // A client's answer also closes once it was sent: only a close before that cancels.
+    const cancel = () => {
+      if (signal.aborted) void cancelQuery.call(connection, control).catch(() => undefined);
+    };
     signal.addEventListener('abort', cancel, { once: true });
     try {
       return await connection.executeQuery(query, options);

@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import { abandonableDialect } from './abandonment.ts';
+import { nameStatements } from './named-statements.ts';
 import { withStatementCache } from './statement-cache.ts';
 import type { Database } from './schema.ts';
 
@@ -28,6 +29,7 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
     // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));
+    nameStatements(pool);
     const db = new Kysely<Database>({ dialect: abandonableDialect(new PostgresDialect({ pool })) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }

@@ -62,7 +62,7 @@ export async function earnedEmblems(
 ) {
   const [booked, trips, photos] = await Promise.all([
     deps.tourBookings.bookedTourIds(userId, { travelled: false }),
-    countPastTrips(deps.db, deps.tourBookings, userId, today),
+    countPastTrips(deps.db, userId, today),
     galleryPlaceIds(deps.db, userId),
   ]);
   const counts: Record<EmblemName, number> = {

@@ -1,4 +1,5 @@
 import type { BookingStatus } from 'contract';
+import type { ViewerValueRow } from '../db/repositories/bookings.ts';
 
 /** The viewer's own booking of a public tour, as the tour record carries it. */
 export interface ViewerBooking {
@@ -26,6 +27,8 @@ export interface ViewerValues {
  */
 export interface TourBookings {
   viewerValues(viewerId: number, tourIds: number[], options?: { visibility: boolean }): Promise<ViewerValues>;
+  /** The viewer's values out of the rows a list's query read with its page. */
+  viewerValuesOf(viewerId: number, rows: readonly ViewerValueRow[]): ViewerValues;
   /** Tours the viewer has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
   bookedTourIds(viewerId: number, options: { travelled: boolean }): Promise<number[]>;
 }

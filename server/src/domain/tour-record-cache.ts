@@ -1,4 +1,4 @@
-import type { Tour } from 'contract';
+import type { TourTemplate } from './tour-template.ts';
 
 // About 2 kB each: a few megabytes hold every tour that the lists of a busy day show.
 const KEPT_RECORDS = 5_000;
@@ -9,20 +9,12 @@ const KEPT_RECORDS = 5_000;
  * server process shows at the next read; the least recently used entry goes first.
  */
 export interface TourRecordCache {
-  get(key: string, revision: number): Tour | undefined;
-  set(key: string, revision: number, record: Tour): void;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    for (const member of Object.values(value)) deepFreeze(member);
-    Object.freeze(value);
-  }
-  return value;
+  get(key: string, revision: number): TourTemplate | undefined;
+  set(key: string, revision: number, record: TourTemplate): void;
 }
 
 export function createTourRecordCache(size = KEPT_RECORDS): TourRecordCache {
-  const kept = new Map<string, { revision: number; record: Tour }>();
+  const kept = new Map<string, { revision: number; record: TourTemplate }>();
   return {
     get(key, revision) {
       const entry = kept.get(key);
@@ -33,8 +25,7 @@ export function createTourRecordCache(size = KEPT_RECORDS): TourRecordCache {
     },
     set(key, revision, record) {
       kept.delete(key);
-      // Shared by every request that reads the tour: frozen, so that no answer can change another's.
-      kept.set(key, { revision, record: deepFreeze(record) });
+      kept.set(key, { revision, record });
       if (kept.size > size) kept.delete(kept.keys().next().value as string);
     },
   };

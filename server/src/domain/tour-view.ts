@@ -4,6 +4,7 @@ import { tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 import type { TourBookings, ViewerValues } from './tour-bookings.ts';
 import type { TourRecordCache } from './tour-record-cache.ts';
+import { tourTemplate, tourText, type TourTemplate } from './tour-template.ts';
 import { namelessSummary, userSummaries } from './users.ts';
 import type { Language } from './language.ts';
 import { wallClockSeconds } from './wall-clock.ts';
@@ -132,23 +133,6 @@ async function sharedRecords(db: Db, ids: number[], language: Language, baseUrl:
   );
 }
 
-/** The shared record with the viewer's own values in their places. */
-function viewerRecord(shared: Tour, viewerId: number, own: ViewerValues): Tour {
-  const booking = own.bookings.get(shared.id);
-  const going_status =
-    shared.type === 'private'
-      ? (shared.trekkoners.find((trekkoner) => trekkoner.ID === viewerId)?.attend ?? NO_BOOKING)
-      : (booking?.going_status ?? NO_BOOKING);
-  return {
-    ...shared,
-    what_to_bring: shared.what_to_bring.map((item) => ({ ...item, status: own.ticked.has(item.id) })),
-    valid_bookings: own.validBookings.get(shared.id) ?? 0,
-    going_status,
-    qr_code: booking?.qr_code ?? '',
-    booking_seats: booking?.booking_seats ?? 0,
-  };
-}
-
 /**
  * The records as everyone sees them of `tours`, each at the revision its query found: from the cache when it holds
  * that revision, else from one query per part for all the missing tours.
@@ -158,10 +142,10 @@ async function sharedRecordsAt(
   tours: TourRevision[],
   language: Language,
   baseUrl: string,
-): Promise<Map<number, Tour>> {
+): Promise<Map<number, TourTemplate>> {
   const { tourRecords } = deps;
   const keyOf = (id: number) => `${language} ${baseUrl} ${id}`;
-  const shared = new Map<number, Tour>();
+  const shared = new Map<number, TourTemplate>();
   for (const { id, revision } of tours) {
     const record = tourRecords.get(keyOf(id), revision);
     if (record) shared.set(id, record);
@@ -171,47 +155,48 @@ async function sharedRecordsAt(
   const revisionOf = new Map(missing.map((tour) => [tour.id, tour.revision]));
   const built = await sharedRecords(deps.db, [...revisionOf.keys()], language, baseUrl);
   for (const [id, record] of built) {
+    const template = tourTemplate(record);
     // Built after the revision was read, so it is at least that new: a later change shows as a newer revision.
-    tourRecords.set(keyOf(id), revisionOf.get(id) as number, record);
-    shared.set(id, record);
+    tourRecords.set(keyOf(id), revisionOf.get(id) as number, template);
+    shared.set(id, template);
   }
   return shared;
 }
 
 /**
- * Tour records as the viewer sees them, in the order of `tours`, each at the revision its query found; the
- * viewer's own values are one query for all the tours.
+ * Tour records as the viewer sees them with their values `own`, as JSON, in the order of `tours`, each at the
+ * revision its query found.
  */
 export async function tourViews(
   deps: TourViewDeps,
   viewerId: number,
   tours: TourRevision[],
+  own: ViewerValues,
   language: Language,
   baseUrl: string,
-): Promise<Tour[]> {
+): Promise<string[]> {
   if (tours.length === 0) return [];
-  const ids = [...new Set(tours.map((tour) => tour.id))];
-  const [shared, own] = await Promise.all([
-    sharedRecordsAt(deps, tours, language, baseUrl),
-    deps.tourBookings.viewerValues(viewerId, ids),
-  ]);
+  const shared = await sharedRecordsAt(deps, tours, language, baseUrl);
   return tours.flatMap(({ id }) => {
     const record = shared.get(id);
-    return record ? [viewerRecord(record, viewerId, own)] : [];
+    return record ? [tourText(record, viewerId, own)] : [];
   });
 }
 
-/** The tour's record as the viewer sees it, when they may see it: one query finds it with the viewer's values. */
+/**
+ * The tour's record as the viewer sees it, as JSON, when they may see it: one query finds it with the viewer's
+ * values.
+ */
 export async function visibleTourView(
   deps: TourViewDeps,
   viewerId: number,
   tourId: number,
   language: Language,
   baseUrl: string,
-): Promise<Tour | undefined> {
+): Promise<string | undefined> {
   const own = await deps.tourBookings.viewerValues(viewerId, [tourId], { visibility: true });
   const revision = own.visible.get(tourId);
   if (revision === undefined) return undefined;
   const record = (await sharedRecordsAt(deps, [{ id: tourId, revision }], language, baseUrl)).get(tourId);
-  return record && viewerRecord(record, viewerId, own);
+  return record && tourText(record, viewerId, own);
 }

@@ -1,5 +1,24 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { runAbandonable } from '../db/abandonment.ts';
+import { runAbandonable, type Abandonment } from '../db/abandonment.ts';
+
+/** A request is abandoned when its connection closes before its answer was sent. */
+class ClientGone implements Abandonment {
+  constructor(private readonly answer: ServerResponse) {}
+
+  get aborted(): boolean {
+    return this.answer.destroyed && !this.answer.writableFinished;
+  }
+
+  // Listeners go on the answer only while a query runs, rather than on every request.
+  addEventListener(_type: 'abort', listener: () => void): void {
+    this.answer.once('close', listener);
+  }
+
+  removeEventListener(_type: 'abort', listener: () => void): void {
+    this.answer.off('close', listener);
+  }
+}
 
 /**
  * A read whose client has closed the connection stops its queries: no one is left to take its answer. Writes
@@ -8,10 +27,6 @@ import { runAbandonable } from '../db/abandonment.ts';
 export function stopAbandonedReads(app: FastifyInstance): void {
   app.addHook('onRequest', (request, reply, done) => {
     if (request.method !== 'GET') return done();
-    const gone = new AbortController();
-    reply.raw.once('close', () => {
-      if (!reply.raw.writableFinished) gone.abort();
-    });
-    runAbandonable(gone.signal, done);
+    runAbandonable(new ClientGone(reply.raw), done);
   });
 }

@@ -53,7 +53,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const ctx = buildServices(deps);
   // Trailing slashes matter: "/tours/" and "/tours" are different routes.
   const app = Fastify({
-    logger: loggerOptions(deps.config, deps.logStream),
+    ...loggerOptions(deps.config, deps.logStream),
     bodyLimit: 1024 * 1024,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: false },

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 import type { Config } from '../config.ts';
@@ -60,7 +61,6 @@ export async function installSecurityHeaders(
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<void> {
   const sources = appSources(config, env);
-  // Made once: the framework's own plugin for it makes the headers anew for every request.
   const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
@@ -89,7 +89,27 @@ export async function installSecurityHeaders(
     // HTTPS and its transport policy are the business of whatever terminates TLS in front of the server.
     strictTransportSecurity: false,
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
-  );
+  const headers = headersOf(setHeaders);
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
+  });
+}
+
+/**
+ * The headers the middleware sets, found once: they are the same for every answer (no policy here depends on the
+ * request), and running the middleware's chain for each request costs more than setting them.
+ */
+function headersOf(setHeaders: ReturnType<typeof helmet>): [string, string][] {
+  const headers = new Map<string, string>();
+  const recorder = {
+    setHeader: (name: string, value: string) => void headers.set(name, value),
+    removeHeader: (name: string) => void headers.delete(name),
+  };
+  let failure: unknown;
+  setHeaders({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    failure = error;
+  });
+  if (failure) throw failure;
+  return [...headers];
 }

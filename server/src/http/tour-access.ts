@@ -1,3 +1,4 @@
+import type { Tour } from 'contract';
 import type { FastifyRequest } from 'fastify';
 import { tourViews, visibleTourView } from '../domain/tour-view.ts';
 import { findVisibleTour, tourRevisions } from '../db/repositories/tours.ts';
@@ -21,7 +22,9 @@ export async function ownTour(ctx: AppContext, viewer: UserRow, tourId: number) 
   return tour;
 }
 
-/** The tour's record as the viewer sees it; a private trip of others answers 404 as if it did not exist. */
+/**
+ * The tour's record as the viewer sees it, as JSON; a private trip of others answers 404 as if it did not exist.
+ */
 export async function visibleTourRecord(
   ctx: AppContext,
   request: FastifyRequest,
@@ -46,7 +49,17 @@ export async function tourOfViewer(
   viewer: UserRow,
   tourId: number,
 ) {
-  const now = await tourRevisions(ctx.db, [tourId]);
-  const [record] = await tourViews(ctx, viewer.id, now, requestLanguage(request), baseUrlOf(ctx, request));
-  return record;
+  const [now, own] = await Promise.all([
+    tourRevisions(ctx.db, [tourId]),
+    ctx.tourBookings.viewerValues(viewer.id, [tourId]),
+  ]);
+  const [record] = await tourViews(
+    ctx,
+    viewer.id,
+    now,
+    own,
+    requestLanguage(request),
+    baseUrlOf(ctx, request),
+  );
+  return JSON.parse(record) as Tour;
 }

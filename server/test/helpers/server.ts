@@ -16,14 +16,19 @@ import { testData, type TestServer } from './test-data.ts';
 export { freshPostgresDatabase } from './postgres.ts';
 export type { TestServer, TestUser } from './test-data.ts';
 
-/** Adds each query, compiled as it goes to the database, to `log`. */
+/** Adds each query, compiled as it goes to the database, to `log`; the subqueries built into it are not sent. */
 function queryLogger(db: Db, log: CompiledQuery[]): KyselyPlugin {
+  const compiled = new WeakMap<object, CompiledQuery>();
   return {
     transformQuery({ node, queryId }) {
-      log.push(db.getExecutor().compileQuery(node, queryId));
+      compiled.set(queryId, db.getExecutor().compileQuery(node, queryId));
       return node;
     },
-    transformResult: async ({ result }) => result,
+    transformResult: async ({ queryId, result }) => {
+      const query = compiled.get(queryId);
+      if (query) log.push(query);
+      return result;
+    },
   };
 }
 

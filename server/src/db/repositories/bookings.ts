@@ -1,7 +1,7 @@
-import { sql, type Selectable } from 'kysely';
+import { sql, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../database.ts';
 import { precompiled } from '../precompiled.ts';
-import { visibleTo } from './tours.ts';
+import { visibleTo } from './tour-visibility.ts';
 import { isPostgres } from '../portable.ts';
 import type { BookingTransactionsTable, BookingsTable, BookingTravellersTable } from '../tables/bookings.ts';
 import type { PricedBooking } from '../../domain/bookings/pricing.ts';
@@ -190,73 +190,93 @@ export const pricesOfTour = (db: Db, tourId: number) =>
 /** What a row of `viewerValueRows` is. */
 export const ViewerValue = { Booking: 0, SeatsHeld: 1, Tick: 2, Visible: 3 } as const;
 
+/** A row of `viewerValueArms`: what it holds is told by `part`. */
+export interface ViewerValueRow {
+  part: (typeof ViewerValue)[keyof typeof ViewerValue];
+  tour_id: number;
+  ref: number;
+  seats: number;
+  status: BookingStatus;
+  owner_id: number;
+}
+
 /**
- * In one query, what of the tours' records is the viewer's own or changes with every booking: the viewer's
- * bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), the what-to-bring
- * items the viewer ticked (`ref` the item), and with `visibility` the tours the viewer may see (`ref` the
- * revision of the tour's record).
+ * What of the tours' records is the viewer's own or changes with every booking, as the arms of one query: the
+ * viewer's bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), the what-to-bring
+ * items the viewer ticked (`ref` the item), and with `visibility` the tours the viewer may see (`ref` the revision
+ * of the tour's record). The tours are a list of ids, or the ids another part of the same statement finds.
  */
-export const viewerValueRows = precompiled(
-  (db, { viewerId, tourIds, visibility }: { viewerId: number; tourIds: number[]; visibility: boolean }) => {
-    const zero = sql<number>`0`;
-    const noStatus = sql<BookingStatus>`0`;
-    const values = db
-      .selectFrom('bookings')
-      .innerJoin('tours', 'tours.id', 'bookings.tour_id')
-      .select([
-        sql<number>`${sql.lit(ViewerValue.Booking)}`.as('part'),
-        'bookings.tour_id',
-        'bookings.id as ref',
-        'bookings.seats',
-        'bookings.status',
-        'tours.owner_id',
-      ])
-      .where('bookings.user_id', '=', viewerId)
-      .where('bookings.tour_id', 'in', tourIds)
-      .unionAll(
-        db
-          .selectFrom('tour_seats')
-          .select([
-            sql<number>`${sql.lit(ViewerValue.SeatsHeld)}`.as('part'),
-            'tour_id',
-            zero.as('ref'),
-            'seats_held as seats',
-            noStatus.as('status'),
-            zero.as('owner_id'),
-          ])
-          .where('tour_id', 'in', tourIds),
-      )
-      .unionAll(
-        db
-          .selectFrom('tour_item_ticks')
-          .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
-          .select([
-            sql<number>`${sql.lit(ViewerValue.Tick)}`.as('part'),
-            'tour_items.tour_id',
-            'tour_item_ticks.item_id as ref',
-            zero.as('seats'),
-            noStatus.as('status'),
-            zero.as('owner_id'),
-          ])
-          .where('tour_items.tour_id', 'in', tourIds)
-          .where('tour_item_ticks.user_id', '=', viewerId),
-      );
-    if (!visibility) return values;
-    return values.unionAll(
+export function viewerValueArms(
+  db: Db,
+  viewerId: number,
+  tourIds: readonly number[] | RawBuilder<number>,
+  visibility: boolean,
+) {
+  const zero = sql<number>`0`;
+  const noStatus = sql<BookingStatus>`0`;
+  const part = (value: ViewerValueRow['part']) => sql<ViewerValueRow['part']>`${sql.lit(value)}`.as('part');
+  const values = db
+    .selectFrom('bookings')
+    .innerJoin('tours', 'tours.id', 'bookings.tour_id')
+    .select([
+      part(ViewerValue.Booking),
+      'bookings.tour_id',
+      'bookings.id as ref',
+      'bookings.seats',
+      'bookings.status',
+      'tours.owner_id',
+    ])
+    .where('bookings.user_id', '=', viewerId)
+    .where('bookings.tour_id', 'in', tourIds)
+    .unionAll(
       db
-        .selectFrom('tours')
+        .selectFrom('tour_seats')
         .select([
-          sql<number>`${sql.lit(ViewerValue.Visible)}`.as('part'),
-          'tours.id as tour_id',
-          'tours.revision as ref',
+          part(ViewerValue.SeatsHeld),
+          'tour_id',
+          zero.as('ref'),
+          'seats_held as seats',
+          noStatus.as('status'),
+          zero.as('owner_id'),
+        ])
+        .where('tour_id', 'in', tourIds),
+    )
+    .unionAll(
+      db
+        .selectFrom('tour_item_ticks')
+        .innerJoin('tour_items', 'tour_items.id', 'tour_item_ticks.item_id')
+        .select([
+          part(ViewerValue.Tick),
+          'tour_items.tour_id',
+          'tour_item_ticks.item_id as ref',
           zero.as('seats'),
           noStatus.as('status'),
           zero.as('owner_id'),
         ])
-        .where('tours.id', 'in', tourIds)
-        .where(visibleTo(viewerId)),
+        .where('tour_items.tour_id', 'in', tourIds)
+        .where('tour_item_ticks.user_id', '=', viewerId),
     );
-  },
+  if (!visibility) return values;
+  return values.unionAll(
+    db
+      .selectFrom('tours')
+      .select([
+        part(ViewerValue.Visible),
+        'tours.id as tour_id',
+        'tours.revision as ref',
+        zero.as('seats'),
+        noStatus.as('status'),
+        zero.as('owner_id'),
+      ])
+      .where('tours.id', 'in', tourIds)
+      .where(visibleTo(viewerId)),
+  );
+}
+
+/** The viewer's values of the tours of `tourIds`, in one query. */
+export const viewerValueRows = precompiled(
+  (db, { viewerId, tourIds, visibility }: { viewerId: number; tourIds: number[]; visibility: boolean }) =>
+    viewerValueArms(db, viewerId, tourIds, visibility),
 );
 
 /** Tours the user has a booking on; with `travelled`, only bookings that were confirmed or checked in. */

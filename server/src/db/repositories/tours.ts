@@ -1,31 +1,16 @@
-import { InvitationState, type PlaceInput } from 'contract';
-import type { ExpressionBuilder, Insertable, SelectQueryBuilder } from 'kysely';
+import { BookingStatus, InvitationState, type PlaceInput } from 'contract';
+import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
-import { isUniqueViolation } from '../portable.ts';
+import { isPostgres, isUniqueViolation } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
+import { viewerValueArms, viewerValueRows, type ViewerValueRow } from './bookings.ts';
+import { visibleTo } from './tour-visibility.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
 import { plainTextToHtml } from '../../domain/description.ts';
 import { searchText, searchWords } from '../../domain/search-text.ts';
-import type { TourBookings } from '../../domain/tour-bookings.ts';
 import { newTourCode, normalizeTourCode } from '../../domain/tour-code.ts';
-
-/** Public tours are seen by everyone signed in; a private trip only by its owner and its invited trekkoners. */
-export function visibleTo(viewerId: number) {
-  return (eb: ExpressionBuilder<Database, 'tours'>) =>
-    eb.or([
-      eb('tours.type', '=', 'public'),
-      eb('tours.owner_id', '=', viewerId),
-      eb.exists(
-        eb
-          .selectFrom('tour_invitations')
-          .select('tour_invitations.tour_id')
-          .whereRef('tour_invitations.tour_id', '=', 'tours.id')
-          .where('tour_invitations.user_id', '=', viewerId),
-      ),
-    ]);
-}
 
 /** The tour when the viewer may see it; undefined both when it does not exist and when it is not theirs to see. */
 export async function findVisibleTour(db: Db, viewerId: number, tourId: number) {
@@ -68,6 +53,20 @@ const invitedTo = (viewerId: number, goingOnly: boolean) => (eb: ExpressionBuild
       .$if(goingOnly, (query) => query.where('tour_invitations.attend', '=', InvitationState.Going)),
   );
 
+/** Tours the viewer booked (with `travelledOnly`, only those on a booking that was confirmed or checked in). */
+const bookedBy = (viewerId: number, travelledOnly: boolean) => (eb: ExpressionBuilder<Database, 'tours'>) =>
+  eb(
+    'tours.id',
+    'in',
+    eb
+      .selectFrom('bookings')
+      .select('bookings.tour_id')
+      .where('bookings.user_id', '=', viewerId)
+      .$if(travelledOnly, (query) =>
+        query.where('bookings.status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
+      ),
+  );
+
 /** Which tours a list reads, as the values of its query: the flags and list lengths shape it. */
 type ListValues = {
   viewerId: number;
@@ -75,8 +74,9 @@ type ListValues = {
   publicTours: boolean;
   /** Of the invitations, only those answered going. */
   goingOnly: boolean;
-  /** Tours the viewer booked, read apart. */
-  bookedIds: number[];
+  /** The tours the viewer booked (with `travelledOnly`, only on bookings confirmed or checked in). */
+  booked: boolean;
+  travelledOnly: boolean;
   tagged: boolean;
   tag: number;
   nonProfit: boolean;
@@ -129,12 +129,14 @@ function listArms(db: Db, list: ListValues): TourQuery[] {
     tours().where('tours.owner_id', '=', list.viewerId),
     tours().where(invitedTo(list.viewerId, list.goingOnly)),
     // Only public tours take bookings, so the booked ones are for the viewer to see.
-    ...(list.bookedIds.length > 0 ? [tours().where('tours.id', 'in', list.bookedIds)] : []),
+    ...(list.booked ? [tours().where(bookedBy(list.viewerId, list.travelledOnly))] : []),
   ];
   return arms.map(filtered);
 }
 
 type PageValues = ListValues & {
+  /** With the viewer's values of the page's tours, in the same statement. */
+  withValues: boolean;
   descending: boolean;
   /** Going on after the tour at `afterDeparture`, `afterId`. */
   continued: boolean;
@@ -143,18 +145,31 @@ type PageValues = ListValues & {
   limit: number;
 };
 
+/** What a row of `pageRows` is that is one of the page's tours rather than one of the viewer's values. */
+const PAGE_ROW = -1;
+
 /**
- * One page by departure (then id) of the union of a list's arms. Each arm reads its tours in that order from an
- * index and stops at the page, so a page costs a few short index reads instead of an OR over every tour; the
- * database merges the arms, in one query whatever their number.
+ * One page by departure (then id) of the union of a list's arms, with `withValues` the viewer's values of its
+ * tours in the same query. Each arm reads its tours in that order from an index and stops at the page, so a page
+ * costs a few short index reads instead of an OR over every tour; the database merges the arms, in one query
+ * whatever their number.
  */
 const pageRows = precompiled((db, page: PageValues) => {
   const direction = page.descending ? 'desc' : 'asc';
+  const zero = sql<number>`0`;
   const [first, ...rest] = listArms(db, page).map((arm) =>
     db
       .selectFrom(
         arm
-          .select(['tours.id', 'tours.departure_date', 'tours.revision'])
+          .select([
+            sql<number>`${sql.lit(PAGE_ROW)}`.as('part'),
+            'tours.id as tour_id',
+            'tours.revision as ref',
+            zero.as('seats'),
+            sql<BookingStatus>`0`.as('status'),
+            zero.as('owner_id'),
+            'tours.departure_date',
+          ])
           .$if(page.continued, (query) =>
             query.where((eb) =>
               eb(
@@ -172,30 +187,64 @@ const pageRows = precompiled((db, page: PageValues) => {
       .selectAll(),
   );
   // A tour found by two arms is the same row twice: the union keeps one.
-  return rest
+  const found = rest
     .reduce((union, arm) => union.union(arm), first)
     .orderBy('departure_date', direction)
-    .orderBy('id', direction)
+    .orderBy('tour_id', direction)
     .limit(page.limit);
+  if (!page.withValues) return found;
+  return db
+    .with('page', () => found)
+    .selectFrom('page')
+    .selectAll()
+    .unionAll(
+      db
+        .selectFrom(
+          viewerValueArms(db, page.viewerId, sql<number>`(select "tour_id" from "page")`, false).as('own'),
+        )
+        .selectAll('own')
+        .select(sql<string>`''`.as('departure_date')),
+    );
 });
+
+/** A page of a list's tours, with the rows of the viewer's values of them. */
+export type TourListPage = TourPage & { viewerRows: ViewerValueRow[] };
 
 async function pageOf(
   db: Db,
   list: ListValues,
   descending: boolean,
   page: PageRequest<DepartureKey>,
-): Promise<TourPage> {
+): Promise<TourListPage> {
   const [afterDeparture, afterId] = page.after ?? ['', 0];
+  // PostgreSQL answers the viewer's values with the page, a round trip less; SQLite, in process, reads them apart
+  // faster than it reads them from the page materialized.
+  const withValues = isPostgres(db);
   const rows = await pageRows(db, {
     ...list,
+    withValues,
     descending,
     continued: page.after !== undefined,
     afterDeparture,
     afterId,
     limit: fetchLimit(page),
   });
-  const result = toPage(rows, page, (row): DepartureKey => [row.departure_date, row.id]);
-  return { rows: result.rows.map(({ id, revision }) => ({ id, revision })), next: result.next };
+  const order = descending ? -1 : 1;
+  const found = rows
+    .filter((row) => row.part === PAGE_ROW)
+    .map((row) => ({ id: row.tour_id, revision: row.ref, departure: row.departure_date }))
+    .sort((a, b) => order * (a.departure < b.departure ? -1 : a.departure > b.departure ? 1 : a.id - b.id));
+  const result = toPage(found, page, (row): DepartureKey => [row.departure, row.id]);
+  const tourIds = result.rows.map((row) => row.id);
+  return {
+    rows: result.rows.map(({ id, revision }) => ({ id, revision })),
+    next: result.next,
+    viewerRows: withValues
+      ? rows.filter((row): row is ViewerValueRow & { departure_date: string } => row.part !== PAGE_ROW)
+      : tourIds.length === 0
+        ? []
+        : await viewerValueRows(db, { viewerId: list.viewerId, tourIds, visibility: false }),
+  };
 }
 
 const NO_FILTER = {
@@ -212,17 +261,16 @@ const NO_FILTER = {
 };
 
 /**
- * One page of the ids of a list's tours, by departure. Filters combine; lists leave out tours whose departure day is over,
+ * One page of a list's tours, by departure, with the viewer's values of them. Filters combine; lists leave out tours whose departure day is over,
  * except the viewer's own trips.
  */
-export async function listTourIds(
+export async function listTourPage(
   db: Db,
-  bookings: TourBookings,
   viewerId: number,
   filter: TourFilter,
   today: string,
   page: PageRequest<DepartureKey>,
-): Promise<TourPage> {
+): Promise<TourListPage> {
   const typed = filter.search?.by === 'code' ? normalizeTourCode(filter.search.text) : '';
   const byNumber = /^\d{1,9}$/.test(typed);
   const list: ListValues = {
@@ -230,7 +278,8 @@ export async function listTourIds(
     viewerId,
     publicTours: !filter.myTrips,
     goingOnly: false,
-    bookedIds: filter.myTrips ? await bookings.bookedTourIds(viewerId, { travelled: false }) : [],
+    booked: filter.myTrips,
+    travelledOnly: false,
     tagged: filter.tag !== undefined,
     tag: filter.tag ?? 0,
     nonProfit: filter.nonProfit,
@@ -248,33 +297,23 @@ export async function listTourIds(
 }
 
 /** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-async function pastTrips(bookings: TourBookings, viewerId: number, today: string): Promise<ListValues> {
-  return {
-    ...NO_FILTER,
-    viewerId,
-    publicTours: false,
-    goingOnly: true,
-    bookedIds: await bookings.bookedTourIds(viewerId, { travelled: true }),
-    past: true,
-    today,
-  };
-}
+const pastTrips = (viewerId: number, today: string): ListValues => ({
+  ...NO_FILTER,
+  viewerId,
+  publicTours: false,
+  goingOnly: true,
+  booked: true,
+  travelledOnly: true,
+  past: true,
+  today,
+});
 
-/** One page of the ids of the viewer's past trips, the latest first. */
-export async function pastTripIds(
-  db: Db,
-  bookings: TourBookings,
-  viewerId: number,
-  today: string,
-  page: PageRequest<DepartureKey>,
-): Promise<TourPage> {
-  return pageOf(db, await pastTrips(bookings, viewerId, today), true, page);
-}
+/** One page of the viewer's past trips, the latest first. */
+export const pastTripPage = (db: Db, viewerId: number, today: string, page: PageRequest<DepartureKey>) =>
+  pageOf(db, pastTrips(viewerId, today), true, page);
 
-export async function countPastTrips(db: Db, bookings: TourBookings, viewerId: number, today: string) {
-  const [first, ...rest] = listArms(db, await pastTrips(bookings, viewerId, today)).map((arm) =>
-    arm.select('tours.id'),
-  );
+export async function countPastTrips(db: Db, viewerId: number, today: string) {
+  const [first, ...rest] = listArms(db, pastTrips(viewerId, today)).map((arm) => arm.select('tours.id'));
   // A union: a trip that is the viewer's in two ways counts once.
   const trips = rest.reduce((union, arm) => union.union(arm), first);
   const { count } = await db

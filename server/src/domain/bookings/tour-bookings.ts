@@ -3,7 +3,12 @@ import { checkInQrCode } from '../qr.ts';
 import type { TourBookings, ViewerBooking, ViewerValues } from '../tour-bookings.ts';
 import type { BookingStatus } from 'contract';
 import { holdsSeats } from './states.ts';
-import { bookedTourIds, ViewerValue, viewerValueRows } from '../../db/repositories/bookings.ts';
+import {
+  bookedTourIds,
+  ViewerValue,
+  viewerValueRows,
+  type ViewerValueRow,
+} from '../../db/repositories/bookings.ts';
 
 /** The viewer's booking as its tour carries it; a rejected booking has no check-in code. */
 function viewerBookingOf(booking: {
@@ -22,35 +27,41 @@ function viewerBookingOf(booking: {
   };
 }
 
+/** The viewer's values out of the rows of their query. */
+function viewerValuesOf(viewerId: number, rows: readonly ViewerValueRow[]): ViewerValues {
+  const values: ViewerValues = {
+    bookings: new Map(),
+    validBookings: new Map(),
+    ticked: new Set(),
+    visible: new Map(),
+  };
+  const latest = new Map<number, ViewerValueRow>();
+  for (const row of rows) {
+    if (row.part === ViewerValue.SeatsHeld) values.validBookings.set(row.tour_id, Number(row.seats));
+    else if (row.part === ViewerValue.Tick) values.ticked.add(row.ref);
+    else if (row.part === ViewerValue.Visible) values.visible.set(row.tour_id, row.ref);
+    // The latest booking of each tour wins: it is the open one when there is one.
+    else if ((latest.get(row.tour_id)?.ref ?? 0) < row.ref) latest.set(row.tour_id, row);
+  }
+  for (const [tourId, row] of latest) {
+    const { ref: id, owner_id, seats, status } = row;
+    values.bookings.set(
+      tourId,
+      viewerBookingOf({ id, user_id: viewerId, tour_id: tourId, owner_id, seats, status }),
+    );
+  }
+  return values;
+}
+
 /** What tour views and lists read of bookings, from the bookings tables. */
 export function createTourBookings(db: Db): TourBookings {
   return {
     async viewerValues(viewerId, tourIds, { visibility } = { visibility: false }) {
-      const values: ViewerValues = {
-        bookings: new Map(),
-        validBookings: new Map(),
-        ticked: new Set(),
-        visible: new Map(),
-      };
-      if (tourIds.length === 0) return values;
-      const rows = await viewerValueRows(db, { viewerId, tourIds, visibility });
-      const latest = new Map<number, (typeof rows)[number]>();
-      for (const row of rows) {
-        if (row.part === ViewerValue.SeatsHeld) values.validBookings.set(row.tour_id, Number(row.seats));
-        else if (row.part === ViewerValue.Tick) values.ticked.add(row.ref);
-        else if (row.part === ViewerValue.Visible) values.visible.set(row.tour_id, row.ref);
-        // The latest booking of each tour wins: it is the open one when there is one.
-        else if ((latest.get(row.tour_id)?.ref ?? 0) < row.ref) latest.set(row.tour_id, row);
-      }
-      for (const [tourId, row] of latest) {
-        const { ref: id, owner_id, seats, status } = row;
-        values.bookings.set(
-          tourId,
-          viewerBookingOf({ id, user_id: viewerId, tour_id: tourId, owner_id, seats, status }),
-        );
-      }
-      return values;
+      const rows = tourIds.length === 0 ? [] : await viewerValueRows(db, { viewerId, tourIds, visibility });
+      return viewerValuesOf(viewerId, rows);
     },
+
+    viewerValuesOf,
 
     bookedTourIds: (viewerId, { travelled }) => bookedTourIds(db, viewerId, travelled),
   };

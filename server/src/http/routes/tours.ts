@@ -1,14 +1,14 @@
 import type { FastifyRequest } from 'fastify';
-import { InvitationState, routes } from 'contract';
+import { InvitationState, routes, type SuccessOf } from 'contract';
 import { answerInvitation, invitationOf } from '../../db/repositories/invitations.ts';
 import {
   addTourPhotos,
   itemOfTour,
-  listTourIds,
-  pastTripIds,
+  listTourPage,
+  pastTripPage,
   setItemTicked,
   type TourFilter,
-  type TourPage,
+  type TourListPage,
 } from '../../db/repositories/tours.ts';
 import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
@@ -16,6 +16,7 @@ import type { UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
+import { jsonAnswer } from '../json-answer.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
@@ -28,12 +29,20 @@ const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
 
-  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourPage) {
-    return {
-      success: true as const,
-      tours: await tourViews(ctx, viewer.id, page.rows, requestLanguage(request), baseUrlOf(ctx, request)),
-      next_cursor: nextCursor(page),
-    };
+  async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourListPage) {
+    const tours = await tourViews(
+      ctx,
+      viewer.id,
+      page.rows,
+      ctx.tourBookings.viewerValuesOf(viewer.id, page.viewerRows),
+      requestLanguage(request),
+      baseUrlOf(ctx, request),
+    );
+    return jsonAnswer<SuccessOf<typeof routes.getTours>>({
+      success: 'true',
+      tours: `[${tours.join(',')}]`,
+      next_cursor: JSON.stringify(nextCursor(page)),
+    });
   }
 
   const answerTour = async (request: FastifyRequest, viewer: UserRow, tourId: number) => ({
@@ -51,26 +60,21 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
       };
     }
     const page = pageRequest(query, departureKey);
-    return answerTours(
-      request,
-      viewer,
-      await listTourIds(ctx.db, ctx.tourBookings, viewer.id, filter, today(), page),
-    );
+    return answerTours(request, viewer, await listTourPage(ctx.db, viewer.id, filter, today(), page));
   });
 
   serveSignedIn(scopes.signedIn, routes.getPastTours, async (request, viewer) => {
     const page = pageRequest(parseInput(routes.getPastTours.query, request.query), departureKey);
-    return answerTours(
-      request,
-      viewer,
-      await pastTripIds(ctx.db, ctx.tourBookings, viewer.id, today(), page),
-    );
+    return answerTours(request, viewer, await pastTripPage(ctx.db, viewer.id, today(), page));
   });
 
   serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
     const params = routes.getTour.params.safeParse(request.params);
     if (!params.success) throw new HttpError(404, 'tour_not_found');
-    return { success: true, tour: await visibleTourRecord(ctx, request, viewer, params.data.tour) };
+    return jsonAnswer<SuccessOf<typeof routes.getTour>>({
+      success: 'true',
+      tour: await visibleTourRecord(ctx, request, viewer, params.data.tour),
+    });
   });
 
   serveSignedIn(scopes.signedIn, routes.privateTourResponse, async (request, viewer) => {

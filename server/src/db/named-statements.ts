@@ -1,0 +1,40 @@
+import type pg from 'pg';
+
+/** Enough for every query text the server builds; texts past it are sent unnamed. */
+const MOST_NAMES = 2_000;
+
+/** Statements a connection can keep prepared; schema changes and transaction control stay unnamed. */
+const KEEPABLE = /^(select|insert|update|delete|with)\s/i;
+
+/**
+ * A star over a table stays unnamed: a migration run by another server process that adds a column would make the
+ * kept statement fail ("cached plan must not change result type"). A star over a subquery is fixed by its text.
+ */
+const STAR_OVER_TABLE = /"\.\*|select\s+\*\s+from\s+"/i;
+
+/**
+ * Sends each query text as a named statement, the same name on every connection, so that each connection has the
+ * database parse and plan it once rather than on every run: for the short queries of the API, that is most of
+ * the database's work.
+ */
+export function nameStatements(pool: pg.Pool): void {
+  const names = new Map<string, string | null>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (name === undefined && names.size < MOST_NAMES) {
+      name = KEEPABLE.test(text) && !STAR_OVER_TABLE.test(text) ? `q${names.size}` : null;
+      names.set(text, name);
+    }
+    return name;
+  };
+  pool.on('connect', (client) => {
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    client.query = ((text: unknown, values?: unknown, callback?: unknown) => {
+      const name = typeof text === 'string' ? nameOf(text) : undefined;
+      if (!name) return query(text, values, callback);
+      return typeof values === 'function'
+        ? query({ name, text }, values)
+        : query({ name, text, values }, callback);
+    }) as typeof client.query;
+  });
+}

@@ -1,0 +1,91 @@
+import { NO_BOOKING, type Tour } from 'contract';
+import type { ViewerValues } from './tour-bookings.ts';
+
+/** The members of a tour record that are the viewer's own or change with every booking. */
+const VIEWER_MEMBERS = [
+  'what_to_bring',
+  'valid_bookings',
+  'going_status',
+  'qr_code',
+  'booking_seats',
+] as const satisfies readonly (keyof Tour)[];
+
+type ViewerMember = (typeof VIEWER_MEMBERS)[number];
+
+const isViewerMember = (member: string): member is ViewerMember =>
+  (VIEWER_MEMBERS as readonly string[]).includes(member);
+
+/**
+ * A tour record as everyone sees it, written as JSON once with gaps where the viewer's own members go: an answer
+ * joins texts instead of writing whole records again for every viewer.
+ */
+export interface TourTemplate {
+  id: number;
+  type: Tour['type'];
+  /** The record's JSON around the gaps, one text more than there are gaps. */
+  texts: readonly string[];
+  /** The viewer's members, in the record's order, one per gap. */
+  gaps: readonly ViewerMember[];
+  /** Each what-to-bring item as JSON up to the value of its `status`. */
+  items: readonly { id: number; head: string }[];
+  /** The answers of the invited trekkoners of a private trip. */
+  attends: ReadonlyMap<number, Tour['going_status']>;
+}
+
+export function tourTemplate(shared: Tour): TourTemplate {
+  const texts: string[] = [];
+  const gaps: ViewerMember[] = [];
+  let text = '{';
+  for (const [member, value] of Object.entries(shared)) {
+    text += `${text === '{' ? '' : ','}${JSON.stringify(member)}:`;
+    if (isViewerMember(member)) {
+      texts.push(text);
+      gaps.push(member);
+      text = '';
+    } else {
+      text += JSON.stringify(value);
+    }
+  }
+  texts.push(`${text}}`);
+  return Object.freeze({
+    id: shared.id,
+    type: shared.type,
+    texts: Object.freeze(texts),
+    gaps: Object.freeze(gaps),
+    items: Object.freeze(
+      shared.what_to_bring.map(({ id, name }) => ({
+        id,
+        head: `${JSON.stringify({ id, name }).slice(0, -1)},"status":`,
+      })),
+    ),
+    attends: new Map(shared.trekkoners.map((trekkoner) => [trekkoner.ID, trekkoner.attend])),
+  });
+}
+
+/** The record's JSON as the viewer sees it. */
+export function tourText(template: TourTemplate, viewerId: number, own: ViewerValues): string {
+  const booking = own.bookings.get(template.id);
+  const memberText = (member: ViewerMember): string => {
+    switch (member) {
+      case 'what_to_bring':
+        return `[${template.items.map((item) => `${item.head}${own.ticked.has(item.id)}}`).join(',')}]`;
+      case 'valid_bookings':
+        return String(own.validBookings.get(template.id) ?? 0);
+      case 'going_status':
+        return String(
+          template.type === 'private'
+            ? (template.attends.get(viewerId) ?? NO_BOOKING)
+            : (booking?.going_status ?? NO_BOOKING),
+        );
+      case 'qr_code':
+        return JSON.stringify(booking?.qr_code ?? '');
+      case 'booking_seats':
+        return String(booking?.booking_seats ?? 0);
+    }
+  };
+  let text = template.texts[0];
+  for (let gap = 0; gap < template.gaps.length; gap++) {
+    text += memberText(template.gaps[gap]) + template.texts[gap + 1];
+  }
+  return text;
+}
