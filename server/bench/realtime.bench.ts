@@ -1,5 +1,8 @@
 import { fork, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'esbuild';
 import type { FirebaseApp } from 'firebase/app';
 import { onValue, ref, set, update } from 'firebase/database';
 import { WebSocket } from 'ws';
@@ -18,12 +21,46 @@ const FAN_OUT_WRITES = 300;
 const BIG_UPDATES = 10;
 const UPDATE_PATHS = 1_000;
 
-/** A module of this folder in a process of its own, and the first message it sends. */
-async function child<T>(module: string, args: string[] = []): Promise<{ process: ChildProcess; ready: T }> {
-  const process = fork(new URL(module, import.meta.url), args, { execArgv: ['--import', 'tsx'] });
+const PROCESSES = ['store-process', 'plain-process', 'watcher-process'] as const;
+const BUILT = fileURLToPath(new URL('../dist', import.meta.url));
+
+// Installed packages load from node_modules; the wire contract is TypeScript and goes in with the rest.
+const packagesOutside: Plugin = {
+  name: 'packages-outside',
+  setup(bundle) {
+    bundle.onResolve({ filter: /^[^./]/ }, ({ path }) =>
+      path === 'contract' || path.startsWith('contract/') ? undefined : { external: true },
+    );
+  },
+};
+
+/**
+ * The processes of the bench compiled to plain JavaScript, as `npm start` runs the server: what compiling
+ * TypeScript as it loads adds to every function made at run time is not the store's cost.
+ */
+async function buildProcesses(): Promise<void> {
+  await build({
+    entryPoints: PROCESSES.map((name) => fileURLToPath(new URL(`./realtime/${name}.ts`, import.meta.url))),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    plugins: [packagesOutside],
+    // Beside the server's own build, as deep in the tree, so that its paths to the repository hold.
+    outdir: BUILT,
+    entryNames: 'realtime-bench-[name]',
+    logLevel: 'warning',
+  });
+}
+
+/** One of the bench's processes, and the first message it sends. */
+async function child<T>(name: (typeof PROCESSES)[number], args: string[] = []) {
+  // Profiled with the bench when it is (node --cpu-prof).
+  const execArgv = globalThis.process.execArgv.filter((flag) => flag.startsWith('--cpu-prof'));
+  const process = fork(join(BUILT, `realtime-bench-${name}.js`), args, { execArgv });
   const ready = await new Promise<T>((resolve, reject) => {
     process.once('message', (message) => resolve(message as T));
-    process.once('exit', (code) => reject(new Error(`${module} exited with ${code}`)));
+    process.once('exit', (code) => reject(new Error(`${name} exited with ${code}`)));
   });
   return { process, ready };
 }
@@ -38,7 +75,7 @@ async function stop(process: ChildProcess): Promise<void> {
 async function watchers(share: (part: number) => WatcherShare) {
   const parts = await Promise.all(
     Array.from({ length: WATCHER_PROCESSES }, (_, part) =>
-      child<'ready'>('./realtime/watcher-process.ts', [JSON.stringify(share(part))]),
+      child<'ready'>('watcher-process', [JSON.stringify(share(part))]),
     ),
   );
   const heard = arrivals();
@@ -144,8 +181,9 @@ function target(measured: Figures, bound: number, what: string): string {
 }
 
 export default async function benchRealtime(): Promise<void> {
-  const store = await child<StoreReady>('./realtime/store-process.ts');
-  const plain = await child<{ port: number }>('./realtime/plain-process.ts');
+  await buildProcesses();
+  const store = await child<StoreReady>('store-process');
+  const plain = await child<{ port: number }>('plain-process');
   try {
     const measured = await storeFigures(store.ready);
     const floor = await plainFigures(plain.ready.port);

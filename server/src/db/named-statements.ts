@@ -1,4 +1,4 @@
-import type pg from 'pg';
+import pg from 'pg';
 
 /** Enough for every query text the server builds; texts past it are sent unnamed. */
 const MOST_NAMES = 2_000;
@@ -32,9 +32,18 @@ export function nameStatements(pool: pg.Pool): void {
     client.query = ((text: unknown, values?: unknown, callback?: unknown) => {
       const name = typeof text === 'string' ? nameOf(text) : undefined;
       if (!name) return query(text, values, callback);
-      return typeof values === 'function'
-        ? query({ name, text }, values)
-        : query({ name, text, values }, callback);
+      // Made from its text and named after: the driver copies a query given as an object at a cost higher than
+      // that of many short queries.
+      const named = new pg.Query(
+        text as string,
+        typeof values === 'function' ? undefined : (values as unknown[]),
+      );
+      (named as { name?: string }).name = name;
+      const done = typeof values === 'function' ? values : callback;
+      if (done) return query(named, done);
+      return new Promise((resolve, reject) =>
+        query(named, (error: Error | null, result: unknown) => (error ? reject(error) : resolve(result))),
+      );
     }) as typeof client.query;
   });
 }

@@ -1,4 +1,11 @@
-import { PostgresAdapter, type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+  type Kysely,
+  type RawBuilder,
+} from 'kysely';
 
 // Kysely<any> is what migrations receive: they run against whatever schema exists at their time.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,4 +29,15 @@ export function withIdColumn<T extends string>(
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/**
+ * The text of `column` holds `text`, letter for letter: a plain substring search, cheaper than a LIKE pattern
+ * (`instr` on SQLite, `strpos` on PostgreSQL).
+ */
+export function holdsText(db: AnyDb, column: string, text: string): RawBuilder<boolean> {
+  const position = isPostgres(db)
+    ? sql`strpos(${sql.ref(column)}, ${text})`
+    : sql`instr(${sql.ref(column)}, ${text})`;
+  return sql<boolean>`${position} > 0`;
 }

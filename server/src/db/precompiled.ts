@@ -91,7 +91,8 @@ export function precompiled<V extends Values, Row>(
               : new Slot(name, undefined),
         ]),
       ) as unknown as V;
-      shapes.set(shape, build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], slots).compile());
+      const query = build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], slots).compile();
+      shapes.set(shape, query);
       // The first run goes the ordinary way, so the database's plugins see the query.
       return build(db, values).execute();
     }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { BookingStatus, InvitationState, NO_BOOKING, type Tour } from 'contract';
 import type { ViewerValues } from './tour-bookings.ts';
-import { tourTemplate, tourText } from './tour-template.ts';
+import { tourTemplate, tourJson } from './tour-template.ts';
 
 const person = (ID: number) => ({
   ID,
@@ -109,12 +109,12 @@ describe('a tour record written from its template', () => {
   for (const { name, type, viewer, own, expected } of cases) {
     test(`${name}: the same text as the whole record written as JSON`, () => {
       const record = { ...shared(type), ...expected };
-      assert.equal(tourText(tourTemplate(shared(type)), viewer, own), JSON.stringify(record));
+      assert.equal(tourJson(tourTemplate(shared(type)), viewer, own).toString(), JSON.stringify(record));
     });
   }
 
   test('a tour without what to bring', () => {
     const record = { ...shared('public'), what_to_bring: [] };
-    assert.equal(tourText(tourTemplate(record), 2, values()), JSON.stringify(record));
+    assert.equal(tourJson(tourTemplate(record), 2, values()).toString(), JSON.stringify(record));
   });
 });

@@ -17,13 +17,13 @@ const isViewerMember = (member: string): member is ViewerMember =>
 
 /**
  * A tour record as everyone sees it, written as JSON once with gaps where the viewer's own members go: an answer
- * joins texts instead of writing whole records again for every viewer.
+ * joins bytes instead of writing and encoding whole records again for every viewer.
  */
 export interface TourTemplate {
   id: number;
   type: Tour['type'];
-  /** The record's JSON around the gaps, one text more than there are gaps. */
-  texts: readonly string[];
+  /** The record's JSON (UTF-8) around the gaps, one text more than there are gaps. */
+  texts: readonly Buffer[];
   /** The viewer's members, in the record's order, one per gap. */
   gaps: readonly ViewerMember[];
   /** Each what-to-bring item as JSON up to the value of its `status`. */
@@ -50,7 +50,7 @@ export function tourTemplate(shared: Tour): TourTemplate {
   return Object.freeze({
     id: shared.id,
     type: shared.type,
-    texts: Object.freeze(texts),
+    texts: Object.freeze(texts.map((part) => Buffer.from(part))),
     gaps: Object.freeze(gaps),
     items: Object.freeze(
       shared.what_to_bring.map(({ id, name }) => ({
@@ -62,8 +62,8 @@ export function tourTemplate(shared: Tour): TourTemplate {
   });
 }
 
-/** The record's JSON as the viewer sees it. */
-export function tourText(template: TourTemplate, viewerId: number, own: ViewerValues): string {
+/** The record's JSON (UTF-8) as the viewer sees it. */
+export function tourJson(template: TourTemplate, viewerId: number, own: ViewerValues): Buffer {
   const booking = own.bookings.get(template.id);
   const memberText = (member: ViewerMember): string => {
     switch (member) {
@@ -83,9 +83,9 @@ export function tourText(template: TourTemplate, viewerId: number, own: ViewerVa
         return String(booking?.booking_seats ?? 0);
     }
   };
-  let text = template.texts[0];
+  const parts = [template.texts[0]];
   for (let gap = 0; gap < template.gaps.length; gap++) {
-    text += memberText(template.gaps[gap]) + template.texts[gap + 1];
+    parts.push(Buffer.from(memberText(template.gaps[gap])), template.texts[gap + 1]);
   }
-  return text;
+  return Buffer.concat(parts);
 }

@@ -4,7 +4,7 @@ import { tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 import type { TourBookings, ViewerValues } from './tour-bookings.ts';
 import type { TourRecordCache } from './tour-record-cache.ts';
-import { tourTemplate, tourText, type TourTemplate } from './tour-template.ts';
+import { tourTemplate, tourJson, type TourTemplate } from './tour-template.ts';
 import { namelessSummary, userSummaries } from './users.ts';
 import type { Language } from './language.ts';
 import { wallClockSeconds } from './wall-clock.ts';
@@ -174,12 +174,12 @@ export async function tourViews(
   own: ViewerValues,
   language: Language,
   baseUrl: string,
-): Promise<string[]> {
+): Promise<Buffer[]> {
   if (tours.length === 0) return [];
   const shared = await sharedRecordsAt(deps, tours, language, baseUrl);
   return tours.flatMap(({ id }) => {
     const record = shared.get(id);
-    return record ? [tourText(record, viewerId, own)] : [];
+    return record ? [tourJson(record, viewerId, own)] : [];
   });
 }
 
@@ -193,10 +193,10 @@ export async function visibleTourView(
   tourId: number,
   language: Language,
   baseUrl: string,
-): Promise<string | undefined> {
+): Promise<Buffer | undefined> {
   const own = await deps.tourBookings.viewerValues(viewerId, [tourId], { visibility: true });
   const revision = own.visible.get(tourId);
   if (revision === undefined) return undefined;
   const record = (await sharedRecordsAt(deps, [{ id: tourId, revision }], language, baseUrl)).get(tourId);
-  return record && tourText(record, viewerId, own);
+  return record && tourJson(record, viewerId, own);
 }

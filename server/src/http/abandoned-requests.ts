@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { runAbandonable, type Abandonment } from '../db/abandonment.ts';
+import type { DbKind } from '../db/database.ts';
 
 /** A request is abandoned when its connection closes before its answer was sent. */
 class ClientGone implements Abandonment {
@@ -23,8 +24,12 @@ class ClientGone implements Abandonment {
 /**
  * A read whose client has closed the connection stops its queries: no one is left to take its answer. Writes
  * run to their end, so that what the client sent is either done or not, never half done.
+ *
+ * Only PostgreSQL's queries wait: SQLite answers each in the turn that asks, so a read's queries have all run
+ * before the close of its connection could be seen, and tracking it would only cost every request.
  */
-export function stopAbandonedReads(app: FastifyInstance): void {
+export function stopAbandonedReads(app: FastifyInstance, dbKind: DbKind): void {
+  if (dbKind !== 'postgres') return;
   app.addHook('onRequest', (request, reply, done) => {
     if (request.method !== 'GET') return done();
     runAbandonable(new ClientGone(reply.raw), done);

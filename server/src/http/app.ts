@@ -90,7 +90,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await installCompression(api);
-      stopAbandonedReads(api);
+      stopAbandonedReads(api, ctx.dbKind);
       serve(api, routes.health, async () => ({ success: true }));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));

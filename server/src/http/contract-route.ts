@@ -34,7 +34,7 @@ export function serve<R extends RouteContract>(
       const answer = await handler(request, reply);
       if (!(answer instanceof JsonAnswer)) return answer;
       reply.header('content-type', 'application/json; charset=utf-8');
-      return answer.text;
+      return answer.body;
     },
   });
 }

@@ -61,5 +61,5 @@ export async function tourOfViewer(
     requestLanguage(request),
     baseUrlOf(ctx, request),
   );
-  return JSON.parse(record) as Tour;
+  return JSON.parse(record.toString()) as Tour;
 }

@@ -20,23 +20,38 @@ interface RuleNode {
 
 type Reader = (path: Path) => Value;
 
-/** `data`, `newData` and `root` of a rule expression. */
+/**
+ * `data`, `newData` and `root` of a rule expression. The tree does not change while one check runs: a snapshot
+ * reads its value once and hands out the same child again, as rules name the same nodes many times over.
+ */
 class RuleSnapshot {
+  private read?: Value;
+  private children?: Map<string, RuleSnapshot>;
+  private above?: RuleSnapshot;
+
   constructor(
-    private readonly read: Reader,
+    private readonly reader: Reader,
     private readonly path: Path,
   ) {}
 
   private value(): Value {
-    return this.read(this.path);
+    if (this.read === undefined) this.read = this.reader(this.path);
+    return this.read;
   }
 
   child(relative: unknown): RuleSnapshot {
-    return new RuleSnapshot(this.read, [...this.path, ...String(relative).split('/').filter(Boolean)]);
+    const key = String(relative);
+    this.children ??= new Map();
+    let child = this.children.get(key);
+    if (!child) {
+      child = new RuleSnapshot(this.reader, [...this.path, ...key.split('/').filter(Boolean)]);
+      this.children.set(key, child);
+    }
+    return child;
   }
 
   parent(): RuleSnapshot {
-    return new RuleSnapshot(this.read, this.path.slice(0, -1));
+    return (this.above ??= new RuleSnapshot(this.reader, this.path.slice(0, -1)));
   }
 
   val(): unknown {
@@ -158,9 +173,23 @@ function evaluate(node: jsep.Expression, scope: Scope): unknown {
     }
     case 'CallExpression': {
       const { callee, arguments: args } = node as jsep.CallExpression;
-      const fn = evaluate(callee, scope);
+      let fn: unknown;
+      let self: unknown;
+      if (callee.type === 'MemberExpression') {
+        const { object, property, computed } = callee as jsep.MemberExpression;
+        const target = evaluate(object, scope);
+        const name = computed ? String(evaluate(property, scope)) : (property as jsep.Identifier).name;
+        // A snapshot's method is called on it, not bound to it first: rules call them at every step.
+        if (target instanceof RuleSnapshot && SNAPSHOT_METHODS.has(name)) {
+          self = target;
+          fn = (target as unknown as Record<string, unknown>)[name];
+        } else fn = member(target, name);
+      } else fn = evaluate(callee, scope);
       if (typeof fn !== 'function') throw new RuleError('not a function');
-      return fn(...args.map((arg) => evaluate(arg, scope)));
+      return (fn as (...values: unknown[]) => unknown).apply(
+        self,
+        args.map((arg) => evaluate(arg, scope)),
+      );
     }
     case 'ArrayExpression':
       return (node as jsep.ArrayExpression).elements.map((element) =>

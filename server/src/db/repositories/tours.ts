@@ -2,7 +2,7 @@ import { BookingStatus, InvitationState, type PlaceInput } from 'contract';
 import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
-import { isPostgres, isUniqueViolation } from '../portable.ts';
+import { holdsText, isPostgres, isUniqueViolation } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
 import { viewerValueArms, viewerValueRows, type ViewerValueRow } from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
@@ -84,8 +84,8 @@ type ListValues = {
   upcoming: boolean;
   past: boolean;
   today: string;
-  /** LIKE patterns the search text must all match. */
-  titlePatterns: string[];
+  /** Words the search text must all hold. */
+  titleWords: string[];
   byCode: boolean;
   /** The typed code may be a tour's id too. */
   byNumber: boolean;
@@ -113,7 +113,7 @@ function listArms(db: Db, list: ListValues): TourQuery[] {
     if (list.nonProfit) query = query.where('tours.non_profit', '=', 1);
     if (list.upcoming) query = query.where('tours.departure_date', '>=', list.today);
     if (list.past) query = query.where('tours.departure_date', '<', list.today);
-    for (const pattern of list.titlePatterns) query = query.where('tours.search_text', 'like', pattern);
+    for (const word of list.titleWords) query = query.where(holdsText(db, 'tours.search_text', word));
     if (list.byCode) {
       query = query.where((eb) =>
         list.byNumber
@@ -135,8 +135,6 @@ function listArms(db: Db, list: ListValues): TourQuery[] {
 }
 
 type PageValues = ListValues & {
-  /** With the viewer's values of the page's tours, in the same statement. */
-  withValues: boolean;
   descending: boolean;
   /** Going on after the tour at `afterDeparture`, `afterId`. */
   continued: boolean;
@@ -145,31 +143,18 @@ type PageValues = ListValues & {
   limit: number;
 };
 
-/** What a row of `pageRows` is that is one of the page's tours rather than one of the viewer's values. */
-const PAGE_ROW = -1;
-
 /**
- * One page by departure (then id) of the union of a list's arms, with `withValues` the viewer's values of its
- * tours in the same query. Each arm reads its tours in that order from an index and stops at the page, so a page
- * costs a few short index reads instead of an OR over every tour; the database merges the arms, in one query
- * whatever their number.
+ * One page by departure (then id) of the union of a list's arms. Each arm reads its tours in that order from an
+ * index and stops at the page, so a page costs a few short index reads instead of an OR over every tour; the
+ * database merges the arms, in one query whatever their number.
  */
-const pageRows = precompiled((db, page: PageValues) => {
+function pageQuery(db: Db, page: PageValues) {
   const direction = page.descending ? 'desc' : 'asc';
-  const zero = sql<number>`0`;
   const [first, ...rest] = listArms(db, page).map((arm) =>
     db
       .selectFrom(
         arm
-          .select([
-            sql<number>`${sql.lit(PAGE_ROW)}`.as('part'),
-            'tours.id as tour_id',
-            'tours.revision as ref',
-            zero.as('seats'),
-            sql<BookingStatus>`0`.as('status'),
-            zero.as('owner_id'),
-            'tours.departure_date',
-          ])
+          .select(['tours.id', 'tours.departure_date', 'tours.revision'])
           .$if(page.continued, (query) =>
             query.where((eb) =>
               eb(
@@ -187,20 +172,37 @@ const pageRows = precompiled((db, page: PageValues) => {
       .selectAll(),
   );
   // A tour found by two arms is the same row twice: the union keeps one.
-  const found = rest
+  return rest
     .reduce((union, arm) => union.union(arm), first)
     .orderBy('departure_date', direction)
-    .orderBy('tour_id', direction)
+    .orderBy('id', direction)
     .limit(page.limit);
-  if (!page.withValues) return found;
+}
+
+const pageRows = precompiled(pageQuery);
+
+/** What a row of `pageWithViewerRows` is that is one of the page's tours rather than one of the viewer's values. */
+const PAGE_ROW = -1;
+
+/** The page, and the viewer's values of its tours, in one query (in no order). */
+const pageWithViewerRows = precompiled((db, page: PageValues) => {
+  const zero = sql<number>`0`;
   return db
-    .with('page', () => found)
+    .with('page', () => pageQuery(db, page))
     .selectFrom('page')
-    .selectAll()
+    .select([
+      sql<number>`${sql.lit(PAGE_ROW)}`.as('part'),
+      'page.id as tour_id',
+      'page.revision as ref',
+      zero.as('seats'),
+      sql<BookingStatus>`0`.as('status'),
+      zero.as('owner_id'),
+      'page.departure_date',
+    ])
     .unionAll(
       db
         .selectFrom(
-          viewerValueArms(db, page.viewerId, sql<number>`(select "tour_id" from "page")`, false).as('own'),
+          viewerValueArms(db, page.viewerId, sql<number>`(select "id" from "page")`, false).as('own'),
         )
         .selectAll('own')
         .select(sql<string>`''`.as('departure_date')),
@@ -210,6 +212,33 @@ const pageRows = precompiled((db, page: PageValues) => {
 /** A page of a list's tours, with the rows of the viewer's values of them. */
 export type TourListPage = TourPage & { viewerRows: ViewerValueRow[] };
 
+type PageTour = { id: number; departure_date: string; revision: number };
+
+/**
+ * The page with the viewer's values of its tours. PostgreSQL answers both in one statement, a round trip less;
+ * SQLite, in process, reads them apart faster than it reads the values from the page materialized.
+ */
+async function pageAndValues(
+  db: Db,
+  values: PageValues,
+): Promise<[PageTour[], ViewerValueRow[] | undefined]> {
+  if (!isPostgres(db)) return [await pageRows(db, values), undefined];
+  const rows = await pageWithViewerRows(db, values);
+  const order = values.descending ? -1 : 1;
+  const tours = rows
+    .filter((row) => row.part === PAGE_ROW)
+    .map((row) => ({ id: row.tour_id, departure_date: row.departure_date, revision: row.ref }))
+    .sort(
+      (a, b) =>
+        order *
+        (a.departure_date < b.departure_date ? -1 : a.departure_date > b.departure_date ? 1 : a.id - b.id),
+    );
+  return [
+    tours,
+    rows.filter((row): row is ViewerValueRow & { departure_date: string } => row.part !== PAGE_ROW),
+  ];
+}
+
 async function pageOf(
   db: Db,
   list: ListValues,
@@ -217,33 +246,24 @@ async function pageOf(
   page: PageRequest<DepartureKey>,
 ): Promise<TourListPage> {
   const [afterDeparture, afterId] = page.after ?? ['', 0];
-  // PostgreSQL answers the viewer's values with the page, a round trip less; SQLite, in process, reads them apart
-  // faster than it reads them from the page materialized.
-  const withValues = isPostgres(db);
-  const rows = await pageRows(db, {
+  const [tours, viewerRows] = await pageAndValues(db, {
     ...list,
-    withValues,
     descending,
     continued: page.after !== undefined,
     afterDeparture,
     afterId,
     limit: fetchLimit(page),
   });
-  const order = descending ? -1 : 1;
-  const found = rows
-    .filter((row) => row.part === PAGE_ROW)
-    .map((row) => ({ id: row.tour_id, revision: row.ref, departure: row.departure_date }))
-    .sort((a, b) => order * (a.departure < b.departure ? -1 : a.departure > b.departure ? 1 : a.id - b.id));
-  const result = toPage(found, page, (row): DepartureKey => [row.departure, row.id]);
+  const result = toPage(tours, page, (row): DepartureKey => [row.departure_date, row.id]);
   const tourIds = result.rows.map((row) => row.id);
   return {
     rows: result.rows.map(({ id, revision }) => ({ id, revision })),
     next: result.next,
-    viewerRows: withValues
-      ? rows.filter((row): row is ViewerValueRow & { departure_date: string } => row.part !== PAGE_ROW)
-      : tourIds.length === 0
+    viewerRows:
+      viewerRows ??
+      (tourIds.length === 0
         ? []
-        : await viewerValueRows(db, { viewerId: list.viewerId, tourIds, visibility: false }),
+        : await viewerValueRows(db, { viewerId: list.viewerId, tourIds, visibility: false })),
   };
 }
 
@@ -253,7 +273,7 @@ const NO_FILTER = {
   nonProfit: false,
   upcoming: false,
   past: false,
-  titlePatterns: [],
+  titleWords: [],
   byCode: false,
   byNumber: false,
   code: '',
@@ -285,9 +305,7 @@ export async function listTourPage(
     nonProfit: filter.nonProfit,
     upcoming: !filter.myTrips,
     today,
-    // Words come out of searchWords as letters and digits only: nothing in them means anything to LIKE.
-    titlePatterns:
-      filter.search?.by === 'title' ? searchWords(filter.search.text).map((word) => `%${word}%`) : [],
+    titleWords: filter.search?.by === 'title' ? searchWords(filter.search.text) : [],
     byCode: filter.search?.by === 'code',
     byNumber,
     code: typed,
