@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startLoggedInApp } from '../../core/roots';
 import { signInToRealtime } from '../../platform/firebase';
@@ -322,6 +323,30 @@ describe('taking over from the login screen drawn before the app', () => {
     renderLogin();
     // Reachable only while its panel is the one in view.
     expect(screen.getByLabelText('Firstname').props.value).toBe('Ana');
+  });
+
+  it('keeps the typed values when its first render is thrown away by a part still loading', async () => {
+    const first = render(<LoginPreview appLoaded={neverLoaded} />);
+    type('Email', 'ana@demo.trekkon.gt');
+    first.unmount();
+
+    let loaded = false;
+    let load!: () => void;
+    const loading = new Promise<void>((resolve) => (load = resolve)).then(() => (loaded = true));
+    function StillLoading() {
+      if (!loaded) throw loading;
+      return null;
+    }
+    renderWithFakeNavigator(
+      <Suspense fallback={null}>
+        <LoginScreen />
+        <StillLoading />
+      </Suspense>,
+      { screenId: 'auth.Login' },
+    );
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    await act(async () => load());
+    expect(screen.getByLabelText('Email').props.value).toBe('ana@demo.trekkon.gt');
   });
 
   it('says so when the rest of the app cannot load', async () => {

@@ -27,11 +27,9 @@ export function saveLoginDraft(change: (current: LoginDraft) => Partial<LoginDra
   return draft;
 }
 
-/** The draft, once: a login screen drawn later (after a sign-out) starts empty. */
-export function takeLoginDraft(): LoginDraft | null {
-  const taken = draft;
-  draft = null;
-  return taken;
+/** The draft, if the first login screen was drawn and has not handed over yet. */
+export function currentLoginDraft(): LoginDraft | null {
+  return draft;
 }
 
 function emptyDraft(): LoginDraft {
@@ -47,8 +45,13 @@ function emptyDraft(): LoginDraft {
 
 const drawnListeners = new Set<() => void>();
 
-/** The app's own login screen has taken the draft and is drawn (its first layout). */
+/**
+ * The app's own login screen has taken the draft and is drawn (its first layout). Only then is the draft let go:
+ * a first render that suspends is thrown away and made again, and the new one needs the draft as well. A login
+ * screen drawn later (after a sign-out) starts empty.
+ */
 export function announceLoginDrawn(): void {
+  draft = null;
   for (const listener of [...drawnListeners]) listener();
 }
 

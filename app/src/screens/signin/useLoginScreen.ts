@@ -13,7 +13,7 @@ import { useMisc, type RootState } from '../../store';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
 import { ageError, passwordError, preparePasswordRule } from './accountRules';
-import { announceLoginDrawn, takeLoginDraft, type LoginAction, type Panel } from './loginDraft';
+import { announceLoginDrawn, currentLoginDraft, type LoginAction, type Panel } from './loginDraft';
 import { markOnboarded, wasOnboarded } from './onboarded';
 import {
   emptyRegistration,
@@ -38,7 +38,7 @@ export function useLoginScreen() {
   const overlay = useOverlay();
 
   // Drawn where the first login screen stood: its values, panel and opening carry on here.
-  const [draft] = useState(takeLoginDraft);
+  const [draft] = useState(currentLoginDraft);
   const [emailLogin, setEmailLogin] = useState(draft?.emailLogin ?? '');
   const [passwordLogin, setPasswordLogin] = useState(draft?.passwordLogin ?? '');
   const [registration, setRegistration] = useState<RegistrationForm>(
