@@ -11,6 +11,7 @@ import { useEntrance } from '../motion';
 import { tabRootLinking } from './linking';
 import {
   MODAL_ROUTE,
+  navigationReady,
   navigationRef,
   SETUP_KEY,
   tabRouteName,
@@ -171,7 +172,13 @@ export function NavigationHost() {
   if (!root) return null;
   return (
     <RootEntrance key={root.generation} slide={root.kind === 'tabs'}>
-      <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={navigationReady}
+      >
         <RootNavigator root={root} />
         <Overlays />
       </NavigationContainer>

@@ -169,6 +169,19 @@ describe('modals and light boxes', () => {
     expect(eventsOf('modal')).toEqual(cycle('modal'));
   });
 
+  it('shows a modal that the first screen opens as it appears, before the container is ready', async () => {
+    function OpensAtOnce() {
+      const navigator = useNavigator();
+      useScreenEvents({
+        didAppear: () =>
+          navigator.showModal({ screen: 'misc.TourDetail', passProps: probe({ name: 'at once' }) }),
+      });
+      return null;
+    }
+    renderScreen('auth.Login', OpensAtOnce as never);
+    expect(await screen.findByText('screen at once')).toBeTruthy();
+  });
+
   it.each([
     [true, null],
     [false, 'screen box'],

@@ -37,16 +37,31 @@ function rootState(): NavigationState | undefined {
 
 /** Pushes onto the stack that has the focus (for screens outside a stack: light boxes, notifications). */
 export function pushOnFocusedStack(setup: ScreenSetup): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(setup.screen, routeParams(setup)));
+  whenReady(() => navigationRef.dispatch(StackActions.push(setup.screen, routeParams(setup))));
 }
 
 export function showModal(setup: ScreenSetup): void {
-  const root = rootState();
-  if (root)
-    navigationRef.dispatch({
-      ...StackActions.push(MODAL_ROUTE, { [SETUP_KEY]: stashSetup(setup) }),
-      target: root.key,
-    });
+  whenReady(() => {
+    const root = rootState();
+    if (root)
+      navigationRef.dispatch({
+        ...StackActions.push(MODAL_ROUTE, { [SETUP_KEY]: stashSetup(setup) }),
+        target: root.key,
+      });
+  });
+}
+
+const waitingForReady: (() => void)[] = [];
+
+/** Runs `dispatch` now, or once the container is ready: a first screen's effects run before it is. */
+function whenReady(dispatch: () => void): void {
+  if (navigationRef.isReady()) dispatch();
+  else waitingForReady.push(dispatch);
+}
+
+/** The container's `onReady`: runs what was opened before it. */
+export function navigationReady(): void {
+  for (const dispatch of waitingForReady.splice(0)) dispatch();
 }
 
 /** Closes the modal whose root route is `modalRouteKey`, or else the topmost modal. */
