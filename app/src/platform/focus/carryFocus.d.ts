@@ -2,7 +2,7 @@
 import type { View } from 'react-native';
 
 /**
- * When the focused text field is inside `from`, focuses the field at the same place inside `to` (a copy of
- * the same form), with the same selection.
+ * When the focused field or button is inside `from`, focuses the one at the same place inside `to` (a copy of
+ * the same form); a text field keeps its selection.
  */
 export declare function carryFocus(from: View | null, to: View | null): void;

@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 
-const FIELDS = 'input, textarea';
-type Field = HTMLInputElement | HTMLTextAreaElement;
+// What Tab can reach: fields, and the pressables, which react-native-web draws with a tab index.
+const FOCUSABLE = 'input, textarea, button, a[href], [tabindex]:not([tabindex="-1"])';
 
 export function carryFocus(from: View | null, to: View | null): void {
   // On the web a view's ref is its element.
@@ -9,12 +9,20 @@ export function carryFocus(from: View | null, to: View | null): void {
   const target = to as unknown as HTMLElement | null;
   const focused = document.activeElement;
   if (!source || !target || !focused || !source.contains(focused)) return;
-  const index = [...source.querySelectorAll(FIELDS)].indexOf(focused);
-  const counterpart = index < 0 ? undefined : target.querySelectorAll<Field>(FIELDS)[index];
+  const index = [...source.querySelectorAll(FOCUSABLE)].indexOf(focused);
+  const counterpart = index < 0 ? undefined : target.querySelectorAll<HTMLElement>(FOCUSABLE)[index];
   if (!counterpart) return;
-  const { selectionStart, selectionEnd, selectionDirection } = focused as Field;
   counterpart.focus({ preventScroll: true });
   // E-mail fields have no selection to set.
-  if (selectionStart !== null && selectionEnd !== null)
-    counterpart.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+  if (
+    (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) &&
+    (counterpart instanceof HTMLInputElement || counterpart instanceof HTMLTextAreaElement) &&
+    focused.selectionStart !== null &&
+    focused.selectionEnd !== null
+  )
+    counterpart.setSelectionRange(
+      focused.selectionStart,
+      focused.selectionEnd,
+      focused.selectionDirection ?? undefined,
+    );
 }
