@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
+import { COLUMN_MAX_WIDTH } from '../../config';
 import { renderWithFakeNavigator } from '../../test/fakeNavigation';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
@@ -16,7 +17,14 @@ function swipeTo(offset: number) {
 }
 
 describe('welcome slides', () => {
-  const width = Dimensions.get('window').width;
+  // A phone held upright; turned, it is wider than the centred column the slides are drawn in.
+  const width = 390;
+  const height = 844;
+  const setWindow = (window: { width: number; height: number }) => {
+    const rest = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...rest, ...window }, screen: { ...rest, ...window } }));
+  };
+  beforeEach(() => setWindow({ width, height }));
 
   it('pages with its buttons: no way back on the first, done on the last, no skip', () => {
     const { navigator } = renderWithFakeNavigator(<OnBoardingScreen />, { screenId: 'misc.OnBoarding' });
@@ -48,11 +56,8 @@ describe('welcome slides', () => {
     const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
     press('Next');
     press('Next');
-    const { width: w, height: h, ...rest } = Dimensions.get('window');
-    act(() =>
-      Dimensions.set({ window: { ...rest, width: h, height: w }, screen: { ...rest, width: h, height: w } }),
-    );
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * h, y: 0, animated: false });
+    setWindow({ width: height, height: width });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * COLUMN_MAX_WIDTH, y: 0, animated: false });
     expect(buttons()).toEqual(['Previous', 'Next']);
   });
 });

@@ -11,6 +11,7 @@ import { PRIMARY_COLOR, fontFamilyBlack, fontFamilyLight, fontFamilyMedium } fro
 import { strings } from '../../config/texts';
 import { useNavigator } from '../../platform/navigation';
 import { PagingSlider, type PagingSliderHandle } from '../../platform/pager';
+import { useColumnWidth } from '../../widgets';
 
 const SLIDES = [
   { title: strings.onboarding_1_title, copy: strings.onboarding_1_copy, image: slide1 },
@@ -27,7 +28,9 @@ const ONBOARDING_GRADIENT = [fillUnder('#ffffff', PRIMARY_COLOR), fillUnder('#ff
 /** `misc.OnBoarding`: four welcome slides; the last one closes the modal. */
 export function OnBoardingScreen() {
   const navigator = useNavigator();
-  const { width, height } = useWindowDimensions();
+  // Modals draw in the centred column on wide screens: a slide is as wide as that.
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const slider = useRef<PagingSliderHandle>(null);
   const [index, setIndex] = useState(0);
