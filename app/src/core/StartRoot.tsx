@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, View } from 'react-native';
 import type { AppProps } from '../App';
 import { carryFocus } from '../platform/focus';
-import { onLoginDrawn } from '../screens/signin/loginDraft';
+import { onLoginDrawn, type RunLoginAction } from '../screens/signin/loginDraft';
 import { LoginPreview } from '../screens/signin/LoginPreview';
 import { startsAtLogin } from './firstScreen';
 import { loadTextFonts } from './textFonts';
@@ -46,8 +46,12 @@ export function StartRoot() {
 function LoginFirst() {
   const [App, setApp] = useState<App | null>(null);
   const [previewShown, setPreviewShown] = useState(true);
+  const [runInApp, setRunInApp] = useState<RunLoginAction>();
   const preview = useRef<View>(null);
   const app = useRef<View>(null);
+  // A press that began on the first screen ends there: taking it away mid-press would lose the press.
+  const pressing = useRef(false);
+  const handedOver = useRef(false);
 
   const appLoaded = useCallback(() => loadApp().then((loaded) => setApp(() => loaded)), []);
   // Once the first screen is complete, so that the fetches do not compete with it; a press fetches at once.
@@ -61,12 +65,22 @@ function LoginFirst() {
   );
   useEffect(
     () =>
-      onLoginDrawn(() => {
+      onLoginDrawn((runAction) => {
         carryFocus(preview.current, app.current);
-        setPreviewShown(false);
+        setRunInApp(() => runAction);
+        handedOver.current = true;
+        if (!pressing.current) setPreviewShown(false);
       }),
     [],
   );
+  const pressed = () => {
+    pressing.current = true;
+  };
+  const released = () => {
+    pressing.current = false;
+    // After the click that ends the press.
+    if (handedOver.current) setTimeout(() => setPreviewShown(false), 0);
+  };
 
   return (
     <View style={styles.fill}>
@@ -74,8 +88,15 @@ function LoginFirst() {
         {App && <App loginDrawn />}
       </View>
       {previewShown && (
-        <View ref={preview} style={StyleSheet.absoluteFill}>
-          <LoginPreview appLoaded={appLoaded} />
+        <View
+          ref={preview}
+          style={StyleSheet.absoluteFill}
+          onPointerDown={pressed}
+          onPointerUp={released}
+          onPointerCancel={released}
+          onPointerLeave={released}
+        >
+          <LoginPreview appLoaded={appLoaded} runInApp={runInApp} />
         </View>
       )}
     </View>

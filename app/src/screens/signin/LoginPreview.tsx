@@ -3,7 +3,7 @@ import { strings } from '../../config/texts';
 import { facebook } from '../../platform/facebook';
 import { useOverlay } from '../../widgets/overlay';
 import type { TextFieldHandle } from '../../widgets/textField';
-import { saveLoginDraft, type LoginAction, type LoginDraft } from './loginDraft';
+import { saveLoginDraft, type LoginAction, type LoginDraft, type RunLoginAction } from './loginDraft';
 import { LoginView } from './LoginView';
 import type { RegistrationForm } from './registration';
 
@@ -15,7 +15,14 @@ const LOADER_DELAY = 300;
  * client have loaded. It keeps what is typed in the draft the app's own login screen starts from; a press that
  * needs the rest of the app is kept there too and runs once that screen has taken over.
  */
-export function LoginPreview({ appLoaded }: { appLoaded: () => Promise<unknown> }) {
+export function LoginPreview({
+  appLoaded,
+  runInApp,
+}: {
+  appLoaded: () => Promise<unknown>;
+  /** Set once the app's login screen is drawn beneath: a press ending now is its own. */
+  runInApp?: RunLoginAction;
+}) {
   const overlay = useOverlay();
   const [form, setForm] = useState(() => saveLoginDraft(() => ({})));
   const passwordLoginField = useRef<TextFieldHandle>(null);
@@ -27,6 +34,10 @@ export function LoginPreview({ appLoaded }: { appLoaded: () => Promise<unknown> 
   const change = (update: (current: LoginDraft) => Partial<LoginDraft>) => setForm(saveLoginDraft(update));
 
   const press = (action: LoginAction) => () => {
+    if (runInApp) {
+      runInApp(action);
+      return;
+    }
     // Kept aside without a redraw, which would close the loader.
     saveLoginDraft(() => ({ action }));
     clearTimeout(loaderTimer.current);

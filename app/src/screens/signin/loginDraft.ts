@@ -43,20 +43,26 @@ function emptyDraft(): LoginDraft {
   };
 }
 
-const drawnListeners = new Set<() => void>();
+/** Runs a press on the app's own login screen. */
+export type RunLoginAction = (action: LoginAction) => void;
+
+const drawnListeners = new Set<(runAction: RunLoginAction) => void>();
 
 /**
  * The app's own login screen has taken the draft and is drawn (its first layout). Only then is the draft let go:
  * a first render that suspends is thrown away and made again, and the new one needs the draft as well. A login
  * screen drawn later (after a sign-out) starts empty.
  */
-export function announceLoginDrawn(): void {
+export function announceLoginDrawn(runAction: RunLoginAction): void {
   draft = null;
-  for (const listener of [...drawnListeners]) listener();
+  for (const listener of [...drawnListeners]) listener(runAction);
 }
 
-/** Runs `listener` each time the app's login screen takes over from the first one; returns the stop. */
-export function onLoginDrawn(listener: () => void): () => void {
+/**
+ * Runs `listener` each time the app's login screen takes over from the first one, with the way to hand it a
+ * press that the first screen still takes; returns the stop.
+ */
+export function onLoginDrawn(listener: (runAction: RunLoginAction) => void): () => void {
   drawnListeners.add(listener);
   return () => drawnListeners.delete(listener);
 }

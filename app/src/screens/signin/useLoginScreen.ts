@@ -55,7 +55,7 @@ export function useLoginScreen() {
   const onboardingChecked = useRef(false);
 
   useLayoutEffect(() => {
-    if (draft) announceLoginDrawn();
+    if (draft) announceLoginDrawn((action) => actionsNow.current[action]?.());
   }, [draft]);
   useEffect(() => facebook.prepare(), []);
   useEffect(() => {
@@ -182,6 +182,9 @@ export function useLoginScreen() {
     terms: showTerms,
     howItWorks: showOnBoarding,
   };
+
+  const actionsNow = useRef(actions);
+  actionsNow.current = actions;
 
   const updateRegistration = (changes: Partial<RegistrationForm>) =>
     setRegistration((form) => ({ ...form, ...changes }));
