@@ -1,4 +1,6 @@
-/** A client told of changes: it sends each frame it is handed on its socket. */
+import { textFrame } from './text-frame.ts';
+
+/** A client told of changes: it writes each WebSocket frame it is handed on its socket. */
 export interface Hearer {
   hear(frame: Buffer): void;
 }
@@ -42,9 +44,9 @@ export class SharedNotices {
     return this.frames.get(key);
   }
 
-  /** `message` as the frame that every watcher asking under `key` is sent. */
+  /** `message` as the WebSocket frame that every watcher asking under `key` is sent. */
   frame(key: string, message: unknown): Buffer {
-    const frame = Buffer.from(JSON.stringify(message));
+    const frame = textFrame(JSON.stringify(message));
     this.frames.set(key, frame);
     return frame;
   }
