@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import type { SigningKey } from './custom-token.ts';
 import { verifyIdToken } from './id-token.ts';
@@ -52,6 +51,9 @@ const MAX_LISTENS = 1_000;
 const MAX_DISCONNECT_WRITES = 100;
 const MAX_DISCONNECT_CHARACTERS = MAX_MESSAGE_CHARACTERS;
 
+/** Sent as they are: the same bytes for every watcher of a change. */
+const TEXT_FRAME = { binary: false };
+
 /** Whether one of the puts is at, above or below `path`. */
 function touches(puts: Change['puts'], path: Path): boolean {
   for (const put of puts) if (isPrefix(put.path, path) || isPrefix(path, put.path)) return true;
@@ -78,8 +80,6 @@ export class RealtimeConnection implements Watcher {
 
   constructor(
     private readonly socket: WebSocket,
-    /** The connection under `socket`, which notices are written on as whole frames. */
-    private readonly raw: Duplex,
     private readonly tree: NamespaceTree,
     private readonly ctx: EndpointContext,
     host: string,
@@ -308,8 +308,7 @@ export class RealtimeConnection implements Watcher {
   }
 
   hear(frame: Buffer): void {
-    // In order with the WebSocket's own writes, which go straight to the connection too as nothing is compressed.
-    if (this.socket.readyState === this.socket.OPEN) this.raw.write(frame);
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame, TEXT_FRAME);
   }
 
   private mayHear(listen: Listen, notices: SharedNotices): boolean {

@@ -13,12 +13,7 @@ const EARLY_CHARACTERS = 2 * MAX_MESSAGE_CHARACTERS;
  * pointed at it must call the SDK's forceWebSockets(), since long polling is not served.
  */
 export class RealtimeEndpoint {
-  // Uncompressed, so that a notice can be written to every socket as the same bytes.
-  private readonly wss = new WebSocketServer({
-    noServer: true,
-    maxPayload: MAX_MESSAGE_CHARACTERS,
-    perMessageDeflate: false,
-  });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARACTERS });
 
   private readonly ctx: EndpointContext;
 
@@ -40,12 +35,12 @@ export class RealtimeEndpoint {
         return;
       }
       this.wss.handleUpgrade(request, socket, head, (ws) =>
-        this.connect(ws, socket, namespace, request.headers.host ?? ''),
+        this.connect(ws, namespace, request.headers.host ?? ''),
       );
     });
   }
 
-  private connect(ws: WebSocket, raw: Duplex, namespace: string, host: string): void {
+  private connect(ws: WebSocket, namespace: string, host: string): void {
     // Frames that arrive while the tree loads wait for it, in order.
     const early: string[] = [];
     let earlyCharacters = 0;
@@ -74,7 +69,7 @@ export class RealtimeEndpoint {
     this.ctx.store.open(namespace).then(
       (tree) => {
         if (closed) return;
-        connection = new RealtimeConnection(ws, raw, tree, this.ctx, host);
+        connection = new RealtimeConnection(ws, tree, this.ctx, host);
         for (const text of early.splice(0)) receive(text);
       },
       (error: Error) => {

@@ -1,6 +1,4 @@
-import { textFrame } from './text-frame.ts';
-
-/** A client told of changes: it writes each WebSocket frame it is handed on its socket. */
+/** A client told of changes: it sends each frame it is handed on its socket. */
 export interface Hearer {
   hear(frame: Buffer): void;
 }
@@ -44,9 +42,9 @@ export class SharedNotices {
     return this.frames.get(key);
   }
 
-  /** `message` as the WebSocket frame that every watcher asking under `key` is sent. */
+  /** `message` as the frame that every watcher asking under `key` is sent. */
   frame(key: string, message: unknown): Buffer {
-    const frame = textFrame(JSON.stringify(message));
+    const frame = Buffer.from(JSON.stringify(message));
     this.frames.set(key, frame);
     return frame;
   }
