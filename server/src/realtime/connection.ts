@@ -51,6 +51,15 @@ const MAX_LISTENS = 1_000;
 const MAX_DISCONNECT_WRITES = 100;
 const MAX_DISCONNECT_CHARACTERS = MAX_MESSAGE_CHARACTERS;
 
+/** Sent as they are: the same bytes for every watcher of a change. */
+const TEXT_FRAME = { binary: false };
+
+/** Whether one of the puts is at, above or below `path`. */
+function touches(puts: Change['puts'], path: Path): boolean {
+  for (const put of puts) if (isPrefix(put.path, path) || isPrefix(path, put.path)) return true;
+  return false;
+}
+
 const listenKey = (path: Path, tag: number | undefined) =>
   tag === undefined ? `p:${pathText(path)}` : `t:${tag}`;
 
@@ -282,77 +291,80 @@ export class RealtimeConnection implements Watcher {
     );
   }
 
-  /** What this client must hear of a change, serialised now, sent once the change is durable. */
-  changed(change: Change, shared: SharedNotices): (() => void) | undefined {
-    const frames: Buffer[] = [];
-    for (const [key, listen] of this.listens) {
-      const touched = change.puts.some(
-        (put) => isPrefix(put.path, listen.path) || isPrefix(listen.path, put.path),
-      );
-      if (!touched) continue;
-      const readable = shared.readable(this.callerKey, listen.what, () =>
-        this.canRead(listen.path, listen.query),
-      );
-      if (!readable) {
-        this.unlisten(key);
-        const tagged = listen.tag !== undefined;
-        frames.push(
-          shared.frame(`c ${tagged} ${listen.what}`, () => ({
-            t: 'd',
-            d: { a: 'c', b: tagged ? { p: listen.text, q: listen.query } : { p: listen.text } },
-          })),
-        );
+  /** Tells `notices` what this client must hear of a change, serialised now, sent once the change is durable. */
+  changed(change: Change, notices: SharedNotices): void {
+    for (const listen of this.listens.values()) {
+      if (!touches(change.puts, listen.path)) continue;
+      if (!this.mayHear(listen, notices)) {
+        this.unlisten(listenKey(listen.path, listen.tag));
+        notices.tell(this, this.cancelFrame(listen, notices));
         continue;
       }
-      if (listen.view) {
-        const { tag } = listen;
-        const notice = listen.view.notice(change, this.tree.root, shared);
-        if (!notice) continue;
-        frames.push(
-          shared.frame(`t ${tag} ${listen.what} ${notice.key}`, () => ({
-            t: 'd',
-            d: { a: notice.action, b: { p: listen.text, d: notice.data, t: tag } },
-          })),
-        );
-      } else if (!isPrefix(listen.path, change.base)) {
-        frames.push(this.dataFrame(listen.path, listen.text, shared));
-      } else if (change.kind === 'put') {
-        // The value written, the same for every listen at or above it.
-        frames.push(shared.frame('put', () => this.dataMessage(change.base, pathText(change.base))));
-      } else {
-        frames.push(
-          shared.frame('merge', () => ({
-            t: 'd',
-            d: {
-              a: 'm',
-              b: {
-                p: pathText(change.base),
-                d: Object.fromEntries(
-                  change.puts.map((put) => [
-                    put.path.slice(change.base.length).join('/'),
-                    this.tree.get(put.path),
-                  ]),
-                ),
-              },
-            },
-          })),
-        );
-      }
+      const frame = listen.view
+        ? this.queryFrame(listen, change, notices)
+        : this.valueFrame(listen, change, notices);
+      if (frame) notices.tell(this, frame);
     }
-    if (frames.length === 0) return undefined;
-    return () => {
-      if (this.socket.readyState !== this.socket.OPEN) return;
-      for (const frame of frames) this.socket.send(frame, { binary: false });
-    };
   }
 
-  /** The frame telling the value now at `path`, written `text`. */
-  private dataFrame(path: Path, text: string, shared: SharedNotices): Buffer {
-    return shared.frame(text, () => this.dataMessage(path, text));
+  hear(frame: Buffer): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame, TEXT_FRAME);
+  }
+
+  private mayHear(listen: Listen, notices: SharedNotices): boolean {
+    return (
+      notices.readable(this.callerKey, listen.what) ??
+      notices.checked(this.callerKey, listen.what, this.canRead(listen.path, listen.query))
+    );
+  }
+
+  private cancelFrame(listen: Listen, notices: SharedNotices): Buffer {
+    const tagged = listen.tag !== undefined;
+    const key = `c ${tagged} ${listen.what}`;
+    return (
+      notices.framed(key) ??
+      notices.frame(key, {
+        t: 'd',
+        d: { a: 'c', b: tagged ? { p: listen.text, q: listen.query } : { p: listen.text } },
+      })
+    );
+  }
+
+  private queryFrame(listen: Listen, change: Change, notices: SharedNotices): Buffer | undefined {
+    const notice = listen.view?.notice(change, this.tree.root, notices);
+    if (!notice) return undefined;
+    const { tag } = listen;
+    const key = `t ${tag} ${listen.what} ${notice.key}`;
+    return (
+      notices.framed(key) ??
+      notices.frame(key, { t: 'd', d: { a: notice.action, b: { p: listen.text, d: notice.data, t: tag } } })
+    );
+  }
+
+  private valueFrame(listen: Listen, change: Change, notices: SharedNotices): Buffer {
+    if (!isPrefix(listen.path, change.base)) {
+      return (
+        notices.framed(listen.text) ?? notices.frame(listen.text, this.dataMessage(listen.path, listen.text))
+      );
+    }
+    // At or above the change: the value written, or the values merged, the same for every such listen.
+    if (change.kind === 'put') {
+      return (
+        notices.framed('put') ?? notices.frame('put', this.dataMessage(change.base, pathText(change.base)))
+      );
+    }
+    return notices.framed('merge') ?? notices.frame('merge', this.mergeMessage(change));
   }
 
   private dataMessage(path: Path, text: string) {
     return { t: 'd', d: { a: 'd', b: { p: text, d: this.tree.get(path) } } };
+  }
+
+  private mergeMessage(change: Change) {
+    const merged = Object.fromEntries(
+      change.puts.map((put) => [put.path.slice(change.base.length).join('/'), this.tree.get(put.path)]),
+    );
+    return { t: 'd', d: { a: 'm', b: { p: pathText(change.base), d: merged } } };
   }
 
   /** The socket closed: stop hearing changes and make the onDisconnect writes. */

@@ -121,13 +121,14 @@ test('writes are told to watchers and acknowledged in the order they came, each 
     const tree = await store.open('trekkon');
     const events: string[] = [];
     tree.listeners.add([], {
-      changed(change) {
+      changed(change, notices) {
         const [{ path, value }] = change.puts;
-        const text = `${path.join('/')}=${String(value)}`;
-        return () => {
-          events.push(`notice ${text}`);
-          assert.ok(durable(path.join('/')) >= Number(value), `${text} told before it was saved`);
-        };
+        notices.tell(this, Buffer.from(`${path.join('/')}=${String(value)}`));
+      },
+      hear(frame) {
+        const [path, value] = frame.toString().split('=');
+        events.push(`notice ${path}=${value}`);
+        assert.ok(durable(path) >= Number(value), `${path}=${value} told before it was saved`);
       },
     });
     const writes = Array.from({ length: 60 }, (_, i) => ({ path: `counters/c${i % 3}`, value: i }));

@@ -11,7 +11,7 @@ import {
   type Value,
 } from './tree/value.ts';
 import { ListenIndex } from './listen-index.ts';
-import { SharedNotices } from './shared-notices.ts';
+import { SharedNotices, type Hearer } from './shared-notices.ts';
 
 /** Whether one of the paths contains another, as the client SDK never sends in one update. */
 function overlap(paths: Path[]): boolean {
@@ -28,11 +28,11 @@ export interface Change {
 
 /**
  * A connection that watches a tree: told of each change at, above or below a path it listens to as the change is
- * applied, it answers what to send once durable. What it works out in `shared` serves the other watchers of the
- * same change.
+ * applied, it tells `notices` the frames it must hear once the change is durable. What it works out there serves the
+ * other watchers of the same change.
  */
-export interface Watcher {
-  changed(change: Change, shared: SharedNotices): (() => void) | undefined;
+export interface Watcher extends Hearer {
+  changed(change: Change, notices: SharedNotices): void;
 }
 
 /** The tree of one namespace, held in memory; the database holds the durable copy. */
@@ -69,6 +69,8 @@ export class NamespaceTree {
 }
 
 interface Pending extends NamespacePuts {
+  notices: SharedNotices;
+  /** Replies that must not overtake the notices. */
   sends: (() => void)[];
   done: () => void;
   delivered: boolean;
@@ -105,14 +107,12 @@ export class RealtimeStore {
   commit(tree: NamespaceTree, change: Change): Promise<void> {
     const encoded = change.puts.map((put) => encodePut(put, tree.root));
     for (const { path, value } of change.puts) tree.root = withValueAt(tree.root, path, value);
-    const sends: (() => void)[] = [];
-    const shared = new SharedNotices();
+    const notices = new SharedNotices();
     for (const watcher of tree.listeners.touchedBy(change.puts.map((put) => put.path))) {
-      const send = watcher.changed(change, shared);
-      if (send) sends.push(send);
+      watcher.changed(change, notices);
     }
     return new Promise((done) => {
-      this.last = { namespace: tree.name, puts: encoded, sends, done, delivered: false };
+      this.last = { namespace: tree.name, puts: encoded, notices, sends: [], done, delivered: false };
       this.queue.push(this.last);
       this.saving ??= this.saveQueued();
     });
@@ -139,6 +139,7 @@ export class RealtimeStore {
       await this.saveWithRetry(batch);
       for (const pending of batch) {
         pending.delivered = true;
+        pending.notices.deliver();
         for (const send of pending.sends) send();
         pending.done();
       }
