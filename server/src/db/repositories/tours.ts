@@ -204,7 +204,8 @@ const pageWithViewerRows = precompiled((db, page: PageValues) => {
         .selectFrom(
           viewerValueArms(db, page.viewerId, sql<number>`(select "id" from "page")`, false).as('own'),
         )
-        .selectAll('own')
+        // Named columns, not a star: a star over a subquery's alias keeps the statement from being prepared once.
+        .select(['own.part', 'own.tour_id', 'own.ref', 'own.seats', 'own.status', 'own.owner_id'])
         .select(sql<string>`''`.as('departure_date')),
     );
 });
