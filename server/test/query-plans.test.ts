@@ -33,7 +33,7 @@ const SCANNED_BY_COST = new Set(['tours', 'bookings']);
 const BULK_ROWS = 100;
 
 function asksForBulk(query: CompiledQuery): boolean {
-  const limit = / limit \$(\d+)/.exec(query.sql);
+  const limit = / limit (?:cast\()?\$(\d+)/.exec(query.sql);
   return (
     query.parameters.length >= BULK_ROWS ||
     (limit !== null && Number(query.parameters[Number(limit[1]) - 1]) >= BULK_ROWS)
@@ -71,7 +71,7 @@ async function planFaults(db: Kysely<unknown>, postgres: boolean, query: Compile
   const arms = new Set(rows.filter((row) => row.detail.startsWith('CO-ROUTINE')).map((row) => row.id));
   const parentOf = new Map(rows.map((row) => [row.id, row.parent]));
   const armOf = (id: number): number => (id === 0 || arms.has(id) ? id : armOf(parentOf.get(id) ?? 0));
-  const paged = / limit \?/.test(query.sql);
+  const paged = / limit (?:cast\()?\?/.test(query.sql);
   const faults: string[] = [];
   for (const arm of new Set(rows.map((row) => armOf(row.id)))) {
     const details = rows.filter((row) => armOf(row.id) === arm).map((row) => row.detail);
