@@ -2,9 +2,9 @@ import { BookingStatus, InvitationState, type PlaceInput } from 'contract';
 import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
-import { holdsText, isPostgres, isUniqueViolation } from '../portable.ts';
+import { holdsText, isUniqueViolation, jsonRows } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
-import { viewerValueArms, viewerValueRows, type ViewerValueRow } from './bookings.ts';
+import { viewerValueArms, type ViewerValueRow } from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
@@ -185,66 +185,46 @@ function pageQuery(db: Db, page: PageValues) {
     .limit(pageLimit(page.limit));
 }
 
-const pageRows = precompiled(pageQuery);
+const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
 
-/** What a row of `pageWithViewerRows` is that is one of the page's tours rather than one of the viewer's values. */
-const PAGE_ROW = -1;
+/** A row of the viewer's values as `jsonRows` writes it: the values of `VIEWER_VALUE_COLUMNS`, in their order. */
+type ViewerValueTuple = [ViewerValueRow['part'], number, number, number, BookingStatus, number];
 
-/** The page, and the viewer's values of its tours, in one query (in no order). */
-const pageWithViewerRows = precompiled((db, page: PageValues) => {
-  const zero = sql<number>`0`;
-  return db
+/**
+ * The page and the viewer's values of its tours, in one query that answers one row: each part as a JSON text of
+ * its rows, the page in its order.
+ */
+const pageWithViewerValues = precompiled((db, page: PageValues) =>
+  db
     .with('page', () => pageQuery(db, page))
-    .selectFrom('page')
-    .select([
-      sql<number>`${sql.lit(PAGE_ROW)}`.as('part'),
-      'page.id as tour_id',
-      'page.revision as ref',
-      zero.as('seats'),
-      sql<BookingStatus>`0`.as('status'),
-      zero.as('owner_id'),
-      'page.departure_date',
-    ])
-    .unionAll(
-      db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('page')
+        .select(
+          jsonRows(db, ['page.id', 'page.departure_date', 'page.revision'], {
+            columns: ['page.departure_date', 'page.id'],
+            descending: page.descending,
+          }).as('rows'),
+        )
+        .as('tours'),
+      eb
         .selectFrom(
           viewerValueArms(db, page.viewerId, sql<number>`(select "id" from "page")`, false).as('own'),
         )
-        // Named columns, not a star: a star over a subquery's alias keeps the statement from being prepared once.
-        .select(['own.part', 'own.tour_id', 'own.ref', 'own.seats', 'own.status', 'own.owner_id'])
-        .select(sql<string>`''`.as('departure_date')),
-    );
-});
+        .select(
+          jsonRows(
+            db,
+            VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`),
+          ).as('rows'),
+        )
+        .as('own'),
+    ]),
+);
 
 /** A page of a list's tours, with the rows of the viewer's values of them. */
 export type TourListPage = TourPage & { viewerRows: ViewerValueRow[] };
 
 type PageTour = { id: number; departure_date: string; revision: number };
-
-/**
- * The page with the viewer's values of its tours. PostgreSQL answers both in one statement, a round trip less;
- * SQLite, in process, reads them apart faster than it reads the values from the page materialized.
- */
-async function pageAndValues(
-  db: Db,
-  values: PageValues,
-): Promise<[PageTour[], ViewerValueRow[] | undefined]> {
-  if (!isPostgres(db)) return [await pageRows(db, values), undefined];
-  const rows = await pageWithViewerRows(db, values);
-  const order = values.descending ? -1 : 1;
-  const tours = rows
-    .filter((row) => row.part === PAGE_ROW)
-    .map((row) => ({ id: row.tour_id, departure_date: row.departure_date, revision: row.ref }))
-    .sort(
-      (a, b) =>
-        order *
-        (a.departure_date < b.departure_date ? -1 : a.departure_date > b.departure_date ? 1 : a.id - b.id),
-    );
-  return [
-    tours,
-    rows.filter((row): row is ViewerValueRow & { departure_date: string } => row.part !== PAGE_ROW),
-  ];
-}
 
 async function pageOf(
   db: Db,
@@ -253,7 +233,7 @@ async function pageOf(
   page: PageRequest<DepartureKey>,
 ): Promise<TourListPage> {
   const [afterDeparture, afterId] = page.after ?? ['', 0];
-  const [tours, viewerRows] = await pageAndValues(db, {
+  const [found] = await pageWithViewerValues(db, {
     ...list,
     descending,
     continued: page.after !== undefined,
@@ -261,16 +241,24 @@ async function pageOf(
     afterId,
     limit: fetchLimit(page),
   });
+  const tours = (JSON.parse(found.tours as string) as [number, string, number][]).map(
+    ([id, departure_date, revision]): PageTour => ({ id, departure_date, revision }),
+  );
+  const viewerRows = (JSON.parse(found.own as string) as ViewerValueTuple[]).map(
+    ([part, tour_id, ref, seats, status, owner_id]): ViewerValueRow => ({
+      part,
+      tour_id,
+      ref,
+      seats,
+      status,
+      owner_id,
+    }),
+  );
   const result = toPage(tours, page, (row): DepartureKey => [row.departure_date, row.id]);
-  const tourIds = result.rows.map((row) => row.id);
   return {
     rows: result.rows.map(({ id, revision }) => ({ id, revision })),
     next: result.next,
-    viewerRows:
-      viewerRows ??
-      (tourIds.length === 0
-        ? []
-        : await viewerValueRows(db, { viewerId: list.viewerId, tourIds, visibility: false })),
+    viewerRows,
   };
 }
 
