@@ -226,21 +226,23 @@ export type TourListPage = TourPage & { viewerRows: ViewerValueRow[] };
 
 type PageTour = { id: number; departure_date: string; revision: number };
 
-async function pageOf(
-  db: Db,
-  list: ListValues,
-  descending: boolean,
-  page: PageRequest<DepartureKey>,
-): Promise<TourListPage> {
+/**
+ * The values of a page query besides its list's. Written after a list's own in one object literal: an object
+ * spread in first, or one whose members are written over, costs microseconds to copy.
+ */
+function paging(page: PageRequest<DepartureKey>, descending: boolean) {
   const [afterDeparture, afterId] = page.after ?? ['', 0];
-  const [found] = await pageWithViewerValues(db, {
-    ...list,
+  return {
     descending,
     continued: page.after !== undefined,
     afterDeparture,
     afterId,
     limit: fetchLimit(page),
-  });
+  };
+}
+
+async function pageOf(db: Db, values: PageValues, page: PageRequest<DepartureKey>): Promise<TourListPage> {
+  const [found] = await pageWithViewerValues(db, values);
   const tours = (JSON.parse(found.tours as string) as [number, string, number][]).map(
     ([id, departure_date, revision]): PageTour => ({ id, departure_date, revision }),
   );
@@ -262,19 +264,6 @@ async function pageOf(
   };
 }
 
-const NO_FILTER = {
-  tagged: false,
-  tag: 0,
-  nonProfit: false,
-  upcoming: false,
-  past: false,
-  titleWords: [],
-  byCode: false,
-  byNumber: false,
-  code: '',
-  codeId: 0,
-};
-
 /**
  * One page of a list's tours, by departure, with the viewer's values of them. Filters combine; lists leave out tours whose departure day is over,
  * except the viewer's own trips.
@@ -288,45 +277,61 @@ export async function listTourPage(
 ): Promise<TourListPage> {
   const typed = filter.search?.by === 'code' ? normalizeTourCode(filter.search.text) : '';
   const byNumber = /^\d{1,9}$/.test(typed);
-  const list: ListValues = {
-    ...NO_FILTER,
-    viewerId,
-    publicTours: !filter.myTrips,
-    goingOnly: false,
-    booked: filter.myTrips,
-    travelledOnly: false,
-    tagged: filter.tag !== undefined,
-    tag: filter.tag ?? 0,
-    nonProfit: filter.nonProfit,
-    upcoming: !filter.myTrips,
-    today,
-    titleWords: filter.search?.by === 'title' ? searchWords(filter.search.text) : [],
-    byCode: filter.search?.by === 'code',
-    byNumber,
-    code: typed,
-    codeId: byNumber ? Number(typed) : 0,
-  };
-  return pageOf(db, list, false, page);
+  return pageOf(
+    db,
+    {
+      viewerId,
+      publicTours: !filter.myTrips,
+      goingOnly: false,
+      booked: filter.myTrips,
+      travelledOnly: false,
+      tagged: filter.tag !== undefined,
+      tag: filter.tag ?? 0,
+      nonProfit: filter.nonProfit,
+      upcoming: !filter.myTrips,
+      past: false,
+      today,
+      titleWords: filter.search?.by === 'title' ? searchWords(filter.search.text) : [],
+      byCode: filter.search?.by === 'code',
+      byNumber,
+      code: typed,
+      codeId: byNumber ? Number(typed) : 0,
+      ...paging(page, false),
+    },
+    page,
+  );
 }
 
-/** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-const pastTrips = (viewerId: number, today: string): ListValues => ({
-  ...NO_FILTER,
+/**
+ * Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over, with
+ * the values of `more`.
+ */
+const pastTrips = <More extends object>(viewerId: number, today: string, more: More): ListValues & More => ({
   viewerId,
   publicTours: false,
   goingOnly: true,
   booked: true,
   travelledOnly: true,
+  tagged: false,
+  tag: 0,
+  nonProfit: false,
+  upcoming: false,
   past: true,
   today,
+  titleWords: [],
+  byCode: false,
+  byNumber: false,
+  code: '',
+  codeId: 0,
+  ...more,
 });
 
 /** One page of the viewer's past trips, the latest first. */
 export const pastTripPage = (db: Db, viewerId: number, today: string, page: PageRequest<DepartureKey>) =>
-  pageOf(db, pastTrips(viewerId, today), true, page);
+  pageOf(db, pastTrips(viewerId, today, paging(page, true)), page);
 
 export async function countPastTrips(db: Db, viewerId: number, today: string) {
-  const [first, ...rest] = listArms(db, pastTrips(viewerId, today)).map((arm) => arm.select('tours.id'));
+  const [first, ...rest] = listArms(db, pastTrips(viewerId, today, {})).map((arm) => arm.select('tours.id'));
   // A union: a trip that is the viewer's in two ways counts once.
   const trips = rest.reduce((union, arm) => union.union(arm), first);
   const { count } = await db
