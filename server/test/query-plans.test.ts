@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BookingStatus } from 'contract';
 import { CompiledQuery, type Kysely } from 'kysely';
+import { keepsPrepared } from '../src/db/named-statements.ts';
 import { pricesOfTour } from '../src/db/repositories/bookings.ts';
 import { issueAuthToken } from '../src/domain/auth-tokens.ts';
 import { insertBulkData, type BulkData } from './helpers/bulk-data.ts';
@@ -205,6 +206,10 @@ describe('query plans at marketplace size', () => {
       const queries = log.filter((query) => /^\s*(with|select|update|delete)/i.test(query.sql));
       assert.ok(queries.length > 0 || path === '/tags/', `${method} ${path} ran no query`);
       for (const query of queries) {
+        // A list page's query runs on every page: planning it each time would cost more than running it.
+        if (postgres && query.sql.startsWith('with "page"') && !keepsPrepared(query.sql)) {
+          faults.push(`${method} ${path}: a list page's query is not kept prepared`);
+        }
         for (const fault of await planFaults(server.db as Kysely<unknown>, postgres, query)) {
           faults.push(`${method} ${path}: ${fault} in ${query.sql.replace(/\?(, \?)+/g, '?…')}`);
         }
