@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BookingStatus } from 'contract';
 import { CompiledQuery, type Kysely } from 'kysely';
+import { keepsPrepared } from '../src/db/named-statements.ts';
 import { pricesOfTour } from '../src/db/repositories/bookings.ts';
 import { issueAuthToken } from '../src/domain/auth-tokens.ts';
 import { insertBulkData, type BulkData } from './helpers/bulk-data.ts';
@@ -33,7 +34,7 @@ const SCANNED_BY_COST = new Set(['tours', 'bookings']);
 const BULK_ROWS = 100;
 
 function asksForBulk(query: CompiledQuery): boolean {
-  const limit = / limit \$(\d+)/.exec(query.sql);
+  const limit = / limit (?:cast\()?\$(\d+)/.exec(query.sql);
   return (
     query.parameters.length >= BULK_ROWS ||
     (limit !== null && Number(query.parameters[Number(limit[1]) - 1]) >= BULK_ROWS)
@@ -71,7 +72,7 @@ async function planFaults(db: Kysely<unknown>, postgres: boolean, query: Compile
   const arms = new Set(rows.filter((row) => row.detail.startsWith('CO-ROUTINE')).map((row) => row.id));
   const parentOf = new Map(rows.map((row) => [row.id, row.parent]));
   const armOf = (id: number): number => (id === 0 || arms.has(id) ? id : armOf(parentOf.get(id) ?? 0));
-  const paged = / limit \?/.test(query.sql);
+  const paged = / limit (?:cast\()?\?/.test(query.sql);
   const faults: string[] = [];
   for (const arm of new Set(rows.map((row) => armOf(row.id)))) {
     const details = rows.filter((row) => armOf(row.id) === arm).map((row) => row.detail);
@@ -205,6 +206,10 @@ describe('query plans at marketplace size', () => {
       const queries = log.filter((query) => /^\s*(with|select|update|delete)/i.test(query.sql));
       assert.ok(queries.length > 0 || path === '/tags/', `${method} ${path} ran no query`);
       for (const query of queries) {
+        // A list page's query runs on every page: planning it each time would cost more than running it.
+        if (postgres && query.sql.startsWith('with "page"') && !keepsPrepared(query.sql)) {
+          faults.push(`${method} ${path}: a list page's query is not kept prepared`);
+        }
         for (const fault of await planFaults(server.db as Kysely<unknown>, postgres, query)) {
           faults.push(`${method} ${path}: ${fault} in ${query.sql.replace(/\?(, \?)+/g, '?…')}`);
         }

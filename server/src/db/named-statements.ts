@@ -12,6 +12,9 @@ const KEEPABLE = /^(select|insert|update|delete|with)\s/i;
  */
 const STAR_OVER_TABLE = /"\.\*|select\s+\*\s+from\s+"/i;
 
+/** Whether a query text is sent as a named statement, prepared once on each connection. */
+export const keepsPrepared = (text: string): boolean => KEEPABLE.test(text) && !STAR_OVER_TABLE.test(text);
+
 /**
  * Sends each query text as a named statement, the same name on every connection, so that each connection has the
  * database parse and plan it once rather than on every run: for the short queries of the API, that is most of
@@ -22,7 +25,7 @@ export function nameStatements(pool: pg.Pool): void {
   const nameOf = (text: string) => {
     let name = names.get(text);
     if (name === undefined && names.size < MOST_NAMES) {
-      name = KEEPABLE.test(text) && !STAR_OVER_TABLE.test(text) ? `q${names.size}` : null;
+      name = keepsPrepared(text) ? `q${names.size}` : null;
       names.set(text, name);
     }
     return name;

@@ -41,3 +41,22 @@ export function holdsText(db: AnyDb, column: string, text: string): RawBuilder<b
     : sql`instr(${sql.ref(column)}, ${text})`;
   return sql<boolean>`${position} > 0`;
 }
+
+/**
+ * The rows a query finds, as one JSON text: an array with an array of `columns` per row (in the order of `orderBy`).
+ * Drivers make an object per row at a cost higher than the database takes to find a page's rows.
+ */
+export function jsonRows(
+  db: AnyDb,
+  columns: readonly string[],
+  orderBy?: { columns: readonly string[]; descending: boolean },
+): RawBuilder<string> {
+  const values = sql.join(columns.map((column) => sql.ref(column)));
+  const direction = sql.raw(orderBy?.descending ? 'desc' : 'asc');
+  const order = orderBy
+    ? sql` order by ${sql.join(orderBy.columns.map((column) => sql`${sql.ref(column)} ${direction}`))}`
+    : sql``;
+  return isPostgres(db)
+    ? sql<string>`coalesce(json_agg(json_build_array(${values})${order}), '[]')::text`
+    : sql<string>`json_group_array(json_array(${values})${order})`;
+}

@@ -4,7 +4,8 @@ import { tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
 import type { TourBookings, ViewerValues } from './tour-bookings.ts';
 import type { TourRecordCache } from './tour-record-cache.ts';
-import { tourTemplate, tourJson, type TourTemplate } from './tour-template.ts';
+import { JsonBytes } from './json-bytes.ts';
+import { tourTemplate, tourJson, writeTourJson, type TourTemplate } from './tour-template.ts';
 import { namelessSummary, userSummaries } from './users.ts';
 import type { Language } from './language.ts';
 import { wallClockSeconds } from './wall-clock.ts';
@@ -164,8 +165,8 @@ async function sharedRecordsAt(
 }
 
 /**
- * Tour records as the viewer sees them with their values `own`, as JSON, in the order of `tours`, each at the
- * revision its query found.
+ * Tour records as the viewer sees them with their values `own`, as a JSON array in the order of `tours`, each at
+ * the revision its query found.
  */
 export async function tourViews(
   deps: TourViewDeps,
@@ -174,13 +175,17 @@ export async function tourViews(
   own: ViewerValues,
   language: Language,
   baseUrl: string,
-): Promise<Buffer[]> {
-  if (tours.length === 0) return [];
-  const shared = await sharedRecordsAt(deps, tours, language, baseUrl);
-  return tours.flatMap(({ id }) => {
+): Promise<JsonBytes> {
+  const out = new JsonBytes().text('[');
+  const shared = tours.length === 0 ? new Map() : await sharedRecordsAt(deps, tours, language, baseUrl);
+  let written = 0;
+  for (const { id } of tours) {
     const record = shared.get(id);
-    return record ? [tourJson(record, viewerId, own)] : [];
-  });
+    if (!record) continue;
+    if (written++ > 0) out.text(',');
+    writeTourJson(out, record, viewerId, own);
+  }
+  return out.text(']');
 }
 
 /**

@@ -53,7 +53,7 @@ export async function tourOfViewer(
     tourRevisions(ctx.db, [tourId]),
     ctx.tourBookings.viewerValues(viewer.id, [tourId]),
   ]);
-  const [record] = await tourViews(
+  const records = await tourViews(
     ctx,
     viewer.id,
     now,
@@ -61,5 +61,6 @@ export async function tourOfViewer(
     requestLanguage(request),
     baseUrlOf(ctx, request),
   );
-  return JSON.parse(record.toString()) as Tour;
+  const [record] = JSON.parse(records.toBuffer().toString()) as Tour[];
+  return record;
 }

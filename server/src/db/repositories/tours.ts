@@ -2,9 +2,9 @@ import { BookingStatus, InvitationState, type PlaceInput } from 'contract';
 import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
-import { holdsText, isPostgres, isUniqueViolation } from '../portable.ts';
+import { holdsText, isUniqueViolation, jsonRows } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
-import { viewerValueArms, viewerValueRows, type ViewerValueRow } from './bookings.ts';
+import { viewerValueArms, type ViewerValueRow } from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
@@ -144,6 +144,12 @@ type PageValues = ListValues & {
 };
 
 /**
+ * A limit given as a value SQLite does not plan for: a bare bound limit is read by its planner, and the statement is
+ * then prepared again every time a value is bound to it, at the cost of many runs of a page's query.
+ */
+const pageLimit = (limit: number) => sql<number>`cast(${limit} as integer)`;
+
+/**
  * One page by departure (then id) of the union of a list's arms. Each arm reads its tours in that order from an
  * index and stops at the page, so a page costs a few short index reads instead of an OR over every tour; the
  * database merges the arms, in one query whatever their number.
@@ -166,7 +172,7 @@ function pageQuery(db: Db, page: PageValues) {
           )
           .orderBy('tours.departure_date', direction)
           .orderBy('tours.id', direction)
-          .limit(page.limit)
+          .limit(pageLimit(page.limit))
           .as('arm'),
       )
       .selectAll(),
@@ -176,38 +182,44 @@ function pageQuery(db: Db, page: PageValues) {
     .reduce((union, arm) => union.union(arm), first)
     .orderBy('departure_date', direction)
     .orderBy('id', direction)
-    .limit(page.limit);
+    .limit(pageLimit(page.limit));
 }
 
-const pageRows = precompiled(pageQuery);
+const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
 
-/** What a row of `pageWithViewerRows` is that is one of the page's tours rather than one of the viewer's values. */
-const PAGE_ROW = -1;
+/** A row of the viewer's values as `jsonRows` writes it: the values of `VIEWER_VALUE_COLUMNS`, in their order. */
+type ViewerValueTuple = [ViewerValueRow['part'], number, number, number, BookingStatus, number];
 
-/** The page, and the viewer's values of its tours, in one query (in no order). */
-const pageWithViewerRows = precompiled((db, page: PageValues) => {
-  const zero = sql<number>`0`;
-  return db
+/**
+ * The page and the viewer's values of its tours, in one query that answers one row: each part as a JSON text of
+ * its rows, the page in its order.
+ */
+const pageWithViewerValues = precompiled((db, page: PageValues) =>
+  db
     .with('page', () => pageQuery(db, page))
-    .selectFrom('page')
-    .select([
-      sql<number>`${sql.lit(PAGE_ROW)}`.as('part'),
-      'page.id as tour_id',
-      'page.revision as ref',
-      zero.as('seats'),
-      sql<BookingStatus>`0`.as('status'),
-      zero.as('owner_id'),
-      'page.departure_date',
-    ])
-    .unionAll(
-      db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('page')
+        .select(
+          jsonRows(db, ['page.id', 'page.departure_date', 'page.revision'], {
+            columns: ['page.departure_date', 'page.id'],
+            descending: page.descending,
+          }).as('rows'),
+        )
+        .as('tours'),
+      eb
         .selectFrom(
           viewerValueArms(db, page.viewerId, sql<number>`(select "id" from "page")`, false).as('own'),
         )
-        .selectAll('own')
-        .select(sql<string>`''`.as('departure_date')),
-    );
-});
+        .select(
+          jsonRows(
+            db,
+            VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`),
+          ).as('rows'),
+        )
+        .as('own'),
+    ]),
+);
 
 /** A page of a list's tours, with the rows of the viewer's values of them. */
 export type TourListPage = TourPage & { viewerRows: ViewerValueRow[] };
@@ -215,70 +227,42 @@ export type TourListPage = TourPage & { viewerRows: ViewerValueRow[] };
 type PageTour = { id: number; departure_date: string; revision: number };
 
 /**
- * The page with the viewer's values of its tours. PostgreSQL answers both in one statement, a round trip less;
- * SQLite, in process, reads them apart faster than it reads the values from the page materialized.
+ * The values of a page query besides its list's. Written after a list's own in one object literal: an object
+ * spread in first, or one whose members are written over, costs microseconds to copy.
  */
-async function pageAndValues(
-  db: Db,
-  values: PageValues,
-): Promise<[PageTour[], ViewerValueRow[] | undefined]> {
-  if (!isPostgres(db)) return [await pageRows(db, values), undefined];
-  const rows = await pageWithViewerRows(db, values);
-  const order = values.descending ? -1 : 1;
-  const tours = rows
-    .filter((row) => row.part === PAGE_ROW)
-    .map((row) => ({ id: row.tour_id, departure_date: row.departure_date, revision: row.ref }))
-    .sort(
-      (a, b) =>
-        order *
-        (a.departure_date < b.departure_date ? -1 : a.departure_date > b.departure_date ? 1 : a.id - b.id),
-    );
-  return [
-    tours,
-    rows.filter((row): row is ViewerValueRow & { departure_date: string } => row.part !== PAGE_ROW),
-  ];
-}
-
-async function pageOf(
-  db: Db,
-  list: ListValues,
-  descending: boolean,
-  page: PageRequest<DepartureKey>,
-): Promise<TourListPage> {
+function paging(page: PageRequest<DepartureKey>, descending: boolean) {
   const [afterDeparture, afterId] = page.after ?? ['', 0];
-  const [tours, viewerRows] = await pageAndValues(db, {
-    ...list,
+  return {
     descending,
     continued: page.after !== undefined,
     afterDeparture,
     afterId,
     limit: fetchLimit(page),
-  });
-  const result = toPage(tours, page, (row): DepartureKey => [row.departure_date, row.id]);
-  const tourIds = result.rows.map((row) => row.id);
-  return {
-    rows: result.rows.map(({ id, revision }) => ({ id, revision })),
-    next: result.next,
-    viewerRows:
-      viewerRows ??
-      (tourIds.length === 0
-        ? []
-        : await viewerValueRows(db, { viewerId: list.viewerId, tourIds, visibility: false })),
   };
 }
 
-const NO_FILTER = {
-  tagged: false,
-  tag: 0,
-  nonProfit: false,
-  upcoming: false,
-  past: false,
-  titleWords: [],
-  byCode: false,
-  byNumber: false,
-  code: '',
-  codeId: 0,
-};
+async function pageOf(db: Db, values: PageValues, page: PageRequest<DepartureKey>): Promise<TourListPage> {
+  const [found] = await pageWithViewerValues(db, values);
+  const tours = (JSON.parse(found.tours as string) as [number, string, number][]).map(
+    ([id, departure_date, revision]): PageTour => ({ id, departure_date, revision }),
+  );
+  const viewerRows = (JSON.parse(found.own as string) as ViewerValueTuple[]).map(
+    ([part, tour_id, ref, seats, status, owner_id]): ViewerValueRow => ({
+      part,
+      tour_id,
+      ref,
+      seats,
+      status,
+      owner_id,
+    }),
+  );
+  const result = toPage(tours, page, (row): DepartureKey => [row.departure_date, row.id]);
+  return {
+    rows: result.rows.map(({ id, revision }) => ({ id, revision })),
+    next: result.next,
+    viewerRows,
+  };
+}
 
 /**
  * One page of a list's tours, by departure, with the viewer's values of them. Filters combine; lists leave out tours whose departure day is over,
@@ -293,45 +277,61 @@ export async function listTourPage(
 ): Promise<TourListPage> {
   const typed = filter.search?.by === 'code' ? normalizeTourCode(filter.search.text) : '';
   const byNumber = /^\d{1,9}$/.test(typed);
-  const list: ListValues = {
-    ...NO_FILTER,
-    viewerId,
-    publicTours: !filter.myTrips,
-    goingOnly: false,
-    booked: filter.myTrips,
-    travelledOnly: false,
-    tagged: filter.tag !== undefined,
-    tag: filter.tag ?? 0,
-    nonProfit: filter.nonProfit,
-    upcoming: !filter.myTrips,
-    today,
-    titleWords: filter.search?.by === 'title' ? searchWords(filter.search.text) : [],
-    byCode: filter.search?.by === 'code',
-    byNumber,
-    code: typed,
-    codeId: byNumber ? Number(typed) : 0,
-  };
-  return pageOf(db, list, false, page);
+  return pageOf(
+    db,
+    {
+      viewerId,
+      publicTours: !filter.myTrips,
+      goingOnly: false,
+      booked: filter.myTrips,
+      travelledOnly: false,
+      tagged: filter.tag !== undefined,
+      tag: filter.tag ?? 0,
+      nonProfit: filter.nonProfit,
+      upcoming: !filter.myTrips,
+      past: false,
+      today,
+      titleWords: filter.search?.by === 'title' ? searchWords(filter.search.text) : [],
+      byCode: filter.search?.by === 'code',
+      byNumber,
+      code: typed,
+      codeId: byNumber ? Number(typed) : 0,
+      ...paging(page, false),
+    },
+    page,
+  );
 }
 
-/** Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over. */
-const pastTrips = (viewerId: number, today: string): ListValues => ({
-  ...NO_FILTER,
+/**
+ * Trips the viewer made (owned, went to as invited, or travelled on a booking) whose departure day is over, with
+ * the values of `more`.
+ */
+const pastTrips = <More extends object>(viewerId: number, today: string, more: More): ListValues & More => ({
   viewerId,
   publicTours: false,
   goingOnly: true,
   booked: true,
   travelledOnly: true,
+  tagged: false,
+  tag: 0,
+  nonProfit: false,
+  upcoming: false,
   past: true,
   today,
+  titleWords: [],
+  byCode: false,
+  byNumber: false,
+  code: '',
+  codeId: 0,
+  ...more,
 });
 
 /** One page of the viewer's past trips, the latest first. */
 export const pastTripPage = (db: Db, viewerId: number, today: string, page: PageRequest<DepartureKey>) =>
-  pageOf(db, pastTrips(viewerId, today), true, page);
+  pageOf(db, pastTrips(viewerId, today, paging(page, true)), page);
 
 export async function countPastTrips(db: Db, viewerId: number, today: string) {
-  const [first, ...rest] = listArms(db, pastTrips(viewerId, today)).map((arm) => arm.select('tours.id'));
+  const [first, ...rest] = listArms(db, pastTrips(viewerId, today, {})).map((arm) => arm.select('tours.id'));
   // A union: a trip that is the viewer's in two ways counts once.
   const trips = rest.reduce((union, arm) => union.union(arm), first);
   const { count } = await db

@@ -16,7 +16,7 @@ import type { UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
-import { jsonAnswer, jsonArray } from '../json-answer.ts';
+import { jsonAnswer } from '../json-answer.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
@@ -40,7 +40,7 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
     );
     return jsonAnswer<SuccessOf<typeof routes.getTours>>({
       success: 'true',
-      tours: jsonArray(tours),
+      tours,
       next_cursor: JSON.stringify(nextCursor(page)),
     });
   }
