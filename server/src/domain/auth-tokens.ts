@@ -1,9 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { deleteAuthToken, insertAuthToken, userOfTokenHash } from '../db/repositories/tokens.ts';
 
 /** What is stored of a secret token (sign-ins, mailed links): its SHA-256, hex. */
-export const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashOf = (token: string) => hash('sha256', token, 'hex');
 
 /** A new secret token: 256 random bits. */
 export const newSecretToken = () => randomBytes(32).toString('base64url');
