@@ -102,21 +102,29 @@ describe('accounts under attack', () => {
   });
 
   test('sign-in tokens expire and POST /auth/logout/ revokes the token sent, and only that one', async () => {
+    const operator = await server.createUser({ role: 'operator' });
+    const tour = await server.createTour(operator);
     const { user, token } = await server.createUser();
     const second = await issueAuthToken(server.db, user.id);
+    // The tour detail checks the token in the statement that reads the tour: it must refuse the same tokens.
+    const statuses = async (token: string) =>
+      Promise.all(
+        ['/user/me/', `/tours/${tour}/`].map(
+          async (path) => (await server.request('GET', path, { token })).status,
+        ),
+      );
     const cases: [string, string, number][] = [
       ['29 days old', await issueAuthToken(server.db, user.id, Date.now() - 29 * DAY_MS), 200],
       ['31 days old', await issueAuthToken(server.db, user.id, Date.now() - 31 * DAY_MS), 401],
     ];
-    for (const [name, old, status] of cases)
-      assert.equal((await server.request('GET', '/user/me/', { token: old })).status, status, name);
+    for (const [name, old, status] of cases) assert.deepEqual(await statuses(old), [status, status], name);
 
     const out = await server.request('POST', '/auth/logout/', { token });
     assert.equal(out.status, 200);
     assert.equal(out.body.success, true);
-    assert.equal((await server.request('GET', '/user/me/', { token })).status, 401);
+    assert.deepEqual(await statuses(token), [401, 401]);
     assert.equal((await server.request('POST', '/auth/logout/', { token })).status, 401);
-    assert.equal((await server.request('GET', '/user/me/', { token: second })).status, 200);
+    assert.deepEqual(await statuses(second), [200, 200]);
   });
 
   test('registration and chat pushes are rate limited, per address and per account', async () => {

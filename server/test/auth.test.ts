@@ -180,11 +180,14 @@ describe('sign-in routes', () => {
   });
 
   test('tokens: "null", a missing and an unknown token are refused with 401', async () => {
-    for (const token of ['null', '', 'not-a-token']) {
-      const { status, body } = await server.request('GET', '/user/me/', { token, query: { language: 'en' } });
-      assert.equal(status, 401, token);
-      assert.equal(body.success, false);
-      assert.equal(body.message, 'Please login to continue');
+    // The tour detail signs in by itself, also when its path names no tour.
+    for (const path of ['/user/me/', '/tours/1/', '/tours/x/']) {
+      for (const token of ['null', '', 'not-a-token']) {
+        const { status, body } = await server.request('GET', path, { token, query: { language: 'en' } });
+        assert.equal(status, 401, `${path} ${token}`);
+        assert.equal(body.success, false);
+        assert.equal(body.message, 'Please login to continue');
+      }
     }
   });
 });

@@ -1,5 +1,7 @@
 import type { BookingStatus } from 'contract';
 import type { ViewerValueRow } from '../db/repositories/bookings.ts';
+import type { TokenCheck } from './auth-tokens.ts';
+import type { UserRow } from './users.ts';
 
 /** The viewer's own booking of a public tour, as the tour record carries it. */
 export interface ViewerBooking {
@@ -27,6 +29,15 @@ export interface ViewerValues {
  */
 export interface TourBookings {
   viewerValues(viewerId: number, tourIds: number[], options?: { visibility: boolean }): Promise<ViewerValues>;
+  /**
+   * The user of a token, with their values as `viewerValues` reads them, read with the token's check (one round trip
+   * where the database is a server); undefined when the token signs no one in.
+   */
+  signedInValues(
+    check: TokenCheck,
+    tourIds: number[],
+    options: { visibility: boolean },
+  ): Promise<{ user: UserRow; own: ViewerValues } | undefined>;
   /** The viewer's values out of the rows a list's query read with its page. */
   viewerValuesOf(viewerId: number, rows: readonly ViewerValueRow[]): ViewerValues;
   /** Tours the viewer has a booking on; with `travelled`, only bookings that were confirmed or checked in. */

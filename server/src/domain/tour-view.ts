@@ -2,7 +2,7 @@ import { NO_BOOKING, type Tour, type UserSummary } from 'contract';
 import type { Db } from '../db/database.ts';
 import { tourViewRows, type TourRevision } from '../db/repositories/tours.ts';
 import { photoRecord, sizeUrls } from './photos.ts';
-import type { TourBookings, ViewerValues } from './tour-bookings.ts';
+import type { ViewerValues } from './tour-bookings.ts';
 import type { TourRecordCache } from './tour-record-cache.ts';
 import { JsonBytes } from './json-bytes.ts';
 import { tourTemplate, tourJson, writeTourJson, type TourTemplate } from './tour-template.ts';
@@ -12,7 +12,6 @@ import { wallClockSeconds } from './wall-clock.ts';
 
 export interface TourViewDeps {
   db: Db;
-  tourBookings: TourBookings;
   tourRecords: TourRecordCache;
 }
 
@@ -189,17 +188,17 @@ export async function tourViews(
 }
 
 /**
- * The tour's record as the viewer sees it, as JSON, when they may see it: one query finds it with the viewer's
- * values.
+ * The tour's record as the viewer sees it with their values `own`, as JSON, when `own` tells they may see it (read
+ * with its visibility).
  */
 export async function visibleTourView(
   deps: TourViewDeps,
   viewerId: number,
   tourId: number,
+  own: ViewerValues,
   language: Language,
   baseUrl: string,
 ): Promise<Buffer | undefined> {
-  const own = await deps.tourBookings.viewerValues(viewerId, [tourId], { visibility: true });
   const revision = own.visible.get(tourId);
   if (revision === undefined) return undefined;
   const record = (await sharedRecordsAt(deps, [{ id: tourId, revision }], language, baseUrl)).get(tourId);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { tourViews, visibleTourView } from '../domain/tour-view.ts';
 import { findVisibleTour, tourRevisions } from '../db/repositories/tours.ts';
 import type { UserRow } from '../domain/users.ts';
+import { signInWith } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { HttpError } from './errors.ts';
 import { requestLanguage } from './language.ts';
@@ -23,18 +24,18 @@ export async function ownTour(ctx: AppContext, viewer: UserRow, tourId: number) 
 }
 
 /**
- * The tour's record as the viewer sees it, as JSON; a private trip of others answers 404 as if it did not exist.
+ * Signs the request in and answers the tour's record as the caller sees it, as JSON, with the caller's values of
+ * the tour read in the token's check; a private trip of others answers 404 as if it did not exist.
  */
-export async function visibleTourRecord(
-  ctx: AppContext,
-  request: FastifyRequest,
-  viewer: UserRow,
-  tourId: number,
-) {
+export async function signedInTourRecord(ctx: AppContext, request: FastifyRequest, tourId: number) {
+  const { user, own } = await signInWith(ctx, request, (check) =>
+    ctx.tourBookings.signedInValues(check, [tourId], { visibility: true }),
+  );
   const record = await visibleTourView(
     ctx,
-    viewer.id,
+    user.id,
     tourId,
+    own,
     requestLanguage(request),
     baseUrlOf(ctx, request),
   );

@@ -1,7 +1,9 @@
-import { sql, type RawBuilder, type Selectable } from 'kysely';
+import { sql, type Expression, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../database.ts';
 import { precompiled } from '../precompiled.ts';
+import { tokenUserQuery, userColumns, userOf, userOfTokenHash } from './tokens.ts';
 import { visibleTo } from './tour-visibility.ts';
+import type { UserRow } from './users.ts';
 import { isPostgres } from '../portable.ts';
 import type { BookingTransactionsTable, BookingsTable, BookingTravellersTable } from '../tables/bookings.ts';
 import type { PricedBooking } from '../../domain/bookings/pricing.ts';
@@ -204,11 +206,12 @@ export interface ViewerValueRow {
  * What of the tours' records is the viewer's own or changes with every booking, as the arms of one query: the
  * viewer's bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), the what-to-bring
  * items the viewer ticked (`ref` the item), and with `visibility` the tours the viewer may see (`ref` the revision
- * of the tour's record). The tours are a list of ids, or the ids another part of the same statement finds.
+ * of the tour's record). The tours are a list of ids, or the ids another part of the same statement finds; the
+ * viewer, an id or the one another part finds.
  */
 export function viewerValueArms(
   db: Db,
-  viewerId: number,
+  viewerId: number | Expression<number>,
   tourIds: readonly number[] | RawBuilder<number>,
   visibility: boolean,
 ) {
@@ -278,6 +281,52 @@ export const viewerValueRows = precompiled(
   (db, { viewerId, tourIds, visibility }: { viewerId: number; tourIds: number[]; visibility: boolean }) =>
     viewerValueArms(db, viewerId, tourIds, visibility),
 );
+
+/** The user of a token on every row, each with one of their values of the tours, or on one row alone. */
+const tokenUserValueRows = precompiled(
+  (db, values: { tokenHash: string; issuedSince: number; tourIds: number[]; visibility: boolean }) =>
+    db
+      .with('viewer', () => tokenUserQuery(db, values.tokenHash, values.issuedSince))
+      .selectFrom('viewer')
+      .leftJoin(
+        viewerValueArms(db, sql<number>`(select "id" from "viewer")`, values.tourIds, values.visibility).as(
+          'own',
+        ),
+        (join) => join.onTrue(),
+      )
+      .select([
+        ...userColumns('viewer'),
+        'own.part',
+        'own.tour_id',
+        'own.ref',
+        'own.seats',
+        'own.status',
+        'own.owner_id',
+      ]),
+);
+
+/**
+ * The user of a token made at or after `issuedSince`, with their values of the tours of `tourIds` as
+ * `viewerValueRows` reads them; undefined when the token signs no one in. PostgreSQL answers both in one
+ * statement, a round trip less; SQLite, in process, reads them apart faster than it looks the user up again in each
+ * arm of one statement.
+ */
+export async function tokenUserWithValueRows(
+  db: Db,
+  values: { tokenHash: string; issuedSince: number; tourIds: number[]; visibility: boolean },
+): Promise<{ user: UserRow; rows: ViewerValueRow[] } | undefined> {
+  const { tokenHash, issuedSince, tourIds, visibility } = values;
+  if (!isPostgres(db)) {
+    const user = await userOfTokenHash(db, tokenHash, issuedSince);
+    return user && { user, rows: await viewerValueRows(db, { viewerId: user.id, tourIds, visibility }) };
+  }
+  const rows = await tokenUserValueRows(db, values);
+  if (rows.length === 0) return undefined;
+  return {
+    user: userOf(rows[0]),
+    rows: rows.filter((row): row is typeof row & ViewerValueRow => row.part !== null),
+  };
+}
 
 /** Tours the user has a booking on; with `travelled`, only bookings that were confirmed or checked in. */
 export async function bookedTourIds(db: Db, userId: number, travelled: boolean): Promise<number[]> {

@@ -16,32 +16,47 @@ export const userOfTokenHash = async (
 ): Promise<UserRow | undefined> => (await userOfTokenRows(db, { tokenHash, issuedSince }))[0];
 
 // Named one by one: a statement kept prepared must not change its columns when a migration adds one.
-const USER_COLUMNS = [
-  'users.id',
-  'users.email',
-  'users.password_hash',
-  'users.facebook_id',
-  'users.first_name',
-  'users.last_name',
-  'users.dob',
-  'users.gender',
-  'users.role',
-  'users.language',
-  'users.one_signal_id',
-  'users.main_photo_id',
-  'users.profile_photo_id',
-  'users.created_at',
-  'users.search_name',
-] as const;
+const USER_MEMBERS = [
+  'id',
+  'email',
+  'password_hash',
+  'facebook_id',
+  'first_name',
+  'last_name',
+  'dob',
+  'gender',
+  'role',
+  'language',
+  'one_signal_id',
+  'main_photo_id',
+  'profile_photo_id',
+  'created_at',
+  'search_name',
+] as const satisfies readonly (keyof UserRow)[];
+
+/** The user's columns, of the users table or of a table `table` read from it. */
+export const userColumns = <T extends string>(table: T) =>
+  USER_MEMBERS.map((member) => `${table}.${member}` as const);
+
+/** The user out of a row that holds the user's columns and more. */
+export function userOf(row: UserRow): UserRow {
+  const user: Partial<Record<keyof UserRow, unknown>> = {};
+  for (const member of USER_MEMBERS) user[member] = row[member];
+  return user as UserRow;
+}
+
+/** The user of a token made at or after `issuedSince`, as a query to run or to read from in a larger statement. */
+export const tokenUserQuery = (db: Db, tokenHash: string, issuedSince: number) =>
+  db
+    .selectFrom('auth_tokens')
+    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+    .select(userColumns('users'))
+    .where('auth_tokens.token_hash', '=', tokenHash)
+    .where('auth_tokens.created_at', '>=', issuedSince);
 
 const userOfTokenRows = precompiled(
   (db, { tokenHash, issuedSince }: { tokenHash: string; issuedSince: number }) =>
-    db
-      .selectFrom('auth_tokens')
-      .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-      .select(USER_COLUMNS)
-      .where('auth_tokens.token_hash', '=', tokenHash)
-      .where('auth_tokens.created_at', '>=', issuedSince),
+    tokenUserQuery(db, tokenHash, issuedSince),
 );
 
 export const deleteAuthToken = (db: Db, tokenHash: string) =>

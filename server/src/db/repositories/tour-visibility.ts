@@ -1,8 +1,8 @@
-import type { ExpressionBuilder } from 'kysely';
+import type { Expression, ExpressionBuilder } from 'kysely';
 import type { Database } from '../schema.ts';
 
 /** Public tours are seen by everyone signed in; a private trip only by its owner and its invited trekkoners. */
-export function visibleTo(viewerId: number) {
+export function visibleTo(viewerId: number | Expression<number>) {
   return (eb: ExpressionBuilder<Database, 'tours'>) =>
     eb.or([
       eb('tours.type', '=', 'public'),

@@ -5,6 +5,7 @@ import type { BookingStatus } from 'contract';
 import { holdsSeats } from './states.ts';
 import {
   bookedTourIds,
+  tokenUserWithValueRows,
   ViewerValue,
   viewerValueRows,
   type ViewerValueRow,
@@ -59,6 +60,11 @@ export function createTourBookings(db: Db): TourBookings {
     async viewerValues(viewerId, tourIds, { visibility } = { visibility: false }) {
       const rows = tourIds.length === 0 ? [] : await viewerValueRows(db, { viewerId, tourIds, visibility });
       return viewerValuesOf(viewerId, rows);
+    },
+
+    async signedInValues(check, tourIds, { visibility }) {
+      const found = await tokenUserWithValueRows(db, { ...check, tourIds, visibility });
+      return found && { user: found.user, own: viewerValuesOf(found.user.id, found.rows) };
     },
 
     viewerValuesOf,

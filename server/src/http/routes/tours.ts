@@ -14,20 +14,22 @@ import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
-import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
+import { requireSignIn } from '../auth.ts';
+import { serve, serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
 import { jsonAnswer } from '../json-answer.ts';
 import { requestLanguage } from '../language.ts';
 import { readMultipart } from '../multipart.ts';
 import { departureKey, nextCursor, pageRequest } from '../page-cursor.ts';
 import { baseUrlOf } from '../urls.ts';
-import { ownTour, tourOfViewer, visibleTour, visibleTourRecord } from '../tour-access.ts';
+import { ownTour, signedInTourRecord, tourOfViewer, visibleTour } from '../tour-access.ts';
 import { parseInput } from '../validate.ts';
 
 const SEARCH_BY_CODE = new Set(['tour_code', 'SEARCH_TOUR_CODE']);
 
 export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
   const today = () => todayIn(ctx.config.timeZone);
+  const signIn = requireSignIn(ctx);
 
   async function answerTours(request: FastifyRequest, viewer: UserRow, page: TourListPage) {
     const tours = await tourViews(
@@ -68,12 +70,17 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
     return answerTours(request, viewer, await pastTripPage(ctx.db, viewer.id, today(), page));
   });
 
-  serveSignedIn(scopes.signedIn, routes.getTour, async (request, viewer) => {
+  // Signs in by itself, in the statement that reads the caller's values of the tour: a round trip less.
+  serve(scopes.open, routes.getTour, async (request) => {
     const params = routes.getTour.params.safeParse(request.params);
-    if (!params.success) throw new HttpError(404, 'tour_not_found');
+    if (!params.success) {
+      // A signed-out caller learns nothing, not even that the path is wrong.
+      await signIn(request);
+      throw new HttpError(404, 'tour_not_found');
+    }
     return jsonAnswer<SuccessOf<typeof routes.getTour>>({
       success: 'true',
-      tour: await visibleTourRecord(ctx, request, viewer, params.data.tour),
+      tour: await signedInTourRecord(ctx, request, params.data.tour),
     });
   });
 
