@@ -210,6 +210,10 @@ describe('query plans at marketplace size', () => {
         if (postgres && query.sql.startsWith('with "page"') && !keepsPrepared(query.sql)) {
           faults.push(`${method} ${path}: a list page's query is not kept prepared`);
         }
+        // SQLite prepares a statement with a bare bound limit again every time a value is bound to it.
+        if (!postgres && / (limit|offset) \?/.test(query.sql)) {
+          faults.push(`${method} ${path}: a bound limit has its statement prepared on every run`);
+        }
         for (const fault of await planFaults(server.db as Kysely<unknown>, postgres, query)) {
           faults.push(`${method} ${path}: ${fault} in ${query.sql.replace(/\?(, \?)+/g, '?…')}`);
         }

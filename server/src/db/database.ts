@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
 import { abandonableDialect } from './abandonment.ts';
 import { nameStatements } from './named-statements.ts';
+import { SqliteCompilingDialect } from './sqlite-compiler.ts';
 import { withStatementCache } from './statement-cache.ts';
 import type { Database } from './schema.ts';
 
@@ -40,7 +41,7 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: abandonableDialect(new SqliteDialect({ database: withStatementCache(sqlite) })),
+    dialect: abandonableDialect(new SqliteCompilingDialect({ database: withStatementCache(sqlite) })),
   });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }

@@ -7,10 +7,10 @@ import {
   PostgresQueryCompiler,
   SqliteAdapter,
   SqliteIntrospector,
-  SqliteQueryCompiler,
 } from 'kysely';
 import type { Db } from './database.ts';
 import { isPostgres } from './portable.ts';
+import { SqliteCompiler } from './sqlite-compiler.ts';
 import type { Database } from './schema.ts';
 
 /** A value as the builder sees it: where the value of a run goes. */
@@ -28,7 +28,7 @@ const compileOnly = {
       createAdapter: () => new SqliteAdapter(),
       createDriver: () => new DummyDriver(),
       createIntrospector: (db) => new SqliteIntrospector(db),
-      createQueryCompiler: () => new SqliteQueryCompiler(),
+      createQueryCompiler: () => new SqliteCompiler(),
     },
   }),
   postgres: new Kysely<Database>({

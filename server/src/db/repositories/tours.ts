@@ -144,12 +144,6 @@ type PageValues = ListValues & {
 };
 
 /**
- * A limit given as a value SQLite does not plan for: a bare bound limit is read by its planner, and the statement is
- * then prepared again every time a value is bound to it, at the cost of many runs of a page's query.
- */
-const pageLimit = (limit: number) => sql<number>`cast(${limit} as integer)`;
-
-/**
  * One page by departure (then id) of the union of a list's arms. Each arm reads its tours in that order from an
  * index and stops at the page, so a page costs a few short index reads instead of an OR over every tour; the
  * database merges the arms, in one query whatever their number.
@@ -172,7 +166,7 @@ function pageQuery(db: Db, page: PageValues) {
           )
           .orderBy('tours.departure_date', direction)
           .orderBy('tours.id', direction)
-          .limit(pageLimit(page.limit))
+          .limit(page.limit)
           .as('arm'),
       )
       .selectAll(),
@@ -182,7 +176,7 @@ function pageQuery(db: Db, page: PageValues) {
     .reduce((union, arm) => union.union(arm), first)
     .orderBy('departure_date', direction)
     .orderBy('id', direction)
-    .limit(pageLimit(page.limit));
+    .limit(page.limit);
 }
 
 const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
