@@ -51,7 +51,6 @@ function LoginFirst() {
   const app = useRef<View>(null);
   // A press that began on the first screen ends there: taking it away mid-press would lose the press.
   const pressing = useRef(false);
-  const handedOver = useRef(false);
 
   const appLoaded = useCallback(() => loadApp().then((loaded) => setApp(() => loaded)), []);
   // Once the first screen is complete, so that the fetches do not compete with it; a press fetches at once.
@@ -68,7 +67,6 @@ function LoginFirst() {
       onLoginDrawn((runAction) => {
         carryFocus(preview.current, app.current);
         setRunInApp(() => runAction);
-        handedOver.current = true;
         if (!pressing.current) setPreviewShown(false);
       }),
     [],
@@ -79,7 +77,7 @@ function LoginFirst() {
   const released = () => {
     pressing.current = false;
     // After the click that ends the press.
-    if (handedOver.current) setTimeout(() => setPreviewShown(false), 0);
+    if (runInApp) setTimeout(() => setPreviewShown(false), 0);
   };
 
   return (
