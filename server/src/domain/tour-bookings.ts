@@ -28,7 +28,7 @@ export interface ViewerValues {
  * for many tours at once so lists cost one query each, not one per tour.
  */
 export interface TourBookings {
-  viewerValues(viewerId: number, tourIds: number[], options?: { visibility: boolean }): Promise<ViewerValues>;
+  viewerValues(viewerId: number, tourIds: number[]): Promise<ViewerValues>;
   /**
    * The user of a token, with their values as `viewerValues` reads them, read with the token's check (one round trip
    * where the database is a server); undefined when the token signs no one in.

@@ -202,6 +202,12 @@ export interface ViewerValueRow {
   owner_id: number;
 }
 
+/** The bookings of a trip the traveller made: confirmed or checked in. */
+export const TRAVELLED_STATUSES = [BookingStatus.Confirmed, BookingStatus.CheckedIn];
+
+/** The columns of a `ViewerValueRow`, in the order its queries select them. */
+export const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
+
 /**
  * What of the tours' records is the viewer's own or changes with every booking, as the arms of one query: the
  * viewer's bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), the what-to-bring
@@ -294,15 +300,7 @@ const tokenUserValueRows = precompiled(
         ),
         (join) => join.onTrue(),
       )
-      .select([
-        ...userColumns('viewer'),
-        'own.part',
-        'own.tour_id',
-        'own.ref',
-        'own.seats',
-        'own.status',
-        'own.owner_id',
-      ]),
+      .select([...userColumns('viewer'), ...VIEWER_VALUE_COLUMNS.map((column) => `own.${column}` as const)]),
 );
 
 /**
@@ -340,7 +338,5 @@ const bookedTourRows = precompiled((db, { userId, travelled }: { userId: number;
     .select('tour_id')
     .distinct()
     .where('user_id', '=', userId)
-    .$if(travelled, (query) =>
-      query.where('status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
-    ),
+    .$if(travelled, (query) => query.where('status', 'in', TRAVELLED_STATUSES)),
 );

@@ -15,24 +15,26 @@ export const userOfTokenHash = async (
   issuedSince: number,
 ): Promise<UserRow | undefined> => (await userOfTokenRows(db, { tokenHash, issuedSince }))[0];
 
-// Named one by one: a statement kept prepared must not change its columns when a migration adds one.
-const USER_MEMBERS = [
-  'id',
-  'email',
-  'password_hash',
-  'facebook_id',
-  'first_name',
-  'last_name',
-  'dob',
-  'gender',
-  'role',
-  'language',
-  'one_signal_id',
-  'main_photo_id',
-  'profile_photo_id',
-  'created_at',
-  'search_name',
-] as const satisfies readonly (keyof UserRow)[];
+// Named one by one: a statement kept prepared must not change its columns when a migration adds one. As the keys
+// of a record of every member, a member added to the user and left out here fails to build.
+const USER_MEMBER_KEYS: Record<keyof UserRow, null> = {
+  id: null,
+  email: null,
+  password_hash: null,
+  facebook_id: null,
+  first_name: null,
+  last_name: null,
+  dob: null,
+  gender: null,
+  role: null,
+  language: null,
+  one_signal_id: null,
+  main_photo_id: null,
+  profile_photo_id: null,
+  created_at: null,
+  search_name: null,
+};
+const USER_MEMBERS = Object.keys(USER_MEMBER_KEYS) as (keyof UserRow)[];
 
 /** The user's columns, of the users table or of a table `table` read from it. */
 export const userColumns = <T extends string>(table: T) =>

@@ -4,7 +4,12 @@ import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import { holdsText, isUniqueViolation, jsonRows } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
-import { viewerValueArms, type ViewerValueRow } from './bookings.ts';
+import {
+  TRAVELLED_STATUSES,
+  VIEWER_VALUE_COLUMNS,
+  viewerValueArms,
+  type ViewerValueRow,
+} from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
 import type { Database } from '../schema.ts';
 import type { TagsTable } from '../tables/tours.ts';
@@ -62,9 +67,7 @@ const bookedBy = (viewerId: number, travelledOnly: boolean) => (eb: ExpressionBu
       .selectFrom('bookings')
       .select('bookings.tour_id')
       .where('bookings.user_id', '=', viewerId)
-      .$if(travelledOnly, (query) =>
-        query.where('bookings.status', 'in', [BookingStatus.Confirmed, BookingStatus.CheckedIn]),
-      ),
+      .$if(travelledOnly, (query) => query.where('bookings.status', 'in', TRAVELLED_STATUSES)),
   );
 
 /** Which tours a list reads, as the values of its query: the flags and list lengths shape it. */
@@ -178,8 +181,6 @@ function pageQuery(db: Db, page: PageValues) {
     .orderBy('id', direction)
     .limit(page.limit);
 }
-
-const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
 
 /** A row of the viewer's values as `jsonRows` writes it: the values of `VIEWER_VALUE_COLUMNS`, in their order. */
 type ViewerValueTuple = [ViewerValueRow['part'], number, number, number, BookingStatus, number];

@@ -57,8 +57,9 @@ function viewerValuesOf(viewerId: number, rows: readonly ViewerValueRow[]): View
 /** What tour views and lists read of bookings, from the bookings tables. */
 export function createTourBookings(db: Db): TourBookings {
   return {
-    async viewerValues(viewerId, tourIds, { visibility } = { visibility: false }) {
-      const rows = tourIds.length === 0 ? [] : await viewerValueRows(db, { viewerId, tourIds, visibility });
+    async viewerValues(viewerId, tourIds) {
+      const rows =
+        tourIds.length === 0 ? [] : await viewerValueRows(db, { viewerId, tourIds, visibility: false });
       return viewerValuesOf(viewerId, rows);
     },
 
