@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
+import { ANTIGUA, insertPhotoRow, photoForm, testJpeg } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 const JPEG = await testJpeg();
@@ -118,25 +118,10 @@ describe('profile and photos', () => {
       -1,
     );
     const tourId = await server.createTour(await server.createUser({ role: 'operator' }));
-    const tourPhoto = await server.db
-      .insertInto('photos')
-      .values({
-        user_id: beto.user.id,
-        tour_id: tourId,
-        position: 0,
-        storage_key: 'k',
-        sizes: '{}',
-        place_id: '',
-        place_name: '',
-        latitude: null,
-        longitude: null,
-        created_at: 0,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const tourPhotoId = await insertPhotoRow(server.db, { userId: beto.user.id, tourId, sizes: '{}' });
     const refusals: [string, string, Record<string, unknown>, number][] = [
       ['delete someone else photo', 'DELETE', { photo_id: anaPhoto.id }, 403],
-      ['delete a tour photo', 'DELETE', { photo_id: tourPhoto.id }, 403],
+      ['delete a tour photo', 'DELETE', { photo_id: tourPhotoId }, 403],
       ['delete an unknown photo', 'DELETE', { photo_id: 999999 }, 404],
       ['delete without id', 'DELETE', {}, 400],
       ['make someone else photo main', 'POST', { photo_id: anaPhoto.id }, 403],

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BookingStatus, InvitationState, NO_BOOKING, type Tour } from 'contract';
+import { insertBookingRow } from './helpers/bookings.ts';
+import { insertPhotoRow } from './helpers/pictures.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 const SIZES = JSON.stringify(
@@ -60,25 +62,8 @@ describe('tour records after a change', () => {
 
   const db = () => server.db;
   /** A photo of the owner's: in the tour's gallery, or (null) in their own. */
-  const insertPhoto = async (tour: number | null) =>
-    (
-      await db()
-        .insertInto('photos')
-        .values({
-          user_id: owner.user.id,
-          tour_id: tour,
-          position: 0,
-          storage_key: 'k',
-          sizes: SIZES,
-          place_id: '',
-          place_name: '',
-          latitude: null,
-          longitude: null,
-          created_at: 0,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+  const insertPhoto = (tour: number | null) =>
+    insertPhotoRow(db(), { userId: owner.user.id, tourId: tour, sizes: SIZES });
   const firstId = async (table: 'tour_stops' | 'tour_items' | 'tour_price_categories', id: number) =>
     (await db().selectFrom(table).select('id').where('tour_id', '=', id).executeTakeFirstOrThrow()).id;
 
@@ -163,19 +148,13 @@ describe('tour records after a change', () => {
     {
       name: 'the booking of the viewer',
       change: () =>
-        db()
-          .insertInto('bookings')
-          .values({
-            tour_id: tourId,
-            user_id: traveller.user.id,
-            seats: 2,
-            status: BookingStatus.Confirmed,
-            tour_meta: '[]',
-            total_cents: 50_000,
-            created_at: Date.now(),
-            updated_at: Date.now(),
-          })
-          .execute(),
+        insertBookingRow(db(), {
+          tourId,
+          userId: traveller.user.id,
+          seats: 2,
+          status: BookingStatus.Confirmed,
+          totalCents: 50_000,
+        }),
       seen: (tour) => [tour.going_status, tour.booking_seats, tour.valid_bookings, tour.qr_code !== ''],
       expected: [BookingStatus.Confirmed, 2, 2, true],
     },
@@ -236,23 +215,8 @@ describe('tour records after a change', () => {
   test('the valid bookings follow every change to the bookings of the tour', async () => {
     const tour = await server.createTour(owner);
     const other = await server.createTour(owner);
-    const booking = async (user: TestUser, seats: number, status: BookingStatus) =>
-      (
-        await db()
-          .insertInto('bookings')
-          .values({
-            tour_id: tour,
-            user_id: user.user.id,
-            seats,
-            status,
-            tour_meta: '[]',
-            total_cents: 0,
-            created_at: Date.now(),
-            updated_at: Date.now(),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id;
+    const booking = (user: TestUser, seats: number, status: BookingStatus) =>
+      insertBookingRow(db(), { tourId: tour, userId: user.user.id, seats, status, totalCents: 0 });
     const held = async (id = tour) => (await read(id, owner)).valid_bookings;
     const first = await booking(friend, 2, BookingStatus.PendingPayment);
     const second = await booking(traveller, 3, BookingStatus.Confirmed);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BookingStatus, InvitationState, type Tour } from 'contract';
 import { apiClient, type ApiRequest } from './helpers/api-client.ts';
-import { book, operator, publicTour } from './helpers/bookings.ts';
+import { book, insertBookingRow, operator, publicTour } from './helpers/bookings.ts';
 import { startCluster, type Cluster } from './helpers/cluster.ts';
 import { ANTIGUA, photoForm, testJpeg } from './helpers/pictures.ts';
 import type { TestUser } from './helpers/test-data.ts';
@@ -38,21 +38,13 @@ describe('two server processes behind one address', { skip: !onPostgres && 'need
         .set({ one_signal_id: LATE_DEVICE })
         .where('id', '=', late.user.id)
         .execute();
-      const booking = await db
-        .insertInto('bookings')
-        .values({
-          tour_id: tourId,
-          user_id: late.user.id,
-          seats: 1,
-          status: BookingStatus.PendingPayment,
-          tour_meta: '[]',
-          total_cents: 25_000,
-          created_at: Date.now(),
-          updated_at: Date.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      lateBookingId = booking.id;
+      lateBookingId = await insertBookingRow(db, {
+        tourId,
+        userId: late.user.id,
+        seats: 1,
+        status: BookingStatus.PendingPayment,
+        totalCents: 25_000,
+      });
     });
     [viaA, viaB] = cluster.processes.map((server) => apiClient(`${server.origin}/api/v1`));
   });

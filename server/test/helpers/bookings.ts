@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { pricesOfTour } from '../../src/db/repositories/bookings.ts';
 import type { NewTour } from '../../src/db/repositories/tours.ts';
+import type { Db } from '../../src/db/database.ts';
+import type { BookingStatus } from 'contract';
 import type { TestServer, TestUser } from './server.ts';
 
 /** A small photo of a receipt. */
@@ -54,6 +56,28 @@ export const ownerMove = (
     token: user?.token,
     json: { tour_id: booking.tour_id, booking_id: booking.id, trekkoner_id: booking.user_id },
   });
+
+/** A booking row put straight into the database, without the booking route's checks; its id. */
+export async function insertBookingRow(
+  db: Db,
+  booking: { tourId: number; userId: number; seats: number; status: BookingStatus; totalCents: number },
+): Promise<number> {
+  const { id } = await db
+    .insertInto('bookings')
+    .values({
+      tour_id: booking.tourId,
+      user_id: booking.userId,
+      seats: booking.seats,
+      status: booking.status,
+      tour_meta: '[]',
+      total_cents: booking.totalCents,
+      created_at: Date.now(),
+      updated_at: Date.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
 
 export const bookingRow = (server: TestServer, id: number) =>
   server.db.selectFrom('bookings').selectAll().where('id', '=', id).executeTakeFirstOrThrow();

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { Db } from '../../src/db/database.ts';
 
 /** A small real JPEG, for uploads the photo store must accept. */
 export function testJpeg(width = 64, height = 48): Promise<Buffer> {
@@ -21,4 +22,28 @@ export function photoForm(fields: Record<string, string>, file: Buffer | null): 
 /** A FormData file part as the app sends pictures. */
 export function picturePart(bytes: Buffer): Blob {
   return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+}
+
+/** A photo row put straight into the database, for tests about what shows it rather than about uploads; its id. */
+export async function insertPhotoRow(
+  db: Db,
+  { userId, tourId, sizes }: { userId: number; tourId: number | null; sizes: string },
+): Promise<number> {
+  const { id } = await db
+    .insertInto('photos')
+    .values({
+      user_id: userId,
+      tour_id: tourId,
+      position: 0,
+      storage_key: 'k',
+      sizes,
+      place_id: '',
+      place_name: '',
+      latitude: null,
+      longitude: null,
+      created_at: 0,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
