@@ -15,7 +15,7 @@ import {
   update,
   type Database,
 } from 'firebase/database';
-import { picturePart, testJpeg } from '../helpers/pictures.ts';
+import { photoForm, testJpeg } from '../helpers/pictures.ts';
 import { closeClients, type ContractUser } from './contract-cases.ts';
 import { startContractServer, type ContractServer } from './fixture.ts';
 
@@ -212,11 +212,7 @@ test('comments: written in their own name and shape; a thread is never deleted',
 
 test('comments are taken on a gallery photo from its upload until its deletion', async () => {
   const { server, users } = contract;
-  const form = new FormData();
-  form.append('file', picturePart(await testJpeg()), 'picture.jpg');
-  for (const [name, value] of Object.entries({ placeID: 'flores', latitude: '16.93', longitude: '-89.89' })) {
-    form.append(name, value);
-  }
+  const form = photoForm({ placeID: 'flores', latitude: '16.93', longitude: '-89.89' }, await testJpeg());
   const uploaded = await server.request('POST', '/user/photo/', { token: users.a.token, form });
   assert.equal(uploaded.status, 200);
   const { id } = uploaded.body.user.gallery[0];
