@@ -1,10 +1,10 @@
 import { sql, type Expression, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../database.ts';
 import { precompiled } from '../precompiled.ts';
-import { tokenUserQuery, userColumns, userOf, userOfTokenHash } from './tokens.ts';
+import { tokenUserQuery, userColumns, userOfTokenHash, usersOfJson } from './tokens.ts';
 import { visibleTo } from './tour-visibility.ts';
 import type { UserRow } from './users.ts';
-import { isPostgres } from '../portable.ts';
+import { isPostgres, jsonRows } from '../portable.ts';
 import type { BookingTransactionsTable, BookingsTable, BookingTravellersTable } from '../tables/bookings.ts';
 import type { PricedBooking } from '../../domain/bookings/pricing.ts';
 import { BookingStatus } from 'contract';
@@ -208,6 +208,20 @@ export const TRAVELLED_STATUSES = [BookingStatus.Confirmed, BookingStatus.Checke
 /** The columns of a `ViewerValueRow`, in the order its queries select them. */
 export const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
 
+/** A row of the viewer's values as `jsonRows` writes it: the values of `VIEWER_VALUE_COLUMNS`, in their order. */
+type ViewerValueTuple = [ViewerValueRow['part'], number, number, number, BookingStatus, number];
+
+/** The viewer's values out of the JSON text `jsonRows` makes of `VIEWER_VALUE_COLUMNS`. */
+export const viewerValueRowsOfJson = (text: string): ViewerValueRow[] =>
+  (JSON.parse(text) as ViewerValueTuple[]).map(([part, tour_id, ref, seats, status, owner_id]) => ({
+    part,
+    tour_id,
+    ref,
+    seats,
+    status,
+    owner_id,
+  }));
+
 /**
  * What of the tours' records is the viewer's own or changes with every booking, as the arms of one query: the
  * viewer's bookings (`ref` the booking, with the tour's owner), the seats held per tour (`seats`), the what-to-bring
@@ -288,19 +302,25 @@ export const viewerValueRows = precompiled(
     viewerValueArms(db, viewerId, tourIds, visibility),
 );
 
-/** The user of a token on every row, each with one of their values of the tours, or on one row alone. */
+/**
+ * The user of a token and their values of the tours, in one row of two JSON texts: a driver makes an object per row
+ * and per column at a cost above what the database takes to find them.
+ */
 const tokenUserValueRows = precompiled(
   (db, values: { tokenHash: string; issuedSince: number; tourIds: number[]; visibility: boolean }) =>
     db
       .with('viewer', () => tokenUserQuery(db, values.tokenHash, values.issuedSince))
-      .selectFrom('viewer')
-      .leftJoin(
-        viewerValueArms(db, sql<number>`(select "id" from "viewer")`, values.tourIds, values.visibility).as(
-          'own',
-        ),
-        (join) => join.onTrue(),
-      )
-      .select([...userColumns('viewer'), ...VIEWER_VALUE_COLUMNS.map((column) => `own.${column}` as const)]),
+      .selectNoFrom((eb) => [
+        eb.selectFrom('viewer').select(jsonRows(db, userColumns('viewer')).as('rows')).as('viewer'),
+        eb
+          .selectFrom(
+            viewerValueArms(db, sql<number>`(select "id" from "viewer")`, values.tourIds, values.visibility).as(
+              'own',
+            ),
+          )
+          .select(jsonRows(db, VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`)).as('rows'))
+          .as('own'),
+      ]),
 );
 
 /**
@@ -318,12 +338,9 @@ export async function tokenUserWithValueRows(
     const user = await userOfTokenHash(db, tokenHash, issuedSince);
     return user && { user, rows: await viewerValueRows(db, { viewerId: user.id, tourIds, visibility }) };
   }
-  const rows = await tokenUserValueRows(db, values);
-  if (rows.length === 0) return undefined;
-  return {
-    user: userOf(rows[0]),
-    rows: rows.filter((row): row is typeof row & ViewerValueRow => row.part !== null),
-  };
+  const [found] = await tokenUserValueRows(db, values);
+  const [user] = usersOfJson(found.viewer as string);
+  return user && { user, rows: viewerValueRowsOfJson(found.own as string) };
 }
 
 /** Tours the user has a booking on; with `travelled`, only bookings that were confirmed or checked in. */

@@ -40,11 +40,13 @@ const USER_MEMBERS = Object.keys(USER_MEMBER_KEYS) as (keyof UserRow)[];
 export const userColumns = <T extends string>(table: T) =>
   USER_MEMBERS.map((member) => `${table}.${member}` as const);
 
-/** The user out of a row that holds the user's columns and more. */
-export function userOf(row: UserRow): UserRow {
-  const user: Partial<Record<keyof UserRow, unknown>> = {};
-  for (const member of USER_MEMBERS) user[member] = row[member];
-  return user as UserRow;
+/** The users out of the JSON text `jsonRows` makes of `userColumns`. */
+export function usersOfJson(text: string): UserRow[] {
+  return (JSON.parse(text) as unknown[][]).map((values) => {
+    const user: Partial<Record<keyof UserRow, unknown>> = {};
+    for (const [index, member] of USER_MEMBERS.entries()) user[member] = values[index];
+    return user as UserRow;
+  });
 }
 
 /** The user of a token made at or after `issuedSince`, as a query to run or to read from in a larger statement. */

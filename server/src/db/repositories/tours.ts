@@ -1,4 +1,4 @@
-import { BookingStatus, InvitationState, type PlaceInput } from 'contract';
+import { InvitationState, type PlaceInput } from 'contract';
 import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
@@ -8,6 +8,7 @@ import {
   TRAVELLED_STATUSES,
   VIEWER_VALUE_COLUMNS,
   viewerValueArms,
+  viewerValueRowsOfJson,
   type ViewerValueRow,
 } from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
@@ -182,9 +183,6 @@ function pageQuery(db: Db, page: PageValues) {
     .limit(page.limit);
 }
 
-/** A row of the viewer's values as `jsonRows` writes it: the values of `VIEWER_VALUE_COLUMNS`, in their order. */
-type ViewerValueTuple = [ViewerValueRow['part'], number, number, number, BookingStatus, number];
-
 /**
  * The page and the viewer's values of its tours, in one query that answers one row: each part as a JSON text of
  * its rows, the page in its order.
@@ -241,16 +239,7 @@ async function pageOf(db: Db, values: PageValues, page: PageRequest<DepartureKey
   const tours = (JSON.parse(found.tours as string) as [number, string, number][]).map(
     ([id, departure_date, revision]): PageTour => ({ id, departure_date, revision }),
   );
-  const viewerRows = (JSON.parse(found.own as string) as ViewerValueTuple[]).map(
-    ([part, tour_id, ref, seats, status, owner_id]): ViewerValueRow => ({
-      part,
-      tour_id,
-      ref,
-      seats,
-      status,
-      owner_id,
-    }),
-  );
+  const viewerRows = viewerValueRowsOfJson(found.own as string);
   const result = toPage(tours, page, (row): DepartureKey => [row.departure_date, row.id]);
   return {
     rows: result.rows.map(({ id, revision }) => ({ id, revision })),
