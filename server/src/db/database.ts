@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Config } from '../config.ts';
 import { abandonableDialect } from './abandonment.ts';
 import { nameStatements } from './named-statements.ts';
+import { pipelineKeyReads } from './pipelined-reads.ts';
 import { SqliteCompilingDialect } from './sqlite-compiler.ts';
 import { withStatementCache } from './statement-cache.ts';
 import type { Database } from './schema.ts';
@@ -32,7 +33,15 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
     pool.on('error', (error) => console.error('database connection lost:', error.message));
     nameStatements(pool);
     const db = new Kysely<Database>({ dialect: abandonableDialect(new PostgresDialect({ pool })) });
-    return { db, kind: 'postgres', close: () => db.destroy() };
+    const closeKeyReads = pipelineKeyReads(db, { connectionString: config.databaseUrl, options: '-c jit=off' });
+    return {
+      db,
+      kind: 'postgres',
+      close: async () => {
+        await closeKeyReads();
+        await db.destroy();
+      },
+    };
   }
   mkdirSync(config.dataDir, { recursive: true });
   const sqlite = new SQLite(join(config.dataDir, 'trekkon.sqlite'));

@@ -1,5 +1,6 @@
 import { sql, type Expression, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../database.ts';
+import { keyReadsOf } from '../pipelined-reads.ts';
 import { precompiled } from '../precompiled.ts';
 import { tokenUserQuery, userColumns, userOfTokenHash, usersOfJson } from './tokens.ts';
 import { visibleTo } from './tour-visibility.ts';
@@ -338,7 +339,7 @@ export async function tokenUserWithValueRows(
     const user = await userOfTokenHash(db, tokenHash, issuedSince);
     return user && { user, rows: await viewerValueRows(db, { viewerId: user.id, tourIds, visibility }) };
   }
-  const [found] = await tokenUserValueRows(db, values);
+  const [found] = await tokenUserValueRows(keyReadsOf(db), values);
   const [user] = usersOfJson(found.viewer as string);
   return user && { user, rows: viewerValueRowsOfJson(found.own as string) };
 }

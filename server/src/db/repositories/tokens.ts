@@ -1,4 +1,5 @@
 import type { Db } from '../database.ts';
+import { keyReadsOf } from '../pipelined-reads.ts';
 import { precompiled } from '../precompiled.ts';
 import type { UserRow } from './users.ts';
 
@@ -13,7 +14,7 @@ export const userOfTokenHash = async (
   db: Db,
   tokenHash: string,
   issuedSince: number,
-): Promise<UserRow | undefined> => (await userOfTokenRows(db, { tokenHash, issuedSince }))[0];
+): Promise<UserRow | undefined> => (await userOfTokenRows(keyReadsOf(db), { tokenHash, issuedSince }))[0];
 
 // Named one by one: a statement kept prepared must not change its columns when a migration adds one. As the keys
 // of a record of every member, a member added to the user and left out here fails to build.
