@@ -2,7 +2,7 @@ import { sql, type Expression, type RawBuilder, type Selectable } from 'kysely';
 import type { Db } from '../database.ts';
 import { keyReadsOf } from '../pipelined-reads.ts';
 import { precompiled } from '../precompiled.ts';
-import { tokenUserQuery, userColumns, userOfTokenHash, usersOfJson } from './tokens.ts';
+import { tokenUserQuery, userColumns, usersOfJson } from './tokens.ts';
 import { visibleTo } from './tour-visibility.ts';
 import type { UserRow } from './users.ts';
 import { isPostgres, jsonRows } from '../portable.ts';
@@ -326,19 +326,12 @@ const tokenUserValueRows = precompiled(
 
 /**
  * The user of a token made at or after `issuedSince`, with their values of the tours of `tourIds` as
- * `viewerValueRows` reads them; undefined when the token signs no one in. PostgreSQL answers both in one
- * statement, a round trip less; SQLite, in process, reads them apart faster than it looks the user up again in each
- * arm of one statement.
+ * `viewerValueRows` reads them, in one statement; undefined when the token signs no one in.
  */
 export async function tokenUserWithValueRows(
   db: Db,
   values: { tokenHash: string; issuedSince: number; tourIds: number[]; visibility: boolean },
 ): Promise<{ user: UserRow; rows: ViewerValueRow[] } | undefined> {
-  const { tokenHash, issuedSince, tourIds, visibility } = values;
-  if (!isPostgres(db)) {
-    const user = await userOfTokenHash(db, tokenHash, issuedSince);
-    return user && { user, rows: await viewerValueRows(db, { viewerId: user.id, tourIds, visibility }) };
-  }
   const [found] = await tokenUserValueRows(keyReadsOf(db), values);
   const [user] = usersOfJson(found.viewer as string);
   return user && { user, rows: viewerValueRowsOfJson(found.own as string) };
