@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
@@ -42,6 +43,9 @@ async function seed(env: Record<string, string>): Promise<{ token: string; cases
   try {
     await migrateToLatest(database.db);
     const data = await insertBulkData(database.db, SIZE);
+    // As a database in service stands, with its statistics gathered, rather than however far the autovacuum of
+    // the bulk insert has got when a case starts: its plans are kept prepared.
+    if (database.kind === 'postgres') await sql`analyze`.execute(database.db);
     const traveller = data.travellerIds[0];
     const booked = await database.db
       .selectFrom('bookings')
