@@ -73,21 +73,30 @@ describe('the HTTP surface', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
-  test('the web app and the API answer with security headers', async () => {
-    for (const path of ['/', '/api/v1/tags/']) {
+  test('the web app answers with its content policy, the API with one that lets nothing load or frame it', async () => {
+    const cases: [string, string[]][] = [
+      [
+        '/',
+        [
+          "default-src 'self'",
+          "script-src 'self'",
+          "frame-ancestors 'none'",
+          "object-src 'none'",
+          "img-src 'self' data: blob:",
+        ],
+      ],
+      ['/api/v1/tags/', ["default-src 'none'", "frame-ancestors 'none'"]],
+    ];
+    for (const [path, directives] of cases) {
       const response = await fetch(`${server.origin}${path}`);
       assert.equal(response.status, 200, path);
-      const policy = response.headers.get('content-security-policy') ?? '';
-      for (const directive of [
-        "default-src 'self'",
-        "script-src 'self'",
-        "frame-ancestors 'none'",
-        "object-src 'none'",
-        "img-src 'self' data: blob:",
-      ])
-        assert.ok(policy.split(';').includes(directive), `${path}: ${directive} in ${policy}`);
+      const policy = (response.headers.get('content-security-policy') ?? '').split(';');
+      for (const directive of directives)
+        assert.ok(policy.includes(directive), `${path}: ${directive} in ${policy}`);
+      if (path !== '/') assert.equal(policy.length, directives.length, `${path}: ${policy}`);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(response.headers.get('cross-origin-resource-policy'), 'cross-origin', path);
     }
   });
 

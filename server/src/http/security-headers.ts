@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 import type { Config } from '../config.ts';
+import { API_PREFIX } from './prefix.ts';
 
 const originOf = (url: string | undefined) => {
   if (!url) return [];
@@ -54,6 +55,28 @@ function appSources(config: Pick<Config, 'publicUrl'>, env: NodeJS.ProcessEnv) {
   };
 }
 
+const API_ROOT = `${API_PREFIX}/`;
+
+/**
+ * The API answers data, never a page: a policy that lets nothing load or frame it (it applies only if one is opened
+ * as a page), no sniffing it into one, and none of the headers that only pages act on.
+ */
+const API_ANSWERS = helmet({
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+  },
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+  crossOriginOpenerPolicy: false,
+  originAgentCluster: false,
+  strictTransportSecurity: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+  xFrameOptions: { action: 'deny' },
+});
+
 /** Security headers on every answer, and a content policy that the app's web export keeps to. */
 export async function installSecurityHeaders(
   app: FastifyInstance,
@@ -89,8 +112,10 @@ export async function installSecurityHeaders(
     // HTTPS and its transport policy are the business of whatever terminates TLS in front of the server.
     strictTransportSecurity: false,
   });
-  const headers = headersOf(setHeaders);
-  app.addHook('onRequest', (_request, reply, done) => {
+  const pageHeaders = headersOf(setHeaders);
+  const apiHeaders = headersOf(API_ANSWERS);
+  app.addHook('onRequest', (request, reply, done) => {
+    const headers = request.url.startsWith(API_ROOT) ? apiHeaders : pageHeaders;
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     done();
   });
