@@ -18,6 +18,9 @@ import { freshPostgresDatabase } from '../test/helpers/server.ts';
 const SIZE = { operators: 100, travellers: 1_000, tours: 10_000, bookings: 100_000 };
 const CONNECTIONS = 10;
 const SECONDS = 5;
+// The server and the bare one take turns, and each figure is the median of its rounds (the slowest p99): a
+// share from one run of each moved by a fifth between runs on a shared machine.
+const ROUNDS = 3;
 const TARGET_SHARE = 0.2;
 const TARGET_P99_MS = 25;
 
@@ -125,6 +128,16 @@ async function measure(url: string, token: string, connections = CONNECTIONS): P
   };
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The rounds of one server on one case as one set of figures. */
+const overRounds = (rounds: Figures[]): Figures => ({
+  rps: median(rounds.map((taken) => taken.rps)),
+  p50: median(rounds.map((taken) => taken.p50)),
+  p99: Math.max(...rounds.map((taken) => taken.p99)),
+  failed: rounds.reduce((sum, taken) => sum + taken.failed, 0),
+});
+
 const number = (value: number, digits = 0) =>
   value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
@@ -133,7 +146,7 @@ async function benchDatabase(label: string, env: Record<string, string>): Promis
   const { token, cases } = await seed(env);
   console.log(
     `\n${label}: ${number(SIZE.tours)} tours, ${number(SIZE.bookings)} bookings (inserted in ${number((Date.now() - seedStarted) / 1000, 1)} s); ` +
-      `${CONNECTIONS} connections, ${SECONDS} s per run`,
+      `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each`,
   );
   const server = await startServer(env);
   try {
@@ -149,8 +162,15 @@ async function benchDatabase(label: string, env: Record<string, string>): Promis
         'answer      bytes      server req/s  p50 ms  p99 ms   bare req/s  p50 ms  p99 ms   share   targets (≥ 20%, p99 ≤ 25 ms)',
       );
       for (const [index, { name, path }] of cases.entries()) {
-        const real = await measure(`${server.url}${path}`, token);
-        const plain = await measure(`${bare.url}${path}`, token);
+        const rounds: { real: Figures; plain: Figures }[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          rounds.push({
+            real: await measure(`${server.url}${path}`, token),
+            plain: await measure(`${bare.url}${path}`, token),
+          });
+        }
+        const real = overRounds(rounds.map((taken) => taken.real));
+        const plain = overRounds(rounds.map((taken) => taken.plain));
         const share = real.rps / plain.rps;
         const met = share >= TARGET_SHARE && real.p99 <= TARGET_P99_MS;
         console.log(
