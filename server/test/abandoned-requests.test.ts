@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
-import { sql } from 'kysely';
 import pg from 'pg';
-import { QueryAbandoned, runAbandonable } from '../src/db/abandonment.ts';
+import { abandonableBy, QueryAbandoned } from '../src/db/abandonment.ts';
+import { listTourPage } from '../src/db/repositories/tours.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 const onPostgres = Boolean(process.env.TEST_DATABASE_URL || process.env.DATABASE_URL);
@@ -18,7 +18,7 @@ async function eventually(what: string, check: () => Promise<boolean>) {
   assert.fail(`never: ${what}`);
 }
 
-describe('abandoned work', () => {
+describe('abandoned reads', { skip: !onPostgres && 'needs PostgreSQL' }, () => {
   let server: TestServer;
   let ana: TestUser;
   before(async () => {
@@ -28,33 +28,32 @@ describe('abandoned work', () => {
   });
   after(() => server.close());
 
-  test('once the work is abandoned no query starts, and work outside it is untouched', async () => {
+  test('once its reads are abandoned a list starts no query, and reads outside them are untouched', async () => {
     const gone = new AbortController();
-    const tours = () => server.db.selectFrom('tours').select('id').execute();
-    assert.equal((await runAbandonable(gone.signal, tours)).length, 1);
-    gone.abort();
-    await assert.rejects(runAbandonable(gone.signal, tours), QueryAbandoned);
-    assert.equal((await tours()).length, 1);
+    const reads = abandonableBy(gone.signal);
+    const page = () =>
+      listTourPage(
+        server.db,
+        ana.user.id,
+        { nonProfit: false, myTrips: true },
+        '2000-01-01',
+        { size: 10 },
+        reads,
+      );
+    assert.equal((await page()).rows.length, 1);
+    gone.abort(new QueryAbandoned());
+    await assert.rejects(page(), QueryAbandoned);
+    const unbound = await listTourPage(
+      server.db,
+      ana.user.id,
+      { nonProfit: false, myTrips: true },
+      '2000-01-01',
+      { size: 10 },
+    );
+    assert.equal(unbound.rows.length, 1);
   });
 
-  test(
-    'on PostgreSQL the running query is cancelled, and its connection serves again',
-    { skip: !onPostgres },
-    async () => {
-      const gone = new AbortController();
-      const slow = runAbandonable(gone.signal, () => sql`select pg_sleep(30)`.execute(server.db));
-      await sleep(200);
-      gone.abort();
-      await assert.rejects(slow, QueryAbandoned);
-      const running = await sql<{ n: number }>`
-      select count(*)::int as n from pg_stat_activity where query like '%pg_sleep(30)%' and state = 'active'
-        and pid <> pg_backend_pid()`.execute(server.db);
-      assert.equal(running.rows[0].n, 0);
-      assert.equal((await server.db.selectFrom('tours').select('id').execute()).length, 1);
-    },
-  );
-
-  test('a list whose client hangs up stops waiting in the database', { skip: !onPostgres }, async () => {
+  test('a list whose client hangs up stops waiting in the database', async () => {
     // Another session locks the tours, so the list's query waits in the database until the lock goes.
     const locker = new pg.Client({ connectionString: server.config.databaseUrl });
     await locker.connect();

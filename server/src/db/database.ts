@@ -4,7 +4,6 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config.ts';
-import { abandonableDialect } from './abandonment.ts';
 import { nameStatements } from './named-statements.ts';
 import { pipelineKeyReads } from './pipelined-reads.ts';
 import { SqliteCompilingDialect } from './sqlite-compiler.ts';
@@ -32,8 +31,11 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));
     nameStatements(pool);
-    const db = new Kysely<Database>({ dialect: abandonableDialect(new PostgresDialect({ pool })) });
-    const closeKeyReads = pipelineKeyReads(db, { connectionString: config.databaseUrl, options: '-c jit=off' });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const closeKeyReads = pipelineKeyReads(db, {
+      connectionString: config.databaseUrl,
+      options: '-c jit=off',
+    });
     return {
       db,
       kind: 'postgres',
@@ -50,7 +52,7 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: abandonableDialect(new SqliteCompilingDialect({ database: withStatementCache(sqlite) })),
+    dialect: new SqliteCompilingDialect({ database: withStatementCache(sqlite) }),
   });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }

@@ -37,7 +37,10 @@ export function nameClientStatements(client: pg.ClientBase): void {
     if (!name) return query(text, values, callback);
     // Made from its text and named after: the driver copies a query given as an object at a cost higher than
     // that of many short queries.
-    const named = new pg.Query(text as string, typeof values === 'function' ? undefined : (values as unknown[]));
+    const named = new pg.Query(
+      text as string,
+      typeof values === 'function' ? undefined : (values as unknown[]),
+    );
     (named as { name?: string }).name = name;
     const done = typeof values === 'function' ? values : callback;
     if (done) return query(named, done);

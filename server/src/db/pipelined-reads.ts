@@ -25,7 +25,11 @@ export function pipelineKeyReads(db: Db, config: pg.ClientConfig): () => Promise
   let next = 0;
   let closed = false;
   const connect = (slot: number) => {
-    const client = new pg.Client({ ...config, application_name: KEY_READS, pipeline: true } as pg.ClientConfig);
+    const client = new pg.Client({
+      ...config,
+      application_name: KEY_READS,
+      pipeline: true,
+    } as pg.ClientConfig);
     nameClientStatements(client);
     const forget = () => {
       if (clients[slot] === ready) clients[slot] = undefined;
@@ -51,7 +55,14 @@ export function pipelineKeyReads(db: Db, config: pg.ClientConfig): () => Promise
     },
     async end() {
       closed = true;
-      await Promise.all(clients.map((client) => client?.then((open) => open.end(), () => undefined)));
+      await Promise.all(
+        clients.map((client) =>
+          client?.then(
+            (open) => open.end(),
+            () => undefined,
+          ),
+        ),
+      );
     },
   };
   const twin = new Kysely<Database>({ dialect: new PostgresDialect({ pool: pool as unknown as pg.Pool }) });

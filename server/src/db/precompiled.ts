@@ -1,5 +1,6 @@
 import {
   CompiledQuery,
+  type AbortableQueryOptions,
   DummyDriver,
   Kysely,
   PostgresAdapter,
@@ -47,7 +48,7 @@ type Values = Record<string, Value>;
 
 interface Query<Row> {
   compile(): CompiledQuery<Row>;
-  execute(): Promise<Row[]>;
+  execute(options?: AbortableQueryOptions): Promise<Row[]>;
 }
 
 /** A flag and a list's length are part of its query's text; a single value is not. */
@@ -73,9 +74,9 @@ function shapeOf(values: Values): string {
  */
 export function precompiled<V extends Values, Row>(
   build: (db: Db, values: V) => Query<Row>,
-): (db: Db, values: V) => Promise<Row[]> {
+): (db: Db, values: V, options?: AbortableQueryOptions) => Promise<Row[]> {
   const compiledFor = new WeakMap<Db, Map<string, CompiledQuery<Row>>>();
-  return async (db, values) => {
+  return async (db, values, options) => {
     let shapes = compiledFor.get(db);
     if (!shapes) compiledFor.set(db, (shapes = new Map()));
     const shape = shapeOf(values);
@@ -94,14 +95,17 @@ export function precompiled<V extends Values, Row>(
       const query = build(compileOnly[isPostgres(db) ? 'postgres' : 'sqlite'], slots).compile();
       shapes.set(shape, query);
       // The first run goes the ordinary way, so the database's plugins see the query.
-      return build(db, values).execute();
+      return build(db, values).execute(options);
     }
     const parameters = compiled.parameters.map((parameter) => {
       if (!(parameter instanceof Slot)) return parameter;
       const value = values[parameter.name];
       return parameter.element === undefined ? value : (value as readonly Value[])[parameter.element];
     });
-    const { rows } = await db.executeQuery(CompiledQuery.raw(compiled.sql, parameters) as CompiledQuery<Row>);
+    const { rows } = await db.executeQuery(
+      CompiledQuery.raw(compiled.sql, parameters) as CompiledQuery<Row>,
+      options,
+    );
     return rows;
   };
 }

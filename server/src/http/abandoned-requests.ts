@@ -1,37 +1,21 @@
-import type { ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
-import { runAbandonable, type Abandonment } from '../db/abandonment.ts';
+import type { FastifyReply } from 'fastify';
+import { abandonableBy, QueryAbandoned, type Abandonable } from '../db/abandonment.ts';
 import type { DbKind } from '../db/database.ts';
 
-/** A request is abandoned when its connection closes before its answer was sent. */
-class ClientGone implements Abandonment {
-  constructor(private readonly answer: ServerResponse) {}
-
-  get aborted(): boolean {
-    return this.answer.destroyed && !this.answer.writableFinished;
-  }
-
-  // Listeners go on the answer only while a query runs, rather than on every request.
-  addEventListener(_type: 'abort', listener: () => void): void {
-    this.answer.once('close', listener);
-  }
-
-  removeEventListener(_type: 'abort', listener: () => void): void {
-    this.answer.off('close', listener);
-  }
-}
-
 /**
- * A read whose client has closed the connection stops its queries: no one is left to take its answer. Writes
- * run to their end, so that what the client sent is either done or not, never half done.
+ * The reads of a request that stop once its client has closed the connection before the answer was sent: no one is
+ * left to take it. For the lists, whose pages are the reads that can wait in the database; writes run to their
+ * end, so that what the client sent is either done or not, never half done.
  *
- * Only PostgreSQL's queries wait: SQLite answers each in the turn that asks, so a read's queries have all run
- * before the close of its connection could be seen, and tracking it would only cost every request.
+ * None on SQLite: it answers each query in the turn that asks, so a read's queries have all run before the close of
+ * its connection could be seen.
  */
-export function stopAbandonedReads(app: FastifyInstance, dbKind: DbKind): void {
-  if (dbKind !== 'postgres') return;
-  app.addHook('onRequest', (request, reply, done) => {
-    if (request.method !== 'GET') return done();
-    runAbandonable(new ClientGone(reply.raw), done);
+export function readsUntilClientGone(dbKind: DbKind, reply: FastifyReply): Abandonable | undefined {
+  if (dbKind !== 'postgres') return undefined;
+  const gone = new AbortController();
+  const answer = reply.raw;
+  answer.once('close', () => {
+    if (!answer.writableFinished) gone.abort(new QueryAbandoned());
   });
+  return abandonableBy(gone.signal);
 }

@@ -3,7 +3,6 @@ import { loadPasswordRule, routes } from 'contract';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { startHousekeeping } from '../domain/housekeeping.ts';
 import { registerRealtime } from '../realtime/register.ts';
-import { stopAbandonedReads } from './abandoned-requests.ts';
 import { installCompression } from './compression.ts';
 import { registerFileRoutes } from './file-routes.ts';
 import { buildServices, type AppDeps } from '../services.ts';
@@ -90,7 +89,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await installCompression(api);
-      stopAbandonedReads(api, ctx.dbKind);
       serve(api, routes.health, async () => ({ success: true }));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));

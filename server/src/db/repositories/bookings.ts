@@ -312,14 +312,25 @@ const tokenUserValueRows = precompiled(
     db
       .with('viewer', () => tokenUserQuery(db, values.tokenHash, values.issuedSince))
       .selectNoFrom((eb) => [
-        eb.selectFrom('viewer').select(jsonRows(db, userColumns('viewer')).as('rows')).as('viewer'),
+        eb
+          .selectFrom('viewer')
+          .select(jsonRows(db, userColumns('viewer')).as('rows'))
+          .as('viewer'),
         eb
           .selectFrom(
-            viewerValueArms(db, sql<number>`(select "id" from "viewer")`, values.tourIds, values.visibility).as(
-              'own',
-            ),
+            viewerValueArms(
+              db,
+              sql<number>`(select "id" from "viewer")`,
+              values.tourIds,
+              values.visibility,
+            ).as('own'),
           )
-          .select(jsonRows(db, VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`)).as('rows'))
+          .select(
+            jsonRows(
+              db,
+              VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`),
+            ).as('rows'),
+          )
           .as('own'),
       ]),
 );

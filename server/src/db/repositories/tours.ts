@@ -1,5 +1,6 @@
 import { InvitationState, type PlaceInput } from 'contract';
 import { sql, type ExpressionBuilder, type Insertable, type SelectQueryBuilder } from 'kysely';
+import type { Abandonable } from '../abandonment.ts';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import { holdsText, isUniqueViolation, jsonRows } from '../portable.ts';
@@ -234,8 +235,13 @@ function paging(page: PageRequest<DepartureKey>, descending: boolean) {
   };
 }
 
-async function pageOf(db: Db, values: PageValues, page: PageRequest<DepartureKey>): Promise<TourListPage> {
-  const [found] = await pageWithViewerValues(db, values);
+async function pageOf(
+  db: Db,
+  values: PageValues,
+  page: PageRequest<DepartureKey>,
+  reads?: Abandonable,
+): Promise<TourListPage> {
+  const [found] = await pageWithViewerValues(db, values, reads);
   const tours = (JSON.parse(found.tours as string) as [number, string, number][]).map(
     ([id, departure_date, revision]): PageTour => ({ id, departure_date, revision }),
   );
@@ -258,6 +264,7 @@ export async function listTourPage(
   filter: TourFilter,
   today: string,
   page: PageRequest<DepartureKey>,
+  reads?: Abandonable,
 ): Promise<TourListPage> {
   const typed = filter.search?.by === 'code' ? normalizeTourCode(filter.search.text) : '';
   const byNumber = /^\d{1,9}$/.test(typed);
@@ -283,6 +290,7 @@ export async function listTourPage(
       ...paging(page, false),
     },
     page,
+    reads,
   );
 }
 
@@ -311,8 +319,13 @@ const pastTrips = <More extends object>(viewerId: number, today: string, more: M
 });
 
 /** One page of the viewer's past trips, the latest first. */
-export const pastTripPage = (db: Db, viewerId: number, today: string, page: PageRequest<DepartureKey>) =>
-  pageOf(db, pastTrips(viewerId, today, paging(page, true)), page);
+export const pastTripPage = (
+  db: Db,
+  viewerId: number,
+  today: string,
+  page: PageRequest<DepartureKey>,
+  reads?: Abandonable,
+) => pageOf(db, pastTrips(viewerId, today, paging(page, true)), page, reads);
 
 export async function countPastTrips(db: Db, viewerId: number, today: string) {
   const [first, ...rest] = listArms(db, pastTrips(viewerId, today, {})).map((arm) => arm.select('tours.id'));

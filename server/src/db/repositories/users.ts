@@ -1,6 +1,7 @@
 // Accounts: the users table.
 import type { Insertable, Selectable } from 'kysely';
 import { searchText, searchWords } from '../../domain/search-text.ts';
+import type { Abandonable } from '../abandonment.ts';
 import type { Db } from '../database.ts';
 import { fetchLimit, toPage, type Page, type PageRequest } from '../keyset.ts';
 import type { UsersTable } from '../tables/accounts.ts';
@@ -74,6 +75,7 @@ export async function idsWithRole(
   viewerId: number,
   search: string,
   page: PageRequest<NameKey>,
+  reads?: Abandonable,
 ): Promise<Page<number, NameKey>> {
   let query = db
     .selectFrom('users')
@@ -93,7 +95,7 @@ export async function idsWithRole(
     .orderBy('last_name')
     .orderBy('id')
     .limit(fetchLimit(page))
-    .execute();
+    .execute(reads);
   const found = toPage(rows, page, (row): NameKey => [row.first_name, row.last_name, row.id]);
   return { rows: found.rows.map((row) => row.id), next: found.next };
 }

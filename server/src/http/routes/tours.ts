@@ -14,6 +14,7 @@ import { tourViews } from '../../domain/tour-view.ts';
 import { hasBegun, todayIn } from '../../domain/wall-clock.ts';
 import type { UserRow } from '../../domain/users.ts';
 import type { AppContext } from '../context.ts';
+import { readsUntilClientGone } from '../abandoned-requests.ts';
 import { requireSignIn } from '../auth.ts';
 import { serve, serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
@@ -52,7 +53,7 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
     tour: await tourOfViewer(ctx, request, viewer, tourId),
   });
 
-  serveSignedIn(scopes.signedIn, routes.getTours, async (request, viewer) => {
+  serveSignedIn(scopes.signedIn, routes.getTours, async (request, viewer, reply) => {
     const query = parseInput(routes.getTours.query, request.query);
     const filter: TourFilter = { tag: query.tag, nonProfit: query.non_profit, myTrips: query.my_trips };
     if (query.search?.trim()) {
@@ -62,12 +63,14 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
       };
     }
     const page = pageRequest(query, departureKey);
-    return answerTours(request, viewer, await listTourPage(ctx.db, viewer.id, filter, today(), page));
+    const reads = readsUntilClientGone(ctx.dbKind, reply);
+    return answerTours(request, viewer, await listTourPage(ctx.db, viewer.id, filter, today(), page, reads));
   });
 
-  serveSignedIn(scopes.signedIn, routes.getPastTours, async (request, viewer) => {
+  serveSignedIn(scopes.signedIn, routes.getPastTours, async (request, viewer, reply) => {
     const page = pageRequest(parseInput(routes.getPastTours.query, request.query), departureKey);
-    return answerTours(request, viewer, await pastTripPage(ctx.db, viewer.id, today(), page));
+    const reads = readsUntilClientGone(ctx.dbKind, reply);
+    return answerTours(request, viewer, await pastTripPage(ctx.db, viewer.id, today(), page, reads));
   });
 
   // Signs in by itself, in the statement that reads the caller's values of the tour: a round trip less.

@@ -5,6 +5,7 @@ import { idsWithRole } from '../../db/repositories/users.ts';
 import { deleteAccount } from '../../domain/account-deletion.ts';
 import { mainPicturePath, TREKKONER, userRecord, userSummaries } from '../../domain/users.ts';
 import { defaultAvatarPng } from '../../files/index.ts';
+import { readsUntilClientGone } from '../abandoned-requests.ts';
 import type { AppContext } from '../context.ts';
 import { serveSignedIn, type RouteScopes } from '../contract-route.ts';
 import { HttpError } from '../errors.ts';
@@ -47,7 +48,7 @@ export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
     return reply.redirect(path, 302);
   });
 
-  serveSignedIn(scopes.signedIn, routes.getTrekkonersList, async (request, viewer) => {
+  serveSignedIn(scopes.signedIn, routes.getTrekkonersList, async (request, viewer, reply) => {
     const query = parseInput(routes.getTrekkonersList.query, request.query);
     const page = await idsWithRole(
       ctx.db,
@@ -55,6 +56,7 @@ export function registerUserRoutes(scopes: RouteScopes, ctx: AppContext): void {
       viewer.id,
       query.search ?? '',
       pageRequest(query, nameKey),
+      readsUntilClientGone(ctx.dbKind, reply),
     );
     const summaries = await userSummaries(ctx.db, page.rows, baseUrlOf(ctx, request));
     return {
