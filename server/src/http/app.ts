@@ -84,7 +84,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
     }
   });
-  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
 
   await app.register(
     async (api) => {
@@ -92,7 +91,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       serve(api, routes.health, async () => ({ success: true }));
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', requireSignIn(ctx));
-        for (const register of routeGroups) register({ open: api, signedIn }, ctx);
+        // Only the routes that take files read multipart forms: the parser's hooks run on every request of its scope.
+        await signedIn.register(async (uploads) => {
+          await uploads.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+          for (const register of routeGroups) register({ open: api, signedIn, uploads }, ctx);
+        });
       });
     },
     { prefix: API_PREFIX },

@@ -8,6 +8,8 @@ import { JsonAnswer } from './json-answer.ts';
 export interface RouteScopes {
   open: FastifyInstance;
   signedIn: FastifyInstance;
+  /** Signed in, taking multipart forms: the routes that receive files. */
+  uploads: FastifyInstance;
 }
 
 /**

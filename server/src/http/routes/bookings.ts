@@ -73,7 +73,7 @@ export function registerBookingRoutes(scopes: RouteScopes, ctx: AppContext): voi
     return { success: true, tour: await tourOfViewer(ctx, request, viewer, tour.id) };
   });
 
-  serveSignedIn(scopes.signedIn, routes.sendDepositConfirmation, async (request, viewer) => {
+  serveSignedIn(scopes.uploads, routes.sendDepositConfirmation, async (request, viewer) => {
     const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.sendDepositConfirmation.form, form.fields);
     const receiptPhoto = form.files.file;

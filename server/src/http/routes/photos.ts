@@ -29,7 +29,7 @@ export function registerPhotoRoutes(scopes: RouteScopes, ctx: AppContext): void 
     return photo;
   }
 
-  serveSignedIn(scopes.signedIn, routes.uploadPhoto, async (request, viewer) => {
+  serveSignedIn(scopes.uploads, routes.uploadPhoto, async (request, viewer) => {
     const form = await readMultipart(request, (name) => name === 'file');
     const fields = parseInput(routes.uploadPhoto.form, form.fields);
     const file = form.files.file;

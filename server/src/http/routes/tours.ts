@@ -108,7 +108,7 @@ export function registerTourRoutes(scopes: RouteScopes, ctx: AppContext): void {
     return answerTour(request, viewer, tour.id);
   });
 
-  serveSignedIn(scopes.signedIn, routes.appendPhotosToTour, async (request, viewer) => {
+  serveSignedIn(scopes.uploads, routes.appendPhotosToTour, async (request, viewer) => {
     const form = await readMultipart(request, (name) => /^file_\d{1,2}$/.test(name));
     const fields = parseInput(routes.appendPhotosToTour.form, form.fields);
     const tour = await ownTour(ctx, viewer, fields.tour_id);
