@@ -207,7 +207,7 @@ export interface ViewerValueRow {
 export const TRAVELLED_STATUSES = [BookingStatus.Confirmed, BookingStatus.CheckedIn];
 
 /** The columns of a `ViewerValueRow`, in the order its queries select them. */
-export const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
+const VIEWER_VALUE_COLUMNS = ['part', 'tour_id', 'ref', 'seats', 'status', 'owner_id'] as const;
 
 /** A row of the viewer's values as `jsonRows` writes it: the values of `VIEWER_VALUE_COLUMNS`, in their order. */
 type ViewerValueTuple = [ViewerValueRow['part'], number, number, number, BookingStatus, number];
@@ -230,7 +230,7 @@ export const viewerValueRowsOfJson = (text: string): ViewerValueRow[] =>
  * of the tour's record). The tours are a list of ids, or the ids another part of the same statement finds; the
  * viewer, an id or the one another part finds.
  */
-export function viewerValueArms(
+function viewerValueArms(
   db: Db,
   viewerId: number | Expression<number>,
   tourIds: readonly number[] | RawBuilder<number>,
@@ -297,6 +297,15 @@ export function viewerValueArms(
   );
 }
 
+/** The viewer's values of the tours as one JSON text that `viewerValueRowsOfJson` reads, for a larger statement. */
+export const viewerValuesJson = (...arms: Parameters<typeof viewerValueArms>) =>
+  arms[0].selectFrom(viewerValueArms(...arms).as('own')).select(
+    jsonRows(
+      arms[0],
+      VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`),
+    ).as('rows'),
+  );
+
 /** The viewer's values of the tours of `tourIds`, in one query. */
 export const viewerValueRows = precompiled(
   (db, { viewerId, tourIds, visibility }: { viewerId: number; tourIds: number[]; visibility: boolean }) =>
@@ -316,22 +325,9 @@ const tokenUserValueRows = precompiled(
           .selectFrom('viewer')
           .select(jsonRows(db, userColumns('viewer')).as('rows'))
           .as('viewer'),
-        eb
-          .selectFrom(
-            viewerValueArms(
-              db,
-              sql<number>`(select "id" from "viewer")`,
-              values.tourIds,
-              values.visibility,
-            ).as('own'),
-          )
-          .select(
-            jsonRows(
-              db,
-              VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`),
-            ).as('rows'),
-          )
-          .as('own'),
+        viewerValuesJson(db, sql<number>`(select "id" from "viewer")`, values.tourIds, values.visibility).as(
+          'own',
+        ),
       ]),
 );
 

@@ -7,9 +7,8 @@ import { holdsText, isUniqueViolation, jsonRows } from '../portable.ts';
 import { precompiled } from '../precompiled.ts';
 import {
   TRAVELLED_STATUSES,
-  VIEWER_VALUE_COLUMNS,
-  viewerValueArms,
   viewerValueRowsOfJson,
+  viewerValuesJson,
   type ViewerValueRow,
 } from './bookings.ts';
 import { visibleTo } from './tour-visibility.ts';
@@ -201,17 +200,7 @@ const pageWithViewerValues = precompiled((db, page: PageValues) =>
           }).as('rows'),
         )
         .as('tours'),
-      eb
-        .selectFrom(
-          viewerValueArms(db, page.viewerId, sql<number>`(select "id" from "page")`, false).as('own'),
-        )
-        .select(
-          jsonRows(
-            db,
-            VIEWER_VALUE_COLUMNS.map((column) => `own.${column}`),
-          ).as('rows'),
-        )
-        .as('own'),
+      viewerValuesJson(db, page.viewerId, sql<number>`(select "id" from "page")`, false).as('own'),
     ]),
 );
 
