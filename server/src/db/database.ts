@@ -26,16 +26,14 @@ export interface DbHandle {
 export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): DbHandle {
   if (config.databaseUrl) {
     // The requests' queries are short: compiling them just in time costs more than it saves.
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 10, options: '-c jit=off' });
+    const connection = { connectionString: config.databaseUrl, options: '-c jit=off' };
+    const pool = new pg.Pool({ ...connection, max: 10 });
     // An idle connection the server drops (a restart, a failover) is replaced on the next query; unhandled, its
     // error would end the process.
     pool.on('error', (error) => console.error('database connection lost:', error.message));
     nameStatements(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    const closeKeyReads = pipelineKeyReads(db, {
-      connectionString: config.databaseUrl,
-      options: '-c jit=off',
-    });
+    const closeKeyReads = pipelineKeyReads(db, connection);
     return {
       db,
       kind: 'postgres',
