@@ -3,12 +3,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'esbuild';
-import type { FirebaseApp } from 'firebase/app';
-import { onValue, ref, set, update } from 'firebase/database';
+import { deleteApp, type FirebaseApp } from 'firebase/app';
+import { onValue, ref, set, update, type Database } from 'firebase/database';
 import { WebSocket } from 'ws';
 import { arrivals, figuresOf, showFigures, type Figures } from './realtime/figures.ts';
 import { closeClients } from '../test/realtime/contract-cases.ts';
 import { sdkClient } from '../test/realtime/sdk-client.ts';
+import { relayClient } from './realtime/relay-client.ts';
 import type { StoreReady } from './realtime/store-process.ts';
 import type { WatcherShare } from './realtime/watcher-process.ts';
 
@@ -98,6 +99,22 @@ async function watchers(share: (part: number) => WatcherShare) {
   };
 }
 
+/** Milliseconds from each write of one client until another client's listener hears it. */
+async function noticeTimes(writer: Database, reader: Database, path: string): Promise<number[]> {
+  const notices = arrivals();
+  onValue(ref(reader, path), (snapshot) => notices.saw(snapshot.val()));
+  await set(ref(writer, path), 0);
+  const times: number[] = [];
+  for (let i = 1; i <= NOTICES; i++) {
+    const seen = notices.expect(i, 1);
+    const start = performance.now();
+    void set(ref(writer, path), i);
+    await seen;
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
 async function storeFigures({ fixture }: StoreReady) {
   const apps: FirebaseApp[] = [];
   const client = async (user: typeof fixture.a) => {
@@ -110,18 +127,7 @@ async function storeFigures({ fixture }: StoreReady) {
   const noticePath = `recents/${fixture.entryOfB}/unread`;
   const fanOutPath = `recents/${fixture.entryOfA}/unread`;
 
-  const reader = await client(fixture.b);
-  const notices = arrivals();
-  onValue(ref(reader, noticePath), (snapshot) => notices.saw(snapshot.val()));
-  await set(ref(writer, noticePath), 0);
-  const notice: number[] = [];
-  for (let i = 1; i <= NOTICES; i++) {
-    const seen = notices.expect(i, 1);
-    const start = performance.now();
-    void set(ref(writer, noticePath), i);
-    await seen;
-    notice.push(performance.now() - start);
-  }
+  const notice = await noticeTimes(writer, await client(fixture.b), noticePath);
 
   await set(ref(writer, fanOutPath), 0);
   const fan = await watchers((part) => ({
@@ -172,7 +178,23 @@ async function plainFigures(port: number) {
   const fanOut = await fan.time((i) => sender.send(JSON.stringify({ t: 'd', d: i })), FAN_OUT_WRITES);
   await fan.close();
   for (const socket of [echoSocket, sender]) socket.close();
-  return { echo, fanOut };
+
+  // The same notice and fan-out between SDK clients, with the relay in the store's place.
+  const writer = relayClient(port, 'relay-writer');
+  const reader = relayClient(port, 'relay-reader');
+  const sdkEcho = await noticeTimes(writer, reader, 'bench/notice');
+  const path = 'bench/fan-out';
+  const relayed = await watchers((part) => ({
+    kind: 'relay',
+    port,
+    path,
+    count: WATCHERS / WATCHER_PROCESSES,
+    name: `relay-watcher-${part}`,
+  }));
+  const sdkFanOut = await relayed.time((i) => void set(ref(writer, path), i), FAN_OUT_WRITES);
+  await relayed.close();
+  await Promise.all([deleteApp(writer.app), deleteApp(reader.app)]);
+  return { echo, fanOut, sdkEcho, sdkFanOut };
 }
 
 function target(measured: Figures, bound: number, what: string): string {
@@ -193,14 +215,21 @@ export default async function benchRealtime(): Promise<void> {
     const commit = figuresOf(store.ready.commits);
     const fanOut = figuresOf(measured.fanOut);
     const plainFanOut = figuresOf(floor.fanOut);
+    const relayFanOut = figuresOf(floor.sdkFanOut);
+    const relayEcho = figuresOf(floor.sdkEcho);
     const rows: [string, string][] = [
       [`write -> another client's notice (SDK to SDK):`, showFigures(notice)],
-      [`  plain WebSocket echo:`, showFigures(echo)],
+      [`  plain echo, SDK to SDK through a relay:`, showFigures(relayEcho)],
+      [`  plain WebSocket echo, plain client:`, showFigures(echo)],
       [`  one durable commit (${database}):`, showFigures(commit)],
-      [`  notice target, 2 x (echo + commit):`, target(notice, 2 * (echo.p99 + commit.p99), 'p99 of each')],
-      [`one write -> all of ${WATCHERS} watchers notified:`, showFigures(fanOut)],
-      [`  plain WebSocket fan-out to ${WATCHERS} clients:`, showFigures(plainFanOut)],
-      [`  fan-out target, 2 x plain fan-out:`, target(fanOut, 2 * plainFanOut.p99, 'p99')],
+      [
+        `  notice target, 2 x (echo + commit), SDK to SDK:`,
+        target(notice, 2 * (relayEcho.p99 + commit.p99), 'p99 of each'),
+      ],
+      [`one write -> all of ${WATCHERS} watchers notified (SDK to SDK):`, showFigures(fanOut)],
+      [`  plain fan-out, SDK to SDK through a relay:`, showFigures(relayFanOut)],
+      [`  plain WebSocket fan-out to ${WATCHERS} plain clients:`, showFigures(plainFanOut)],
+      [`  fan-out target, 2 x plain fan-out (SDK to SDK):`, target(fanOut, 2 * relayFanOut.p99, 'p99')],
       [
         `one update of ${UPDATE_PATHS} paths, until acknowledged:`,
         showFigures(figuresOf(measured.bigUpdate)),

@@ -1,12 +1,14 @@
 // A share of the watchers of a fan-out, in a process of its own as on devices of their own. It tells "ready" once
 // all of them hear the path, then each value once all of them heard it.
-import { onValue, ref } from 'firebase/database';
+import { onValue, ref, type Database } from 'firebase/database';
 import { WebSocket } from 'ws';
 import type { ContractFixture } from '../../test/realtime/contract-cases.ts';
 import { sdkClient } from '../../test/realtime/sdk-client.ts';
+import { relayClient } from './relay-client.ts';
 
 export type WatcherShare =
   | { kind: 'sdk'; fixture: ContractFixture; path: string; count: number; name: string }
+  | { kind: 'relay'; port: number; path: string; count: number; name: string }
   | { kind: 'plain'; url: string; count: number };
 
 const share = JSON.parse(process.argv[2]) as WatcherShare;
@@ -20,8 +22,12 @@ function hear(value: unknown): void {
   }
 }
 
-async function sdkWatcher(share: Extract<WatcherShare, { kind: 'sdk' }>, i: number): Promise<void> {
-  const { db } = await sdkClient(share.fixture, share.fixture.b, `${share.name}-${i}`);
+async function sdkWatcher(share: Exclude<WatcherShare, { kind: 'plain' }>, i: number): Promise<void> {
+  const name = `${share.name}-${i}`;
+  const db: Database =
+    share.kind === 'sdk'
+      ? (await sdkClient(share.fixture, share.fixture.b, name)).db
+      : relayClient(share.port, name);
   await new Promise<void>((first) =>
     onValue(ref(db, share.path), (snapshot) => {
       first();
@@ -38,7 +44,7 @@ async function plainWatcher(share: Extract<WatcherShare, { kind: 'plain' }>): Pr
 
 await Promise.all(
   Array.from({ length: share.count }, (_, i) =>
-    share.kind === 'sdk' ? sdkWatcher(share, i) : plainWatcher(share),
+    share.kind === 'plain' ? plainWatcher(share) : sdkWatcher(share, i),
   ),
 );
 heard.clear();
