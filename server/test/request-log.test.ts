@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { hostname } from 'node:os';
 import { test } from 'node:test';
 import { startTestServer } from './helpers/server.ts';
 
@@ -38,6 +40,12 @@ test('the request log is one JSON line per request, at the level set, with no pa
     );
     assert.ok(requests.every((entry) => typeof entry.reqId === 'string' && entry.responseTime >= 0));
     assert.ok(entries.every((entry) => typeof entry.level === 'number' && typeof entry.time === 'number'));
+    // The request lines are made apart from the logger's: they carry the same process members as its own lines.
+    assert.ok(entries.some((entry) => !entry.req));
+    assert.deepEqual(
+      new Set(entries.map((entry) => `${entry.pid} ${entry.hostname}`)),
+      new Set([`${process.pid} ${hostname()}`]),
+    );
     const log = lines.join('');
     for (const secret of ['very-secret-password', login.body.token, ana.token, 'secret-in-the-query'])
       assert.ok(!log.includes(secret));
@@ -55,4 +63,25 @@ test('a level of silent writes nothing', async () => {
   } finally {
     await server.close();
   }
+});
+
+test('lines to standard output still waiting for their turn to end are written when the process exits', () => {
+  const script = `
+    const { default: Fastify } = await import('fastify');
+    const { loggerOptions } = await import(${JSON.stringify(new URL('../src/http/logger.ts', import.meta.url).href)});
+    const app = Fastify(loggerOptions({ logLevel: 'info' }));
+    app.log.info('first');
+    app.log.info('second');
+    process.exit(0);`;
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, run.stderr);
+  assert.deepEqual(
+    run.stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line).msg),
+    ['first', 'second'],
+  );
 });

@@ -1,11 +1,9 @@
-import {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { hostname } from 'node:os';
+import { destination, levels } from 'pino';
 import type { Config } from '../config.ts';
+
+type LogStream = { write(line: string): void };
 
 /** Members that hold secrets, wherever a log line carries a request, its headers or its body. */
 const SECRETS = [
@@ -37,10 +35,20 @@ function requestSummary(request: FastifyRequest) {
   };
 }
 
-/** One line per request, once it is answered, instead of the framework's two. */
+const INFO = levels.values.info;
+
+/** What pino puts after the time on every line of this process. */
+const LINE_BASE = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())}`;
+
+/**
+ * One line per request, once it is answered, instead of the framework's two. The line of an answered request is
+ * written as pino writes its lines, but made here: it holds no secret by construction, and made through pino's
+ * serializers and redaction it cost about as much as the tour detail's own database read.
+ */
 class RequestLog extends LogController {
-  /** Its lines hold no secret by construction, so they skip the redaction every other line goes through. */
-  private lines: FastifyBaseLogger | undefined;
+  constructor(private readonly stream: LogStream) {
+    super();
+  }
 
   override incomingRequest(): void {}
 
@@ -52,26 +60,60 @@ class RequestLog extends LogController {
       );
       return;
     }
-    this.lines ??= request.server.log.child({}, { redact: [] });
-    this.lines.info(
-      { reqId: request.id, req: request, res: reply, responseTime: reply.elapsedTime },
-      'request completed',
+    // "silent" has no number of its own.
+    if ((levels.values[request.log.level] ?? Infinity) > INFO) return;
+    this.stream.write(
+      `{"level":${INFO},"time":${Date.now()}${LINE_BASE},"reqId":${JSON.stringify(request.id)},` +
+        `"req":${JSON.stringify(requestSummary(request))},"res":{"statusCode":${reply.statusCode}},` +
+        `"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`,
     );
   }
+}
+
+let standardOutput: LogStream | undefined;
+
+/**
+ * Standard output, with the lines of one turn of the event loop handed on together: under load a turn answers
+ * several requests, and pino's stream writes each line it is handed from the thread pool, which costs more than
+ * making the line. Written in the background all the same, so that a slow reader of the output never holds up the
+ * server; what is left is written at exit.
+ */
+function linesToStandardOutput(): LogStream {
+  if (standardOutput) return standardOutput;
+  const out = destination({ fd: 1, sync: false });
+  let pending = '';
+  const flush = () => {
+    if (pending === '') return;
+    const text = pending;
+    pending = '';
+    out.write(text);
+  };
+  process.once('exit', () => {
+    flush();
+    out.flushSync();
+  });
+  standardOutput = {
+    write(line) {
+      if (pending === '') setImmediate(flush);
+      pending += line;
+    },
+  };
+  return standardOutput;
 }
 
 /** Fastify's own logger: one JSON line per event, at the configured level, with secrets replaced. */
 export function loggerOptions(
   config: Pick<Config, 'logLevel'>,
-  stream?: { write(line: string): void },
+  stream?: LogStream,
 ): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+  const lines = stream ?? linesToStandardOutput();
   return {
     logger: {
       level: config.logLevel,
       redact: { paths: SECRETS, censor: '[redacted]' },
       serializers: { req: requestSummary },
-      ...(stream ? { stream } : {}),
+      stream: lines,
     },
-    logController: new RequestLog(),
+    logController: new RequestLog(lines),
   };
 }
