@@ -157,7 +157,8 @@ async function storeFigures({ fixture }: StoreReady) {
   return { notice, fanOut, bigUpdate };
 }
 
-async function plainFigures(port: number) {
+/** The floor's figures: plain clients on the echo and fan-out servers, then SDK clients through the relay. */
+async function floorFigures(port: number) {
   const url = `ws://127.0.0.1:${port}`;
   const open = async (path: string) => {
     const socket = new WebSocket(url + path);
@@ -208,7 +209,7 @@ export default async function benchRealtime(): Promise<void> {
   const plain = await child<{ port: number }>('plain-process');
   try {
     const measured = await storeFigures(store.ready);
-    const floor = await plainFigures(plain.ready.port);
+    const floor = await floorFigures(plain.ready.port);
     const database = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
     const notice = figuresOf(measured.notice);
     const echo = figuresOf(floor.echo);

@@ -7,6 +7,7 @@ import type { TourBookings } from './domain/tour-bookings.ts';
 import { createTourRecordCache } from './domain/tour-record-cache.ts';
 import { createPhotoStore, type PhotoStore } from './files/index.ts';
 import type { AppContext } from './http/context.ts';
+import type { LogStream } from './http/logger.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { createPlaceResolver, type PlaceResolver } from './places/index.ts';
 import { createPushSender, type PushSender } from './push/sender.ts';
@@ -23,7 +24,7 @@ export interface AppDeps {
   push?: PushSender;
   mailer?: Mailer;
   /** Where the request log goes instead of standard output (tests). */
-  logStream?: { write(line: string): void };
+  logStream?: LogStream;
 }
 
 export function buildServices(deps: AppDeps): AppContext {

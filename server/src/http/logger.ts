@@ -3,7 +3,8 @@ import { hostname } from 'node:os';
 import { destination, levels } from 'pino';
 import type { Config } from '../config.ts';
 
-type LogStream = { write(line: string): void };
+/** Where the log's lines go. */
+export type LogStream = { write(line: string): void };
 
 /** Members that hold secrets, wherever a log line carries a request, its headers or its body. */
 const SECRETS = [
