@@ -74,26 +74,29 @@ describe('the HTTP surface', () => {
   });
 
   test('the web app answers with its content policy, the API with one that lets nothing load or frame it', async () => {
-    const cases: [string, string[]][] = [
-      [
-        '/',
-        [
-          "default-src 'self'",
-          "script-src 'self'",
-          "frame-ancestors 'none'",
-          "object-src 'none'",
-          "img-src 'self' data: blob:",
-        ],
-      ],
-      ['/api/v1/tags/', ["default-src 'none'", "frame-ancestors 'none'"]],
+    const page = [
+      "default-src 'self'",
+      "script-src 'self'",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+      "img-src 'self' data: blob:",
     ];
-    for (const [path, directives] of cases) {
+    const api = ["default-src 'none'", "frame-ancestors 'none'"];
+    // Refusals and unknown paths too: the headers are set before the route is known.
+    const cases: [string, number, string[]][] = [
+      ['/', 200, page],
+      ['/a/page/of/the/app', 200, page],
+      ['/api/v1/tags/', 200, api],
+      ['/api/v1/tours/', 401, api],
+      ['/api/v1/no-such-route/', 404, api],
+    ];
+    for (const [path, status, directives] of cases) {
       const response = await fetch(`${server.origin}${path}`);
-      assert.equal(response.status, 200, path);
+      assert.equal(response.status, status, path);
       const policy = (response.headers.get('content-security-policy') ?? '').split(';');
       for (const directive of directives)
         assert.ok(policy.includes(directive), `${path}: ${directive} in ${policy}`);
-      if (path !== '/') assert.equal(policy.length, directives.length, `${path}: ${policy}`);
+      if (directives === api) assert.equal(policy.length, directives.length, `${path}: ${policy}`);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer', path);
       assert.equal(response.headers.get('cross-origin-resource-policy'), 'cross-origin', path);

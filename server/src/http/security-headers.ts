@@ -115,8 +115,9 @@ export async function installSecurityHeaders(
   const pageHeaders = headersOf(setHeaders);
   const apiHeaders = headersOf(API_ANSWERS);
   app.addHook('onRequest', (request, reply, done) => {
-    const headers = request.url.startsWith(API_ROOT) ? apiHeaders : pageHeaders;
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    // On the reply, not its raw answer: a header set on the raw answer makes Node check and set each of the reply's
+    // own headers again, one by one, when the answer is written.
+    reply.headers(request.url.startsWith(API_ROOT) ? apiHeaders : pageHeaders);
     done();
   });
 }
@@ -125,7 +126,7 @@ export async function installSecurityHeaders(
  * The headers the middleware sets, found once: they are the same for every answer (no policy here depends on the
  * request), and running the middleware's chain for each request costs more than setting them.
  */
-function headersOf(setHeaders: ReturnType<typeof helmet>): [string, string][] {
+function headersOf(setHeaders: ReturnType<typeof helmet>): Record<string, string> {
   const headers = new Map<string, string>();
   const recorder = {
     setHeader: (name: string, value: string) => void headers.set(name, value),
@@ -136,5 +137,5 @@ function headersOf(setHeaders: ReturnType<typeof helmet>): [string, string][] {
     failure = error;
   });
   if (failure) throw failure;
-  return [...headers];
+  return Object.fromEntries(headers);
 }
