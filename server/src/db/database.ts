@@ -8,6 +8,7 @@ import { nameStatements } from './named-statements.ts';
 import { pipelineKeyReads } from './pipelined-reads.ts';
 import { SqliteCompilingDialect } from './sqlite-compiler.ts';
 import { withStatementCache } from './statement-cache.ts';
+import { withTurnReads } from './turn-reads.ts';
 import type { Database } from './schema.ts';
 
 // Times are milliseconds in bigint columns and counts come back as bigint: read both as numbers.
@@ -49,8 +50,9 @@ export function openDatabase(config: Pick<Config, 'dataDir' | 'databaseUrl'>): D
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  const database = withStatementCache(sqlite);
   const db = new Kysely<Database>({
-    dialect: new SqliteCompilingDialect({ database: withStatementCache(sqlite) }),
+    dialect: withTurnReads(new SqliteCompilingDialect({ database }), database),
   });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
