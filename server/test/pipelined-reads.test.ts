@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import pg from 'pg';
-import { KEY_READS } from '../src/db/pipelined-reads.ts';
+import { KEY_READS, keyReadsOf } from '../src/db/pipelined-reads.ts';
 import { startTestServer, type TestServer, type TestUser } from './helpers/server.ts';
 
 const onPostgres = Boolean(process.env.TEST_DATABASE_URL || process.env.DATABASE_URL);
@@ -43,6 +44,40 @@ describe('sign-ins on the shared key-read connections', { skip: !onPostgres && '
     const unknown = await server.request('GET', `/tours/${tourId}/`, { token: 'no-such-token' });
     assert.equal(unknown.status, 401);
     assert.ok((await keyReadSessions()).length <= 2);
+  });
+
+  test('the reads of one turn go out together, in one write per connection', async (t) => {
+    const MARK = 'asked in one turn';
+    const marked = (chunks: unknown[]) => chunks.some((chunk) => Buffer.from(chunk as Buffer).includes(MARK));
+    let writes = 0;
+    // A socket writes what it was handed in one go (`_write`) or, when several pieces waited, together (`_writev`).
+    type Writes = {
+      _write(chunk: Buffer, ...rest: unknown[]): void;
+      _writev(chunks: { chunk: Buffer }[], ...rest: unknown[]): void;
+    };
+    const sockets = Socket.prototype as unknown as Writes;
+    const { _write: write, _writev: writev } = sockets;
+    t.mock.method(
+      sockets,
+      '_writev',
+      function (this: Writes, chunks: { chunk: Buffer }[], ...rest: unknown[]) {
+        if (marked(chunks.map((entry) => entry.chunk))) writes++;
+        return writev.call(this, chunks, ...rest);
+      },
+    );
+    t.mock.method(sockets, '_write', function (this: Writes, chunk: Buffer, ...rest: unknown[]) {
+      if (marked([chunk])) writes++;
+      return write.call(this, chunk, ...rest);
+    });
+    const reads = Array.from({ length: 10 }, (_, i) =>
+      sql<{ text: string }>`select ${`${MARK} ${i}`}::text as text`.execute(keyReadsOf(server.db)),
+    );
+    const answers = await Promise.all(reads);
+    assert.deepEqual(
+      answers.map(({ rows }) => rows[0].text),
+      reads.map((_, i) => `${MARK} ${i}`),
+    );
+    assert.ok(writes >= 1 && writes <= 2, `${writes} writes`);
   });
 
   test('a dropped connection is replaced', async () => {

@@ -19,6 +19,24 @@ const twins = new WeakMap<Db, Db>();
  */
 export const keyReadsOf = (db: Db): Db => twins.get(db) ?? db;
 
+const held = new WeakSet<object>();
+
+/**
+ * Holds what is written to the connection until the end of this turn of the event loop, so that the reads asked in
+ * one turn go out in one write: each write cost as much as the read's own work, mostly in waking the database.
+ */
+function sendAtTurnEnd<Client extends pg.Client>(client: Client): Client {
+  const socket = client.connection.stream;
+  if (held.has(socket)) return client;
+  held.add(socket);
+  socket.cork();
+  setImmediate(() => {
+    held.delete(socket);
+    socket.uncork();
+  });
+  return client;
+}
+
 /** Sets up the key reads of `db` over connections of their own; returns how to close them. */
 export function pipelineKeyReads(db: Db, config: pg.ClientConfig): () => Promise<void> {
   const clients: (Promise<pg.Client> | undefined)[] = new Array(CONNECTIONS);
@@ -51,7 +69,7 @@ export function pipelineKeyReads(db: Db, config: pg.ClientConfig): () => Promise
     connect() {
       if (closed) return Promise.reject(new Error('the database is closed'));
       const slot = next++ % CONNECTIONS;
-      return clients[slot] ?? connect(slot);
+      return (clients[slot] ?? connect(slot)).then(sendAtTurnEnd);
     },
     async end() {
       closed = true;
