@@ -65,23 +65,31 @@ test('a level of silent writes nothing', async () => {
   }
 });
 
-test('lines to standard output still waiting for their turn to end are written when the process exits', () => {
+/** The messages a process running `lines` after setting up the logger writes to standard output. */
+function loggedBy(lines: string): string[] {
   const script = `
     const { default: Fastify } = await import('fastify');
     const { loggerOptions } = await import(${JSON.stringify(new URL('../src/http/logger.ts', import.meta.url).href)});
     const app = Fastify(loggerOptions({ logLevel: 'info' }));
-    app.log.info('first');
-    app.log.info('second');
-    process.exit(0);`;
+    ${lines}`;
   const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
     encoding: 'utf8',
   });
-  assert.equal(run.status, 0, run.stderr);
+  return run.stdout
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line).msg);
+}
+
+test('lines to standard output that wait to be written together are written at exit, and soon when all is quiet', () => {
+  assert.deepEqual(loggedBy(`app.log.info('first'); app.log.info('second'); process.exit(0);`), [
+    'first',
+    'second',
+  ]);
+  // Killed, so that nothing is written at exit.
   assert.deepEqual(
-    run.stdout
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line).msg),
-    ['first', 'second'],
+    loggedBy(`app.log.info('first'); setTimeout(() => process.kill(process.pid, 'SIGKILL'), 500);`),
+    ['first'],
   );
 });

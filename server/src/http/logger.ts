@@ -73,17 +73,24 @@ class RequestLog extends LogController {
 
 let standardOutput: LogStream | undefined;
 
+/** How much of the log waits to be written together, and for how long at most. */
+const GATHERED_BYTES = 16 * 1024;
+const GATHERED_MS = 20;
+
 /**
- * Standard output, with the lines of one turn of the event loop handed on together: under load a turn answers
- * several requests, and pino's stream writes each line it is handed from the thread pool, which costs more than
- * making the line. Written in the background all the same, so that a slow reader of the output never holds up the
- * server; what is left is written at exit.
+ * Standard output, with the lines of a few milliseconds handed on together: pino's stream writes each piece it is
+ * handed from the thread pool, which costs more than making a line, and a turn of the event loop answers only a few
+ * requests when their answers wait on the database. Written in the background all the same, so that a slow reader of
+ * the output never holds up the server; what is left is written at exit.
  */
 function linesToStandardOutput(): LogStream {
   if (standardOutput) return standardOutput;
   const out = destination({ fd: 1, sync: false });
   let pending = '';
+  let timer: NodeJS.Timeout | undefined;
   const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
     if (pending === '') return;
     const text = pending;
     pending = '';
@@ -95,8 +102,9 @@ function linesToStandardOutput(): LogStream {
   });
   standardOutput = {
     write(line) {
-      if (pending === '') setImmediate(flush);
       pending += line;
+      if (pending.length >= GATHERED_BYTES) flush();
+      else timer ??= setTimeout(flush, GATHERED_MS).unref();
     },
   };
   return standardOutput;
