@@ -13,6 +13,7 @@ import { migrateToLatest } from '../src/db/migrate.ts';
 import { issueAuthToken } from '../src/domain/auth-tokens.ts';
 import { todayIn } from '../src/domain/wall-clock.ts';
 import { insertBulkData } from '../test/helpers/bulk-data.ts';
+import { START_SERVER } from '../test/helpers/server-process.ts';
 import { freshPostgresDatabase } from '../test/helpers/server.ts';
 
 const SIZE = { operators: 100, travellers: 1_000, tours: 10_000, bookings: 100_000 };
@@ -75,7 +76,7 @@ async function seed(env: Record<string, string>): Promise<{ token: string; cases
 
 /** The compiled server, as `npm start` runs it, on its own port. */
 async function startServer(env: Record<string, string>): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--enable-source-maps', 'dist/main.js'], {
+  const child = spawn(process.execPath, START_SERVER, {
     cwd: serverDir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],

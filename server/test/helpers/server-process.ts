@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort } from './ports.ts';
 
@@ -13,7 +14,13 @@ export interface ServerProcess {
 
 const SERVER_DIR = join(import.meta.dirname, '..', '..');
 const BUILD_SERVER = join(SERVER_DIR, '..', 'scripts', 'build-server.mjs');
-const START_SERVER = ['--enable-source-maps', 'dist/main.js'];
+
+/** What `npm start` runs node with once it has compiled the server, read from its script. */
+export const START_SERVER: string[] = (
+  JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { scripts: { start: string } }
+).scripts.start
+  .split('&& node ')[1]
+  .split(' ');
 
 let compiled = false;
 
