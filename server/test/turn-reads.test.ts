@@ -46,10 +46,7 @@ describe('the reads of one turn of the event loop on SQLite', () => {
 
   test('end before a write of this process: the write is committed at once, and read in the same turn', async () => {
     const before = await count();
-    await handle.db
-      .insertInto('notes' as never)
-      .values({ text: 'here' } as never)
-      .execute();
+    await sql`insert into notes (text) values ('here')`.execute(handle.db);
     assert.equal(countElsewhere(), before + 1);
     assert.equal(await count(), before + 1);
   });

@@ -19,21 +19,16 @@ const twins = new WeakMap<Db, Db>();
  */
 export const keyReadsOf = (db: Db): Db => twins.get(db) ?? db;
 
-const held = new WeakSet<object>();
-
 /**
  * Holds what is written to the connection until the end of this turn of the event loop, so that the reads asked in
- * one turn go out in one write: each write cost as much as the read's own work, mostly in waking the database.
+ * one turn go out in one write: each write cost as much as the read's own work, mostly in waking the database. pg
+ * corks the socket only while it writes one query, so a socket found corked is held for this turn already.
  */
 function sendAtTurnEnd<Client extends pg.Client>(client: Client): Client {
   const socket = client.connection.stream;
-  if (held.has(socket)) return client;
-  held.add(socket);
+  if (socket.writableCorked > 0) return client;
   socket.cork();
-  setImmediate(() => {
-    held.delete(socket);
-    socket.uncork();
-  });
+  setImmediate(() => socket.uncork());
   return client;
 }
 
