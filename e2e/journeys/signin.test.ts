@@ -51,6 +51,7 @@ async function register(app: Journey, texts: RegistrationTexts, confirmation = '
   await link(app, texts.createAccount).click();
   await textbox(app, texts.firstname).fill('Marta');
   await textbox(app, texts.lastname).fill('Pérez');
+  await assertNotScrolled(app, [texts.firstname, texts.lastname]);
   await app.page.locator('input[type=date]').fill('1991-03-14');
   await button(app, texts.gender).click();
   await app.page.getByRole('menuitem', { name: texts.female }).click();
@@ -59,6 +60,15 @@ async function register(app: Journey, texts: RegistrationTexts, confirmation = '
   await textbox(app, texts.password).fill('camino-123');
   await textbox(app, texts.confirm).fill(confirmation);
   await button(app, texts.submit).click();
+}
+
+/** The half-width fields, once clicked, still show their text and caption where they began: nothing scrolled. */
+async function assertNotScrolled(app: Journey, labels: string[]) {
+  for (const label of labels) {
+    await textbox(app, label).click();
+    const scrolled = await textbox(app, label).evaluate((input) => input.parentElement?.scrollLeft);
+    assert.equal(scrolled, 0, `the ${label} field is scrolled sideways`);
+  }
 }
 
 async function storedToken(app: Journey): Promise<string | null> {

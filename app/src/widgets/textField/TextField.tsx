@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   },
   glyph: { position: 'absolute', left: 16, width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center' },
   label: { position: 'absolute', right: 8, color: COLOR_GRAY_TEXT },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, marginRight: 16 },
+  // A web input's own width would otherwise overflow a narrow field, which the browser then scrolls on focus.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 0, marginRight: 16 },
   inputBeforeAccessory: { marginRight: 0 },
   accessory: { justifyContent: 'center', paddingRight: 4 },
 });
